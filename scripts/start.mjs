@@ -1,0 +1,15 @@
+// `npm start`: the app on localhost against the fake operator (or VITE_API_BASE when set).
+import { createServer } from "vite";
+
+const real = !!process.env.VITE_API_BASE;
+const server = await createServer({ mode: real ? "development" : "mock", server: { port: 5173 } });
+await server.listen();
+server.printUrls();
+if (real) {
+  console.log(`\n  API: ${process.env.VITE_API_BASE}\n`);
+} else {
+  const { DEMO_PHONE, DEMO_PASSWORD } = await server.ssrLoadModule("/src/mocks/demo_data.ts");
+  console.log(
+    `\n  Fake operator is answering. Demo sign-in: phone ${DEMO_PHONE}, password ${DEMO_PASSWORD}\n`,
+  );
+}

@@ -1,0 +1,2 @@
+// TEMP: replaced by the navigation work.
+export async function showRulesSheet(): Promise<void> {}

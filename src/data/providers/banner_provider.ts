@@ -1,0 +1,4 @@
+import { BaseApiProvider } from "./base_provider";
+
+/** Service banners. */
+export class BannerApiProvider extends BaseApiProvider {}

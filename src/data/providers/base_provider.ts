@@ -1,0 +1,168 @@
+import axios, { type AxiosInstance, type AxiosRequestConfig, isAxiosError } from "axios";
+import { Config } from "../../config";
+import { MyApp } from "../../main";
+import { type JsonObject, parseJsonObject } from "../../models/json";
+import { platform } from "../../platform";
+
+/** A parameter value as the wire form knows it; null is sent as a bare key or an empty field. */
+export type WireValue = string | number | boolean | null;
+export type WireParams = ReadonlyArray<readonly [string, WireValue]> | Readonly<Record<string, WireValue>>;
+
+function entries(params: WireParams | undefined): (readonly [string, WireValue])[] {
+  if (!params) return [];
+  return Array.isArray(params) ? [...params] : Object.entries(params as Record<string, WireValue>);
+}
+
+function textForm(value: string | number | boolean): string {
+  return typeof value === "string" ? value : String(value);
+}
+
+function encodeComponent(text: string): string {
+  return encodeURIComponent(text).replace(/%20/g, "+");
+}
+
+/** The query string in map order: null as the bare key, "" as `key=`. */
+export function buildQuery(params: WireParams | undefined): string {
+  return entries(params)
+    .map(([key, value]) =>
+      value === null ? encodeComponent(key) : `${encodeComponent(key)}=${encodeComponent(textForm(value))}`,
+    )
+    .join("&");
+}
+
+/** A multipart form in map order: null becomes an empty field, never "null". */
+export function buildForm(
+  params: WireParams | undefined,
+  files: ReadonlyArray<readonly [string, Blob, string]> = [],
+) {
+  const form = new FormData();
+  for (const [key, value] of entries(params)) form.append(key, value === null ? "" : textForm(value));
+  for (const [key, blob, name] of files) form.append(key, blob, name);
+  return form;
+}
+
+/**
+ * Accepts only an absolute https address with a host and no user-info (the token header goes
+ * there) and writes it back with exactly one trailing "/".
+ */
+export function normaliseHost(host: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(host);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== "https:" || url.hostname === "" || url.username !== "" || url.password !== "")
+    return null;
+  url.search = "";
+  url.hash = "";
+  return `${url.href.replace(/\/+$/, "")}/`;
+}
+
+/** Thrown nowhere: a 403 answer leaves the caller's promise pending, see `request`. */
+const NEVER = new Promise<never>(() => {});
+
+export abstract class BaseApiProvider {
+  /** Idle time-out: a request fails when neither its upload nor its answer makes progress. */
+  static timeoutMs = Config.receiveTimeoutMs;
+
+  protected readonly client: AxiosInstance;
+
+  constructor(baseURL: string = Config.apiBase) {
+    this.client = axios.create({
+      baseURL: normaliseHost(baseURL) ?? baseURL,
+      responseType: "text",
+      transformResponse: [(data: unknown) => data],
+      validateStatus: (status) => status >= 200 && status < 300,
+    });
+    this.setupInterceptor();
+  }
+
+  /** The six standard headers, computed from the global state at each call. */
+  static generateHeaders(): Record<string, string> {
+    return {
+      "HTTP-X-TOKEN": MyApp.token,
+      "HTTP-X-VERSION": MyApp.packageInfo?.buildNumber ?? "-",
+      "HTTP-X-SYSTEM": platform().os,
+      "HTTP-X-SYSTEM-VERSION": MyApp.systemVersion,
+      "HTTP-X-MODEL": MyApp.deviceModel,
+      "HTTP-X-UID": MyApp.deviceId,
+    };
+  }
+
+  get baseURL(): string {
+    return this.client.defaults.baseURL ?? "";
+  }
+
+  /** Rebases the provider; an address that is not a plain https host is refused (false). */
+  setHost(host: string): boolean {
+    const base = normaliseHost(host);
+    if (base === null) return false;
+    this.client.defaults.baseURL = base;
+    return true;
+  }
+
+  private setupInterceptor(): void {
+    this.client.interceptors.request.use((config) => {
+      // Replaced as a whole so the headers reflect the state when the request leaves.
+      config.headers.clear();
+      config.headers.set(BaseApiProvider.generateHeaders());
+      return config;
+    });
+    this.client.interceptors.response.use(undefined, (error: unknown) => {
+      if (isAxiosError(error) && error.response?.status === 403) {
+        void MyApp.exit(false);
+        // The pages that asked are being replaced; the caller gets neither an answer nor a
+        // failure, so its promise stays pending and is collected with the page.
+        return NEVER;
+      }
+      return Promise.reject(error);
+    });
+  }
+
+  private async request(config: AxiosRequestConfig): Promise<JsonObject> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = setTimeout(() => controller.abort(new Error("time-out")), BaseApiProvider.timeoutMs);
+    };
+    arm();
+    try {
+      const answer = await this.client.request<string>({
+        ...config,
+        signal: controller.signal,
+        onUploadProgress: arm,
+        onDownloadProgress: arm,
+      });
+      return parseJsonObject(typeof answer.data === "string" ? answer.data : "");
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private static withQuery(path: string, params?: WireParams): string {
+    const query = buildQuery(params);
+    return query === "" ? path : `${path}?${query}`;
+  }
+
+  protected get(path: string, params?: WireParams): Promise<JsonObject> {
+    return this.request({ method: "GET", url: BaseApiProvider.withQuery(path, params) });
+  }
+
+  protected put(path: string, params?: WireParams): Promise<JsonObject> {
+    return this.request({ method: "PUT", url: BaseApiProvider.withQuery(path, params) });
+  }
+
+  protected delete(path: string, params?: WireParams): Promise<JsonObject> {
+    return this.request({ method: "DELETE", url: BaseApiProvider.withQuery(path, params) });
+  }
+
+  protected post(
+    path: string,
+    params?: WireParams,
+    files?: ReadonlyArray<readonly [string, Blob, string]>,
+  ): Promise<JsonObject> {
+    return this.request({ method: "POST", url: path, data: buildForm(params, files) });
+  }
+}

@@ -1,0 +1,4 @@
+import { BaseApiProvider } from "./base_provider";
+
+/** Complaints. */
+export class ComplaintApiProvider extends BaseApiProvider {}

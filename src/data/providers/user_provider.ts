@@ -1,0 +1,23 @@
+import { AccountResponse } from "../../models/account_response";
+import { BaseResponse } from "../../models/base_response";
+import { PreferencesResponse } from "../../models/prefixes_response";
+import { BaseApiProvider } from "./base_provider";
+
+/** The account: sign-in, codes, password, e-mail, deletion, sign-out, push token, preferences, stories. */
+export class UserApiProvider extends BaseApiProvider {
+  async getAccount(): Promise<AccountResponse> {
+    return AccountResponse.fromJson(await this.get("v2/user"));
+  }
+
+  async getPreferences(): Promise<PreferencesResponse> {
+    return PreferencesResponse.fromJson(await this.get("v2/preferences"));
+  }
+
+  async logout(token: string): Promise<BaseResponse> {
+    return BaseResponse.fromJson(await this.get("v2/user/logout", { token }));
+  }
+
+  async changePushToken(token: string): Promise<BaseResponse> {
+    return BaseResponse.fromJson(await this.put("v2/user/vux", { token }));
+  }
+}

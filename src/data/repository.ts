@@ -1,0 +1,60 @@
+import type { AccessPoint } from "../models/access_point_response";
+import type { AccountResponse } from "../models/account_response";
+import type { BaseResponse } from "../models/base_response";
+import type { EsimInfoResponse } from "../models/esim_response";
+import type { PreferencesResponse } from "../models/prefixes_response";
+import { AccessPointApiProvider } from "./providers/access_point_provider";
+import { AppointmentApiProvider } from "./providers/appointment_provider";
+import { AutopayApiProvider } from "./providers/autopay_provider";
+import { BankApiProvider } from "./providers/bank_provider";
+import { BannerApiProvider } from "./providers/banner_provider";
+import type { BaseApiProvider } from "./providers/base_provider";
+import { ComplaintApiProvider } from "./providers/complaint_provider";
+import { EsimApiProvider } from "./providers/esim_provider";
+import { RenderApiProvider } from "./providers/render_provider";
+import { UserApiProvider } from "./providers/user_provider";
+
+/** The one facade to the API: one forward per operation. */
+export class Repository {
+  readonly userApiProvider = new UserApiProvider();
+  readonly accessPointApiProvider = new AccessPointApiProvider();
+  readonly bankApiProvider = new BankApiProvider();
+  readonly complaintApiProvider = new ComplaintApiProvider();
+  readonly autopayApiProvider = new AutopayApiProvider();
+  readonly esimApiProvider = new EsimApiProvider();
+  readonly bannerApiProvider = new BannerApiProvider();
+  readonly appointmentApiProvider = new AppointmentApiProvider();
+  readonly renderApiProvider = new RenderApiProvider();
+
+  private get providers(): BaseApiProvider[] {
+    return [
+      this.userApiProvider,
+      this.accessPointApiProvider,
+      this.bankApiProvider,
+      this.complaintApiProvider,
+      this.autopayApiProvider,
+      this.esimApiProvider,
+      this.bannerApiProvider,
+      this.appointmentApiProvider,
+      this.renderApiProvider,
+    ];
+  }
+
+  /** Rebases every provider; an unusable address changes nothing. */
+  setHost(host: string): void {
+    for (const p of this.providers) p.setHost(host);
+  }
+
+  // User
+  getAccount = (): Promise<AccountResponse> => this.userApiProvider.getAccount();
+  getPreferences = (): Promise<PreferencesResponse> => this.userApiProvider.getPreferences();
+  logout = (token: string): Promise<BaseResponse> => this.userApiProvider.logout(token);
+  changePushToken = (token: string): Promise<BaseResponse> => this.userApiProvider.changePushToken(token);
+
+  // Access points
+  getAccessPoint = (idAp: number): Promise<AccessPoint> => this.accessPointApiProvider.getAccessPoint(idAp);
+
+  // eSIM
+  getEsimInfo = (phone: string, onlyFlows: boolean): Promise<EsimInfoResponse> =>
+    this.esimApiProvider.getEsimInfo(phone, onlyFlows);
+}

@@ -1,0 +1,253 @@
+import { useEffect, useRef } from "react";
+import { createRoot } from "react-dom/client";
+import { AppRoot } from "./app_root";
+import { Repository } from "./data/repository";
+import type { AccessPoint } from "./models/access_point_response";
+import type { AccountResponse } from "./models/account_response";
+import { BUILT_IN_PREFIXES, type NetworkPrefix } from "./models/prefixes_response";
+import { platform } from "./platform";
+import type { PackageInfo } from "./platform/device_info";
+import { PlatformError } from "./platform/shell";
+import { initPushy, updatePushyDeviceToken } from "./push_handlers";
+import { BlocValueProvider } from "./utils/bloc_provider";
+import type { Database } from "./utils/database";
+import { NavKey, RouteObserver } from "./utils/navigator_util";
+import { AppPreferences } from "./utils/preferences";
+import { ThemeCubit } from "./utils/theme_cubit";
+
+export { initPushy, updatePushyDeviceToken };
+
+/** The process-wide state and the sign-in and sign-out operations. */
+export class MyApp {
+  static token = "";
+  static account: AccountResponse | undefined = undefined;
+  static currentAccessPoint: AccessPoint | undefined = undefined;
+  static deviceModel = "";
+  static deviceId = "";
+  static androidSdkInt = 0;
+  static systemName = "";
+  static systemVersion = "";
+  static packageInfo: PackageInfo | undefined = undefined;
+  static maxChannels = 0;
+  static maxSpeed = 0;
+  static prefixes: NetworkPrefix[] = [...BUILT_IN_PREFIXES];
+  static pinUnlocked = false;
+  static pushFirstClick = true;
+
+  private static repositoryInstance: Repository | undefined;
+  private static dbInstance: Database | undefined;
+  private static routeObserverInstance: RouteObserver | undefined;
+
+  static get repository(): Repository {
+    MyApp.repositoryInstance ??= new Repository();
+    return MyApp.repositoryInstance;
+  }
+
+  /** Tests swap the repository or reset it between runs. */
+  static set repository(value: Repository | undefined) {
+    MyApp.repositoryInstance = value;
+  }
+
+  static get db(): Database {
+    if (!MyApp.dbInstance) throw new Error("database not opened");
+    return MyApp.dbInstance;
+  }
+
+  static set db(value: Database | undefined) {
+    MyApp.dbInstance = value;
+  }
+
+  static get routeObserver(): RouteObserver {
+    MyApp.routeObserverInstance ??= new RouteObserver();
+    return MyApp.routeObserverInstance;
+  }
+
+  /** Sets the token at once; the returned task ends when the shell has answered. */
+  static async setToken(token: string): Promise<void> {
+    MyApp.token = token;
+    try {
+      await platform().shell.invokeMethod("setToken", { http_x_token: token });
+    } catch (e) {
+      if (!(e instanceof PlatformError)) throw e;
+    }
+  }
+
+  static async setDarkTheme(dark: boolean): Promise<void> {
+    try {
+      await platform().shell.invokeMethod("setDarkTheme", { dark_theme: dark });
+    } catch (e) {
+      if (!(e instanceof PlatformError)) throw e;
+    }
+  }
+
+  /** Loads the account when signed in; never fails, and a refusal keeps the old account. */
+  static async loadAccount(): Promise<void> {
+    if (MyApp.token === "") return;
+    try {
+      const answer = await MyApp.repository.getAccount();
+      if (!answer.error) MyApp.account = answer;
+    } catch {
+      // ignored: the start screen and later loads try again
+    }
+  }
+
+  static async login(token: string, relocate = true): Promise<void> {
+    void MyApp.setToken(token).catch(() => {});
+    await MyApp.loadAccount();
+    try {
+      await updatePushyDeviceToken();
+    } catch (e) {
+      // A new subscriber must not be left on the code screen when push registration fails.
+      if (!relocate) throw e;
+    }
+    if (relocate) await NavKey.launchURL("/main");
+  }
+
+  static async exit(logout = true): Promise<void> {
+    const token = MyApp.token;
+    if (logout && token !== "") {
+      void MyApp.repository.logout(token).catch(() => {});
+    }
+    MyApp.account = undefined;
+    MyApp.currentAccessPoint = undefined;
+    void MyApp.setToken("").catch(() => {});
+    try {
+      await AppPreferences.remove("pin");
+      await AppPreferences.remove("biometric");
+    } finally {
+      void NavKey.launchURL("/main");
+    }
+  }
+
+  /** True when the top page's route name equals `name`. */
+  static async checkCurrentRoute(name: string): Promise<boolean> {
+    return NavKey.currentRouteName() === name;
+  }
+
+  /** Opens `route` only while the start screen is the top page. */
+  static async checkAndLaunchRoute(route: string): Promise<void> {
+    if (NavKey.currentRouteName() === "/") await NavKey.launchURL(route);
+  }
+
+  /** The public-documents sheet. */
+  static async onClickRules(): Promise<void> {
+    const { showRulesSheet } = await import("./components/rules_sheet");
+    await showRulesSheet();
+  }
+
+  /** The information loads, side by side; every failure is ignored. */
+  static loadInfo(): void {
+    void MyApp.loadDeviceInfo().catch(() => {});
+    void MyApp.loadVersionInfo().catch(() => {});
+    void MyApp.loadPreferences().catch(() => {});
+    void MyApp.loadAccount();
+  }
+
+  static async loadDeviceInfo(): Promise<void> {
+    const info = await platform().device.deviceInfo();
+    MyApp.systemName = info.operatingSystem;
+    MyApp.systemVersion = info.osVersion;
+    MyApp.deviceModel = info.model;
+    MyApp.deviceId = info.identifier;
+    if (platform().os === "android") MyApp.androidSdkInt = info.androidSdkInt;
+  }
+
+  static async loadVersionInfo(): Promise<void> {
+    MyApp.packageInfo = await platform().device.packageInfo();
+  }
+
+  static async loadPreferences(): Promise<void> {
+    MyApp.prefixes = [...BUILT_IN_PREFIXES];
+    const answer = await MyApp.repository.getPreferences();
+    if (answer.error) return;
+    MyApp.prefixes = answer.prefixes;
+    MyApp.maxChannels = answer.maxChannels;
+    MyApp.maxSpeed = answer.maxSpeed;
+    if (answer.replaceHost) MyApp.repository.setHost(answer.replaceHost);
+  }
+
+  /** Back to the values of a new process run; used by tests. */
+  static resetForTests(): void {
+    MyApp.token = "";
+    MyApp.account = undefined;
+    MyApp.currentAccessPoint = undefined;
+    MyApp.deviceModel = "";
+    MyApp.deviceId = "";
+    MyApp.androidSdkInt = 0;
+    MyApp.systemName = "";
+    MyApp.systemVersion = "";
+    MyApp.packageInfo = undefined;
+    MyApp.maxChannels = 0;
+    MyApp.maxSpeed = 0;
+    MyApp.prefixes = [...BUILT_IN_PREFIXES];
+    MyApp.pinUnlocked = false;
+    MyApp.pushFirstClick = true;
+    MyApp.repositoryInstance = undefined;
+    MyApp.routeObserverInstance = undefined;
+  }
+}
+
+/** The root view: starts the information loads and the push set-up once. */
+export function MyAppView(props: { themeCubit: ThemeCubit }) {
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    MyApp.loadInfo();
+    void initPushy().catch(() => {});
+  }, []);
+  return (
+    <BlocValueProvider value={props.themeCubit}>
+      <AppRoot themeCubit={props.themeCubit} />
+    </BlocValueProvider>
+  );
+}
+
+/** What start-up read from the shell. */
+export interface StartValues {
+  token: string;
+  dark: boolean;
+}
+
+/** Start-up up to the first view: platform services and the two values of the shell. */
+export async function prepare(): Promise<StartValues> {
+  const p = platform();
+  try {
+    await p.crash.setCollectionEnabled(true);
+  } catch {
+    // reporting is optional
+  }
+  window.addEventListener("error", (e) => p.crash.recordError(e.error ?? e.message));
+  window.addEventListener("unhandledrejection", (e) => p.crash.recordError(e.reason));
+  try {
+    await p.lockPortrait();
+  } catch {
+    // browsers without orientation lock keep the phone-width column
+  }
+  let token = "";
+  try {
+    const answer = await p.shell.invokeMethod("getToken");
+    if (typeof answer === "string") token = answer;
+  } catch {
+    // signed out
+  }
+  let dark = false;
+  try {
+    const answer = await p.shell.invokeMethod("getDarkTheme");
+    if (typeof answer === "boolean") dark = answer;
+  } catch {
+    // light theme
+  }
+  if (p.os === "android") void p.shell.invokeMethod("carrierConfig").catch(() => {});
+  MyApp.token = token;
+  return { token, dark };
+}
+
+export async function main(container: HTMLElement): Promise<void> {
+  const { dark } = await prepare();
+  const themeCubit = new ThemeCubit(dark);
+  createRoot(container, {
+    onUncaughtError: (error, info) => platform().crash.recordError(error, info),
+    onCaughtError: (error, info) => platform().crash.recordError(error, info),
+  }).render(<MyAppView themeCubit={themeCubit} />);
+}

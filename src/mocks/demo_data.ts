@@ -1,0 +1,127 @@
+import { real } from "./lossless";
+import type { Subscriber } from "./state";
+
+/** The demo sign-in printed by `npm start`. */
+export const DEMO_PHONE = "77712345";
+export const DEMO_PASSWORD = "vux2026";
+/** A token already valid at start, for tests that begin signed in. */
+export const DEMO_TOKEN = "demo-token-77712345";
+
+const GB = 1024 * 1024 * 1024;
+
+export function buildDemoSubscriber(): Subscriber {
+  return {
+    phone: DEMO_PHONE,
+    password: DEMO_PASSWORD,
+    email: "ivan.petrov@mail.md",
+    accountCode: DEMO_PHONE,
+    pushTokens: [],
+    advanced: [
+      {
+        title: "Тарифы и услуги",
+        subtitle: "",
+        type: "list_tile",
+        url: "https://www.vux.md/tariffs",
+        height: real(0),
+      },
+    ],
+    esimFlows: [{ id_flow: 5012, name: "eSIM 77798765", state: "Ожидает оплаты", is_payed_v3: false }],
+    accessPoints: [
+      {
+        id_ap: 1001,
+        description: "Мой телефон",
+        id_network_type: 1,
+        ap_code: "77712345",
+        currency: "руб.",
+        id_acc: 400112,
+        balance: real(123.45),
+        packet_name: "Smart 150",
+        packet_seconds: 9000,
+        packet_bytes: 15 * GB,
+        packet_sms: 100,
+        packet_speed: 0,
+        packet_channels: 0,
+        tv_active_packets: 0,
+        tv_max_packets: 0,
+        is_active: true,
+        id_currency: 2,
+        dt_active_stop: "15.01.2027",
+        id_packet: 311,
+        sum_downpay_usd: 0,
+        sum_downpay_pmr: 0,
+        is_paid: true,
+        is_default: true,
+        resources_balance: [
+          { id_res: 5, balance: 5400, amount: 9000, charge: 0 },
+          { id_res: 6, balance: 6.5 * GB, amount: 15 * GB, charge: 0 },
+          { id_res: 1, balance: 72, amount: 100 },
+        ],
+      },
+      {
+        id_ap: 1002,
+        description: "Домашний интернет",
+        id_network_type: 3,
+        ap_code: "inet_petrov",
+        currency: "руб.",
+        id_acc: 400113,
+        balance: real(-15.3),
+        packet_name: "Оптика 100",
+        packet_speed: 100_000_000,
+        is_active: true,
+        id_currency: 2,
+        dt_active_stop: "",
+        id_packet: 512,
+        sum_downpay_usd: real(12.5),
+        sum_downpay_pmr: real(201.25),
+        resources_balance: [],
+      },
+      {
+        id_ap: 1003,
+        description: "Телевизор в зале",
+        id_network_type: 4,
+        ap_code: "TV004512",
+        currency: "руб.",
+        id_acc: 400114,
+        balance: 0,
+        packet_name: "Базовый",
+        packet_channels: 120,
+        tv_active_packets: 1,
+        tv_max_packets: 4,
+        is_active: true,
+        id_currency: 2,
+        id_packet: 701,
+        resources_balance: [],
+      },
+      {
+        id_ap: 1004,
+        description: "",
+        id_network_type: 2,
+        ap_code: "56212345",
+        currency: "руб.",
+        id_acc: 400115,
+        balance: real(45.9),
+        packet_name: "Домашний",
+        packet_seconds: -1,
+        is_active: false,
+        id_currency: 2,
+        id_packet: 205,
+        resources_balance: [],
+      },
+    ],
+  };
+}
+
+/** The server preferences: prefixes for both phone types and the resource scales. */
+export function demoPreferences(): Record<string, unknown> {
+  return {
+    prefixes: [
+      { id_network_type: 1, list: ["773", "774", "775", "776", "777", "778", "779"] },
+      {
+        id_network_type: 2,
+        list: ["562", "567", "568", "210", "215", "216", "219", "533", "552", "555", "557"],
+      },
+    ],
+    max_channels: 200,
+    max_speed: 500_000_000,
+  };
+}

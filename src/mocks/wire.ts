@@ -1,0 +1,47 @@
+import { HttpResponse } from "msw";
+import { Config } from "../config";
+import { jsonText } from "./lossless";
+import { mockState, type Subscriber } from "./state";
+
+export { real } from "./lossless";
+
+/** Where the fake operator answers: the built-in API address. */
+export const API = Config.apiBase.replace(/\/+$/, "/");
+
+/** A JSON answer with integers and reals kept apart. */
+export function json(body: unknown, status = 200): HttpResponse<string> {
+  return new HttpResponse(jsonText(body), { status, headers: { "Content-Type": "application/json" } });
+}
+
+export function forbidden(): HttpResponse<string> {
+  return json({ error: "Доступ запрещен" }, 403);
+}
+
+/** The signed-in subscriber named by the token header, or null. */
+export function subscriberOf(request: Request): Subscriber | null {
+  const token = request.headers.get("HTTP-X-TOKEN") ?? "";
+  if (token === "") return null;
+  return mockState().subscriberByToken(token);
+}
+
+/** Runs `handle` for a valid token; a wrong or missing token answers 403 like the server. */
+export function withSubscriber(
+  request: Request,
+  handle: (subscriber: Subscriber) => HttpResponse<string> | Promise<HttpResponse<string>>,
+): HttpResponse<string> | Promise<HttpResponse<string>> {
+  const subscriber = subscriberOf(request);
+  if (!subscriber) return forbidden();
+  return handle(subscriber);
+}
+
+export function query(request: Request): URLSearchParams {
+  return new URL(request.url).searchParams;
+}
+
+/** Reads a multipart body into a map of texts. */
+export async function form(request: Request): Promise<Map<string, FormDataEntryValue>> {
+  const data = await request.formData();
+  const out = new Map<string, FormDataEntryValue>();
+  for (const [k, v] of data.entries()) out.set(k, v);
+  return out;
+}

@@ -1,0 +1,193 @@
+import { isLosslessNumber, LosslessNumber, parse } from "lossless-json";
+
+/** A parsed JSON value; numbers keep their literal so integers and reals stay apart. */
+export type JsonValue = null | boolean | string | LosslessNumber | JsonValue[] | JsonObject;
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
+
+/** An answer that is not JSON, not an object, or holds a value of the wrong type. */
+export class JsonParseError extends Error {
+  override name = "JsonParseError";
+}
+
+function isRealLiteral(n: LosslessNumber): boolean {
+  return /[.eE]/.test(n.value);
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === "object" && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
+}
+
+/** Parses an answer body that must be a JSON object. */
+export function parseJsonObject(text: string): JsonObject {
+  let value: unknown;
+  try {
+    value = parse(text);
+  } catch (e) {
+    throw new JsonParseError(`not JSON: ${(e as Error).message}`);
+  }
+  if (!isJsonObject(value)) throw new JsonParseError("answer is not a JSON object");
+  return value;
+}
+
+function present(map: JsonObject, key: string): JsonValue | undefined {
+  const v = Object.hasOwn(map, key) ? map[key] : undefined;
+  return v === null ? undefined : v;
+}
+
+function fail(key: string, expected: string): never {
+  throw new JsonParseError(`"${key}" is not ${expected}`);
+}
+
+/** A JSON integer (3.0 fails). */
+export function readInt(map: JsonObject, key: string, fallback: number): number {
+  const v = present(map, key);
+  if (v === undefined) return fallback;
+  if (!isLosslessNumber(v) || isRealLiteral(v)) fail(key, "an integer");
+  return Number(v.value);
+}
+
+/** A JSON real: a number with a fraction or exponent (48 fails). */
+export function readReal(map: JsonObject, key: string, fallback: number): number {
+  const v = present(map, key);
+  if (v === undefined) return fallback;
+  if (!isLosslessNumber(v) || !isRealLiteral(v)) fail(key, "a real number");
+  return Number(v.value);
+}
+
+/** Any JSON number, integer or real. */
+export function readNum(map: JsonObject, key: string, fallback: number): number {
+  const v = present(map, key);
+  if (v === undefined) return fallback;
+  if (!isLosslessNumber(v)) fail(key, "a number");
+  return Number(v.value);
+}
+
+export function readOptNum(map: JsonObject, key: string): number | undefined {
+  const v = present(map, key);
+  if (v === undefined) return undefined;
+  if (!isLosslessNumber(v)) fail(key, "a number");
+  return Number(v.value);
+}
+
+export function readOptInt(map: JsonObject, key: string): number | undefined {
+  const v = present(map, key);
+  if (v === undefined) return undefined;
+  if (!isLosslessNumber(v) || isRealLiteral(v)) fail(key, "an integer");
+  return Number(v.value);
+}
+
+export function readString(map: JsonObject, key: string, fallback = ""): string {
+  const v = present(map, key);
+  if (v === undefined) return fallback;
+  if (typeof v !== "string") fail(key, "a text");
+  return v;
+}
+
+export function readOptString(map: JsonObject, key: string): string | undefined {
+  const v = present(map, key);
+  if (v === undefined) return undefined;
+  if (typeof v !== "string") fail(key, "a text");
+  return v;
+}
+
+export function readBool(map: JsonObject, key: string, fallback = false): boolean {
+  const v = present(map, key);
+  if (v === undefined) return fallback;
+  if (typeof v !== "boolean") fail(key, "a boolean");
+  return v;
+}
+
+export function readOptBool(map: JsonObject, key: string): boolean | undefined {
+  const v = present(map, key);
+  if (v === undefined) return undefined;
+  if (typeof v !== "boolean") fail(key, "a boolean");
+  return v;
+}
+
+export function readOptObject<T>(map: JsonObject, key: string, build: (o: JsonObject) => T): T | undefined {
+  const v = present(map, key);
+  if (v === undefined) return undefined;
+  if (!isJsonObject(v)) fail(key, "an object");
+  return build(v);
+}
+
+/**
+ * A list of objects. Absent gives []; `nullFails` makes a present null fail, as lists read
+ * without a null check do.
+ */
+export function readList<T>(
+  map: JsonObject,
+  key: string,
+  build: (o: JsonObject) => T,
+  options: { nullFails?: boolean } = {},
+): T[] {
+  if (options.nullFails && Object.hasOwn(map, key) && map[key] === null) fail(key, "a list");
+  const v = present(map, key);
+  if (v === undefined) return [];
+  if (!Array.isArray(v)) fail(key, "a list");
+  return v.map((item) => {
+    if (!isJsonObject(item)) fail(key, "a list of objects");
+    return build(item);
+  });
+}
+
+export function readStringList(
+  map: JsonObject,
+  key: string,
+  options: { nullFails?: boolean } = {},
+): string[] {
+  if (options.nullFails && Object.hasOwn(map, key) && map[key] === null) fail(key, "a list");
+  const v = present(map, key);
+  if (v === undefined) return [];
+  if (!Array.isArray(v)) fail(key, "a list");
+  return v.map((item) => {
+    if (typeof item !== "string") fail(key, "a list of texts");
+    return item;
+  });
+}
+
+export function readNumList(map: JsonObject, key: string): number[] {
+  const v = present(map, key);
+  if (v === undefined) return [];
+  if (!Array.isArray(v)) fail(key, "a list");
+  return v.map((item) => {
+    if (!isLosslessNumber(item)) fail(key, "a list of numbers");
+    return Number(item.value);
+  });
+}
+
+/** Type check of a key the model does not keep. */
+export function checkString(map: JsonObject, key: string): void {
+  readOptString(map, key);
+}
+export function checkInt(map: JsonObject, key: string): void {
+  readOptInt(map, key);
+}
+export function checkNum(map: JsonObject, key: string): void {
+  readOptNum(map, key);
+}
+export function checkBool(map: JsonObject, key: string): void {
+  readOptBool(map, key);
+}
+
+/** Converts a plain value tree to JSON objects (numbers written as integers or reals as given). */
+export function toJsonValue(value: unknown): JsonValue {
+  if (value === null || value === undefined) return null;
+  if (typeof value === "number") return new LosslessNumber(String(value));
+  if (typeof value === "string" || typeof value === "boolean") return value;
+  if (isLosslessNumber(value)) return value;
+  if (Array.isArray(value)) return value.map(toJsonValue);
+  if (typeof value === "object") {
+    const out: JsonObject = {};
+    for (const [k, v] of Object.entries(value as Record<string, unknown>)) out[k] = toJsonValue(v);
+    return out;
+  }
+  return null;
+}
+
+/** Builds a JSON object from a literal text, for tests and fixtures. */
+export function jsonObject(text: string): JsonObject {
+  return parseJsonObject(text);
+}

@@ -1,0 +1,154 @@
+import fc from "fast-check";
+import { AccessPoint, AccessPointResource } from "./access_point_response";
+import { AccountResponse } from "./account_response";
+import { BaseResponse } from "./base_response";
+import { EsimFlow, EsimInfoResponse } from "./esim_response";
+import { type JsonObject, JsonParseError, jsonObject, parseJsonObject } from "./json";
+import { NetworkPrefix, PreferencesResponse } from "./prefixes_response";
+import { RenderItem } from "./render_response";
+
+const models: [string, (j: JsonObject) => unknown][] = [
+  ["AccessPoint", AccessPoint.fromJson],
+  ["AccessPointResource", AccessPointResource.fromJson],
+  ["AccountResponse", AccountResponse.fromJson],
+  ["BaseResponse", BaseResponse.fromJson],
+  ["EsimFlow", EsimFlow.fromJson],
+  ["EsimInfoResponse", EsimInfoResponse.fromJson],
+  ["NetworkPrefix", NetworkPrefix.fromJson],
+  ["PreferencesResponse", PreferencesResponse.fromJson],
+  ["RenderItem", RenderItem.fromJson],
+];
+
+describe("AccessPoint", () => {
+  test("an empty object takes every default", () => {
+    const ap = AccessPoint.fromJson(jsonObject("{}"));
+    expect(ap).toMatchObject({
+      idAp: -1,
+      idNetworkType: -1,
+      idCurrency: 2,
+      balance: 0,
+      apCode: "",
+      description: "",
+      isActive: false,
+      resourcesBalance: [],
+      error: undefined,
+      idPacket: -1,
+    });
+  });
+
+  test("reads a full answer", () => {
+    const ap = AccessPoint.fromJson(
+      jsonObject(`{"id_ap": 12, "id_network_type": 1, "balance": 10.5, "ap_code": "77712345",
+        "resources_balance": [{"id_res": 5, "balance": 60, "amount": 120.0, "charge": 1}],
+        "is_paid": true, "autopay": "on", "id_tehnology": 3}`),
+    );
+    expect(ap.idAp).toBe(12);
+    expect(ap.balance).toBe(10.5);
+    expect(ap.resourcesBalance).toEqual([new AccessPointResource(5, 60, 120)]);
+  });
+
+  test.each([
+    ['"resources_balance": null', "present but null"],
+    ['"is_paid": 0', "a kept-out key of the wrong type"],
+    ['"id_network_type": 3.0', "a real where an integer is read"],
+    ['"balance": "10"', "a text where a number is read"],
+    ['"resources_balance": [1]', "a list of non-objects"],
+    ['"resources_balance": {}', "an object where a list is read"],
+    ['"resources_balance": [{"charge": "x"}]', "a wrong-typed kept-out key of an element"],
+  ])("{%s} fails the parse (%s)", (body) => {
+    expect(() => AccessPoint.fromJson(jsonObject(`{${body}}`))).toThrow(JsonParseError);
+  });
+});
+
+describe("account, preferences, rows and eSIM", () => {
+  test("an account with null code and empty rows", () => {
+    const a = AccountResponse.fromJson(jsonObject('{"ap_code": null, "advanced": []}'));
+    expect(a).toEqual(new AccountResponse("", "", [], undefined));
+  });
+
+  test.each([
+    ['{"height": 48}', false],
+    ['{"height": 48.0}', true],
+    ['{"height": 4.8e1}', true],
+    ['{"height": null}', true],
+  ])("RenderItem %s parses: %s", (body, ok) => {
+    const run = () => RenderItem.fromJson(jsonObject(body));
+    if (ok) expect(run().height).toBe(body.includes("null") ? 0 : 48);
+    else expect(run).toThrow(JsonParseError);
+  });
+
+  test("a prefix entry without a list", () => {
+    const p = PreferencesResponse.fromJson(jsonObject('{"prefixes": [{"id_network_type": 1}]}'));
+    expect(p.prefixes).toEqual([new NetworkPrefix(1, [])]);
+  });
+
+  test("BaseResponse drops a text state and fails on another type", () => {
+    expect(BaseResponse.fromJson(jsonObject('{"state": "ok"}')).error).toBeUndefined();
+    expect(() => BaseResponse.fromJson(jsonObject('{"state": 1}'))).toThrow(JsonParseError);
+  });
+
+  test("eSIM info checks the keys it does not keep", () => {
+    const info = EsimInfoResponse.fromJson(
+      jsonObject('{"flows": [{"id_flow": 3, "name": "n", "is_payed_v3": true}], "email": null, "numbers": ["1"]}'),
+    );
+    expect(info.flows).toEqual([new EsimFlow("n", "", true, undefined)]);
+    expect(() => EsimInfoResponse.fromJson(jsonObject('{"url": 5}'))).toThrow(JsonParseError);
+    expect(() => EsimFlow.fromJson(jsonObject('{"id_flow": "3"}'))).toThrow(JsonParseError);
+  });
+});
+
+describe("answers that are not objects", () => {
+  test.each(["[]", '"text"', "1", "null", "", "{", "<html>"])("%j fails as a parse failure", (text) => {
+    expect(() => parseJsonObject(text)).toThrow(JsonParseError);
+  });
+});
+
+test("random JSON never escapes a fromJson other than as a parse failure", () => {
+  // Bias the keys towards the ones the models read so the readers are really exercised.
+  const keys = fc.constantFrom(
+    "id_ap",
+    "id_network_type",
+    "balance",
+    "resources_balance",
+    "is_paid",
+    "error",
+    "state",
+    "prefixes",
+    "list",
+    "height",
+    "flows",
+    "numbers",
+    "advanced",
+    "id_res",
+    "countdown",
+    "other",
+  );
+  const value = fc.letrec((tie) => ({
+    v: fc.oneof(
+      { depthSize: "small" },
+      fc.constant(null),
+      fc.boolean(),
+      fc.string(),
+      fc.integer(),
+      fc.double({ noNaN: true, noDefaultInfinity: true }),
+      fc.array(tie("v"), { maxLength: 3 }),
+      fc.dictionary(keys, tie("v"), { maxKeys: 4 }),
+    ),
+  })).v;
+  fc.assert(
+    fc.property(fc.dictionary(keys, value, { maxKeys: 8 }), fc.boolean(), (obj, realInts) => {
+      let text = JSON.stringify(obj);
+      // JSON.stringify writes 48.0 as 48: flip some integers into reals too.
+      if (realInts) text = text.replace(/:(-?\d+)([,}\]])/g, ":$1.0$2");
+      const json = parseJsonObject(text);
+      for (const [, build] of models) {
+        try {
+          build(json);
+        } catch (e) {
+          if (!(e instanceof JsonParseError)) throw e;
+        }
+      }
+    }),
+    { numRuns: 500 },
+  );
+});

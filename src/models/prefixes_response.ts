@@ -1,0 +1,39 @@
+import { type JsonObject, readInt, readList, readNum, readOptString, readStringList } from "./json";
+
+/** The allowed first digits of the numbers of one network type. */
+export class NetworkPrefix {
+  constructor(
+    readonly idNetworkType = -1,
+    readonly list: string[] = [],
+  ) {}
+
+  static fromJson(json: JsonObject): NetworkPrefix {
+    return new NetworkPrefix(readNum(json, "id_network_type", -1), readStringList(json, "list"));
+  }
+}
+
+export const BUILT_IN_PREFIXES: readonly NetworkPrefix[] = [
+  new NetworkPrefix(1, ["773", "774", "775", "776", "777", "778", "779"]),
+  new NetworkPrefix(2, ["562", "567", "568", "210", "215", "216", "219", "533", "552", "555", "557"]),
+];
+
+/** The server's settings for the app, read once at start. */
+export class PreferencesResponse {
+  constructor(
+    readonly prefixes: NetworkPrefix[] = [],
+    readonly maxChannels = 0,
+    readonly maxSpeed = 0,
+    readonly replaceHost?: string,
+    readonly error?: string,
+  ) {}
+
+  static fromJson(json: JsonObject): PreferencesResponse {
+    return new PreferencesResponse(
+      readList(json, "prefixes", NetworkPrefix.fromJson),
+      readInt(json, "max_channels", 0),
+      readInt(json, "max_speed", 0),
+      readOptString(json, "replace_host"),
+      readOptString(json, "error"),
+    );
+  }
+}

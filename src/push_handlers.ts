@@ -1,0 +1,3 @@
+// TEMP: replaced by the push work.
+export async function initPushy(): Promise<void> {}
+export async function updatePushyDeviceToken(): Promise<void> {}

@@ -1,0 +1,150 @@
+import { act, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { Bloc, Cubit } from "./bloc";
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from "./bloc_provider";
+
+class Load {
+  constructor(readonly id: number, readonly wait: Promise<void>) {}
+}
+class Ping {}
+type Ev = Load | Ping;
+
+class TestBloc extends Bloc<Ev, string> {
+  constructor(restartable: boolean) {
+    super("initial");
+    this.on(
+      Load,
+      async (e, emit) => {
+        emit(`loading ${e.id}`);
+        await e.wait;
+        emit(`loaded ${e.id}`);
+      },
+      { transformer: restartable ? "restartable" : "concurrent" },
+    );
+    this.on(Ping, (_e, emit) => emit("pong"));
+  }
+}
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+async function collect(bloc: TestBloc, run: () => Promise<void>): Promise<string[]> {
+  const states: string[] = [];
+  const sub = bloc.stream.subscribe((s) => states.push(s));
+  await run();
+  sub.unsubscribe();
+  return states;
+}
+
+describe("Bloc", () => {
+  test.each([
+    ["concurrent", false, ["loading 1", "loading 2", "loaded 2", "loaded 1"]],
+    ["restartable", true, ["loading 1", "loading 2", "loaded 2"]],
+  ])("%s handling", async (_name, restartable, expected) => {
+    const bloc = new TestBloc(restartable);
+    const a = deferred();
+    const b = deferred();
+    const states = await collect(bloc, async () => {
+      bloc.add(new Load(1, a.promise));
+      bloc.add(new Load(2, b.promise));
+      await Promise.resolve();
+      await Promise.resolve();
+      b.resolve();
+      await new Promise((r) => setTimeout(r, 0));
+      a.resolve();
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(states).toEqual(expected);
+  });
+
+  test("a closed bloc emits nothing more and ignores events", async () => {
+    const bloc = new TestBloc(false);
+    const a = deferred();
+    const states = await collect(bloc, async () => {
+      bloc.add(new Load(1, a.promise));
+      await new Promise((r) => setTimeout(r, 0));
+      bloc.close();
+      a.resolve();
+      bloc.add(new Ping());
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(states).toEqual(["loading 1"]);
+  });
+
+  test("a cubit does not re-emit the same state", () => {
+    const c = new Cubit(1);
+    const seen: number[] = [];
+    c.stream.subscribe((s) => seen.push(s));
+    c.emit(1);
+    c.emit(2);
+    c.emit(2);
+    expect(seen).toEqual([2]);
+    expect(c.state).toBe(2);
+  });
+});
+
+class Counter extends Cubit<number> {
+  increment() {
+    this.emit(this.state + 1);
+  }
+}
+
+describe("provider and hooks", () => {
+  test("creates the component lazily, hands the nearest one down and closes it on unmount", async () => {
+    const created: Counter[] = [];
+    const heard: number[] = [];
+    function View() {
+      const counter = useBloc(Counter);
+      const value = useBlocState(counter);
+      useBlocListener(counter, (s) => heard.push(s));
+      return (
+        <button type="button" onClick={() => counter.increment()}>
+          count {value}
+        </button>
+      );
+    }
+    function Host() {
+      const [shown, setShown] = useState(true);
+      return (
+        <>
+          <button type="button" onClick={() => setShown(false)}>
+            hide
+          </button>
+          {shown && (
+            <BlocProvider
+              create={() => {
+                const c = new Counter(0);
+                created.push(c);
+                return c;
+              }}
+            >
+              <View />
+            </BlocProvider>
+          )}
+        </>
+      );
+    }
+    render(<Host />);
+    expect(created).toHaveLength(1);
+    act(() => screen.getByText("count 0").click());
+    expect(screen.getByText("count 1")).toBeInTheDocument();
+    expect(heard).toEqual([1]);
+    act(() => screen.getByText("hide").click());
+    expect(created[0].isClosed).toBe(true);
+  });
+
+  test("a provider nobody asks creates nothing", () => {
+    const create = vi.fn(() => new Counter(0));
+    render(
+      <BlocProvider create={create}>
+        <span>idle</span>
+      </BlocProvider>,
+    );
+    expect(create).not.toHaveBeenCalled();
+  });
+});

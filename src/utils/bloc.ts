@@ -1,0 +1,121 @@
+import { BehaviorSubject, type Observable, Subject, type Subscription } from "rxjs";
+import { skip } from "rxjs/operators";
+
+/** A plain state holder: emits states, nothing else. */
+export class Cubit<S> {
+  private readonly subject: BehaviorSubject<S>;
+  private closedFlag = false;
+
+  constructor(initialState: S) {
+    this.subject = new BehaviorSubject(initialState);
+  }
+
+  get state(): S {
+    return this.subject.value;
+  }
+
+  /** Emits every later state; the current one is read through `state`. */
+  get stream(): Observable<S> {
+    return this.subject.pipe(skip(1));
+  }
+
+  get isClosed(): boolean {
+    return this.closedFlag;
+  }
+
+  emit(state: S): void {
+    if (this.closedFlag) return;
+    // Like the usual state libraries: an identical state is not re-emitted.
+    if (Object.is(state, this.subject.value)) return;
+    this.subject.next(state);
+  }
+
+  close(): void {
+    if (this.closedFlag) return;
+    this.closedFlag = true;
+    this.subject.complete();
+  }
+}
+
+export type Emitter<S> = ((state: S) => void) & { readonly isDone: boolean };
+
+export type EventHandler<E, S> = (event: E, emit: Emitter<S>) => unknown;
+
+/** concurrent: every event runs at once; restartable: a new event cancels the one in flight. */
+export type Transformer = "concurrent" | "restartable";
+
+// biome-ignore lint/suspicious/noExplicitAny: constructor of any event class
+type EventClass<T> = abstract new (...args: any[]) => T;
+
+interface Registration<E, S> {
+  type: EventClass<E>;
+  handler: EventHandler<E, S>;
+  transformer: Transformer;
+  current?: { cancelled: boolean };
+}
+
+/** Events in, states out. Handlers are registered per event class with `on`. */
+export class Bloc<E extends object, S> extends Cubit<S> {
+  private readonly registrations: Registration<E, S>[] = [];
+  private readonly events = new Subject<E>();
+  private readonly eventSub: Subscription;
+
+  constructor(initialState: S) {
+    super(initialState);
+    // Each event is handled in its own microtask, in the order added.
+    this.eventSub = this.events.subscribe((event) => queueMicrotask(() => this.dispatch(event)));
+  }
+
+  protected on<T extends E>(
+    type: EventClass<T>,
+    handler: EventHandler<T, S>,
+    options: { transformer?: Transformer } = {},
+  ): void {
+    this.registrations.push({
+      type: type as EventClass<E>,
+      handler: handler as EventHandler<E, S>,
+      transformer: options.transformer ?? "concurrent",
+    });
+  }
+
+  add(event: E): void {
+    if (this.isClosed) return;
+    this.events.next(event);
+  }
+
+  override close(): void {
+    this.eventSub.unsubscribe();
+    for (const r of this.registrations) if (r.current) r.current.cancelled = true;
+    super.close();
+  }
+
+  private dispatch(event: E): void {
+    if (this.isClosed) return;
+    const registration = this.registrations.find((r) => event instanceof r.type);
+    if (!registration) throw new Error(`No handler registered for ${event.constructor.name}`);
+    if (registration.transformer === "restartable" && registration.current) {
+      registration.current.cancelled = true;
+    }
+    const token = { cancelled: false };
+    registration.current = token;
+    const emit = ((state: S) => {
+      if (token.cancelled || this.isClosed) return;
+      this.emit(state);
+    }) as Emitter<S>;
+    Object.defineProperty(emit, "isDone", { get: () => token.cancelled || this.isClosed });
+    let running: Promise<unknown>;
+    try {
+      running = Promise.resolve(registration.handler(event, emit));
+    } catch (error) {
+      running = Promise.reject(error);
+    }
+    running
+      .catch((error: unknown) => {
+        // Handlers catch their own failures; one that escapes is a programming error.
+        console.error(error);
+      })
+      .finally(() => {
+        if (registration.current === token) registration.current = undefined;
+      });
+  }
+}

@@ -1,0 +1,94 @@
+import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import type { Cubit } from "./bloc";
+
+// biome-ignore lint/suspicious/noExplicitAny: any cubit, whatever its state
+type AnyCubit = Cubit<any>;
+// biome-ignore lint/suspicious/noExplicitAny: constructor of any cubit class
+type CubitClass<B> = abstract new (...args: any[]) => B;
+
+interface Entry {
+  get(): AnyCubit;
+  parent: Entry | null;
+}
+
+const ProviderContext = createContext<Entry | null>(null);
+
+/**
+ * Creates its component on the first request from below and closes it when the provider
+ * unmounts (with its page).
+ */
+export function BlocProvider<B extends AnyCubit>(props: { create: () => B; children: ReactNode }) {
+  const parent = useContext(ProviderContext);
+  const instance = useRef<B | null>(null);
+  const entry = useRef<Entry | null>(null);
+  if (entry.current === null) {
+    entry.current = {
+      get: () => {
+        if (instance.current === null) instance.current = props.create();
+        return instance.current;
+      },
+      parent,
+    };
+  }
+  useEffect(
+    () => () => {
+      instance.current?.close();
+      instance.current = null;
+    },
+    [],
+  );
+  return <ProviderContext.Provider value={entry.current}>{props.children}</ProviderContext.Provider>;
+}
+
+/** An already built component handed down as is; its owner closes it. */
+export function BlocValueProvider<B extends AnyCubit>(props: { value: B; children: ReactNode }) {
+  const parent = useContext(ProviderContext);
+  const entry: Entry = { get: () => props.value, parent };
+  return <ProviderContext.Provider value={entry}>{props.children}</ProviderContext.Provider>;
+}
+
+/** The nearest provided component of the given class. */
+export function useBloc<B extends AnyCubit>(type: CubitClass<B>): B {
+  let entry = useContext(ProviderContext);
+  while (entry) {
+    const candidate = entry.get();
+    if (candidate instanceof type) return candidate;
+    entry = entry.parent;
+  }
+  throw new Error(`No provider of ${type.name}`);
+}
+
+/** Subscribes the view to the component's states. */
+export function useBlocState<S>(cubit: Cubit<S>): S {
+  return useSyncExternalStore(
+    (onChange) => {
+      const sub = cubit.stream.subscribe(onChange);
+      return () => sub.unsubscribe();
+    },
+    () => cubit.state,
+  );
+}
+
+/** Runs `listener` for each new state (never for the one current at mount). */
+export function useBlocListener<S>(
+  cubit: Cubit<S>,
+  listener: (state: S) => void,
+  listenWhen?: (previous: S, current: S) => boolean,
+): void {
+  const latest = useRef({ listener, listenWhen });
+  latest.current = { listener, listenWhen };
+  useEffect(() => {
+    let previous = cubit.state;
+    const sub = cubit.stream.subscribe((state) => {
+      const { listener: fn, listenWhen: when } = latest.current;
+      if (!when || when(previous, state)) fn(state);
+      previous = state;
+    });
+    return () => sub.unsubscribe();
+  }, [cubit]);
+}
+
+export function BlocBuilder<S>(props: { cubit: Cubit<S>; builder: (state: S) => ReactNode }) {
+  const state = useBlocState(props.cubit);
+  return <>{props.builder(state)}</>;
+}

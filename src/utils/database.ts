@@ -1,0 +1,2 @@
+// TEMP: replaced by the message store work.
+export class Database {}

@@ -1,0 +1,33 @@
+import { readFileSync } from "node:fs";
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
+  version: string;
+  buildNumber: string;
+};
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react()],
+  // The service worker of the fake operator is served in development and test modes only.
+  publicDir: mode === "production" ? false : "mock_public",
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_BUILD_NUMBER__: JSON.stringify(pkg.buildNumber),
+  },
+  server: {
+    port: 5173,
+    headers: {
+      // OPFS SAH pool needs no COOP/COEP, but keeping isolation lets SharedArrayBuffer work if needed.
+      "Cross-Origin-Opener-Policy": "same-origin",
+    },
+  },
+  optimizeDeps: {
+    exclude: ["@sqlite.org/sqlite-wasm"],
+  },
+  worker: { format: "es" },
+  build: {
+    target: "es2022",
+    sourcemap: false,
+  },
+}));
