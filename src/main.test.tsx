@@ -155,5 +155,4 @@ describe("login and exit", () => {
     await expect(MyApp.setToken("t")).resolves.toBeUndefined();
     expect(MyApp.token).toBe("t");
   });
-
 });

@@ -2,6 +2,7 @@ import type { AccessPoint } from "../models/access_point_response";
 import type { AccountResponse } from "../models/account_response";
 import type { BaseResponse } from "../models/base_response";
 import type { EsimInfoResponse } from "../models/esim_response";
+import type { HighlightResponse } from "../models/highlight_response";
 import type { PreferencesResponse } from "../models/prefixes_response";
 import { AccessPointApiProvider } from "./providers/access_point_provider";
 import { AppointmentApiProvider } from "./providers/appointment_provider";
@@ -50,6 +51,9 @@ export class Repository {
   getPreferences = (): Promise<PreferencesResponse> => this.userApiProvider.getPreferences();
   logout = (token: string): Promise<BaseResponse> => this.userApiProvider.logout(token);
   changePushToken = (token: string): Promise<BaseResponse> => this.userApiProvider.changePushToken(token);
+  getHighlightList = (): Promise<HighlightResponse> => this.userApiProvider.getHighlightList();
+  highlightViewed = (idHighlight: number, idHighlightItem: number): Promise<BaseResponse> =>
+    this.userApiProvider.highlightViewed(idHighlight, idHighlightItem);
 
   // Access points
   getAccessPoint = (idAp: number): Promise<AccessPoint> => this.accessPointApiProvider.getAccessPoint(idAp);

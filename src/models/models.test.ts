@@ -89,7 +89,9 @@ describe("account, preferences, rows and eSIM", () => {
 
   test("eSIM info checks the keys it does not keep", () => {
     const info = EsimInfoResponse.fromJson(
-      jsonObject('{"flows": [{"id_flow": 3, "name": "n", "is_payed_v3": true}], "email": null, "numbers": ["1"]}'),
+      jsonObject(
+        '{"flows": [{"id_flow": 3, "name": "n", "is_payed_v3": true}], "email": null, "numbers": ["1"]}',
+      ),
     );
     expect(info.flows).toEqual([new EsimFlow("n", "", true, undefined)]);
     expect(() => EsimInfoResponse.fromJson(jsonObject('{"url": 5}'))).toThrow(JsonParseError);

@@ -4,7 +4,10 @@ import { Bloc, Cubit } from "./bloc";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "./bloc_provider";
 
 class Load {
-  constructor(readonly id: number, readonly wait: Promise<void>) {}
+  constructor(
+    readonly id: number,
+    readonly wait: Promise<void>,
+  ) {}
 }
 class Ping {}
 type Ev = Load | Ping;
@@ -94,42 +97,44 @@ class Counter extends Cubit<number> {
   }
 }
 
+function CounterView(props: { heard: number[] }) {
+  const counter = useBloc(Counter);
+  const value = useBlocState(counter);
+  useBlocListener(counter, (s) => props.heard.push(s));
+  return (
+    <button type="button" onClick={() => counter.increment()}>
+      count {value}
+    </button>
+  );
+}
+
+function Host(props: { created: Counter[]; heard: number[] }) {
+  const [shown, setShown] = useState(true);
+  return (
+    <>
+      <button type="button" onClick={() => setShown(false)}>
+        hide
+      </button>
+      {shown && (
+        <BlocProvider
+          create={() => {
+            const c = new Counter(0);
+            props.created.push(c);
+            return c;
+          }}
+        >
+          <CounterView heard={props.heard} />
+        </BlocProvider>
+      )}
+    </>
+  );
+}
+
 describe("provider and hooks", () => {
   test("creates the component lazily, hands the nearest one down and closes it on unmount", async () => {
     const created: Counter[] = [];
     const heard: number[] = [];
-    function View() {
-      const counter = useBloc(Counter);
-      const value = useBlocState(counter);
-      useBlocListener(counter, (s) => heard.push(s));
-      return (
-        <button type="button" onClick={() => counter.increment()}>
-          count {value}
-        </button>
-      );
-    }
-    function Host() {
-      const [shown, setShown] = useState(true);
-      return (
-        <>
-          <button type="button" onClick={() => setShown(false)}>
-            hide
-          </button>
-          {shown && (
-            <BlocProvider
-              create={() => {
-                const c = new Counter(0);
-                created.push(c);
-                return c;
-              }}
-            >
-              <View />
-            </BlocProvider>
-          )}
-        </>
-      );
-    }
-    render(<Host />);
+    render(<Host created={created} heard={heard} />);
     expect(created).toHaveLength(1);
     act(() => screen.getByText("count 0").click());
     expect(screen.getByText("count 1")).toBeInTheDocument();

@@ -82,15 +82,19 @@ describe("wire form", () => {
     ["real", 2.5],
     ["text", "а б&c=d"],
   ];
-  const expectedQuery = "z=last%3F&nothing&empty=&yes=true&no=false&int=7&real=2.5&text=%D0%B0+%D0%B1%26c%3Dd";
+  const expectedQuery =
+    "z=last%3F&nothing&empty=&yes=true&no=false&int=7&real=2.5&text=%D0%B0+%D0%B1%26c%3Dd";
 
-  test.each(["GET", "PUT", "DELETE"] as const)("%s puts the parameters in the query, in map order", async (method) => {
-    const seen = capture("v2/probe");
-    await new ProbeProvider().call(method, "v2/probe", params);
-    expect(seen).toHaveLength(1);
-    expect(seen[0].method).toBe(method);
-    expect(queryOf(seen[0].url)).toBe(expectedQuery);
-  });
+  test.each(["GET", "PUT", "DELETE"] as const)(
+    "%s puts the parameters in the query, in map order",
+    async (method) => {
+      const seen = capture("v2/probe");
+      await new ProbeProvider().call(method, "v2/probe", params);
+      expect(seen).toHaveLength(1);
+      expect(seen[0].method).toBe(method);
+      expect(queryOf(seen[0].url)).toBe(expectedQuery);
+    },
+  );
 
   test("a request without parameters has no query at all", async () => {
     const seen = capture("v2/probe");
@@ -121,7 +125,14 @@ describe("wire form", () => {
 });
 
 describe("standard headers", () => {
-  const names = ["HTTP-X-TOKEN", "HTTP-X-VERSION", "HTTP-X-SYSTEM", "HTTP-X-SYSTEM-VERSION", "HTTP-X-MODEL", "HTTP-X-UID"];
+  const names = [
+    "HTTP-X-TOKEN",
+    "HTTP-X-VERSION",
+    "HTTP-X-SYSTEM",
+    "HTTP-X-SYSTEM-VERSION",
+    "HTTP-X-MODEL",
+    "HTTP-X-UID",
+  ];
   const headersOf = (s: Seen) => Object.fromEntries(names.map((n) => [n, s.headers.get(n)]));
 
   test("before the information loads", async () => {
@@ -164,16 +175,24 @@ describe("failures", () => {
 
   const cases: [string, () => Response | Promise<Response>, (e: unknown) => void][] = [
     ["5xx with an error body", () => json({ error: "Сбой" }, 500), (e) => expect(isAxiosError(e)).toBe(true)],
-    ["a JSON array", () => new HttpResponse("[]", { status: 200 }), (e) => expect(e).toBeInstanceOf(JsonParseError)],
-    ["a plain text body", () => new HttpResponse("OK", { status: 200 }), (e) => expect(e).toBeInstanceOf(JsonParseError)],
-    ["an empty body", () => new HttpResponse("", { status: 200 }), (e) => expect(e).toBeInstanceOf(JsonParseError)],
-    ["a 404", () => json({}, 404), (e) => expect(isAxiosError(e)).toBe(true)],
-    ["a network error", () => HttpResponse.error(), (e) => expect(isAxiosError(e)).toBe(true)],
     [
-      "a type mismatch",
-      () => json({ ap_code: 77712345 }),
+      "a JSON array",
+      () => new HttpResponse("[]", { status: 200 }),
       (e) => expect(e).toBeInstanceOf(JsonParseError),
     ],
+    [
+      "a plain text body",
+      () => new HttpResponse("OK", { status: 200 }),
+      (e) => expect(e).toBeInstanceOf(JsonParseError),
+    ],
+    [
+      "an empty body",
+      () => new HttpResponse("", { status: 200 }),
+      (e) => expect(e).toBeInstanceOf(JsonParseError),
+    ],
+    ["a 404", () => json({}, 404), (e) => expect(isAxiosError(e)).toBe(true)],
+    ["a network error", () => HttpResponse.error(), (e) => expect(isAxiosError(e)).toBe(true)],
+    ["a type mismatch", () => json({ ap_code: 77712345 }), (e) => expect(e).toBeInstanceOf(JsonParseError)],
   ];
 
   test.each(cases)("%s fails the operation", async (_name, answer, check) => {
@@ -237,7 +256,12 @@ describe("setHost", () => {
 
   test("later requests go to the new host", async () => {
     const seen: string[] = [];
-    server.use(http.get("https://api2.vux.md/v2/probe", ({ request }) => (seen.push(request.url), json({}))));
+    server.use(
+      http.get("https://api2.vux.md/v2/probe", ({ request }) => {
+        seen.push(request.url);
+        return json({});
+      }),
+    );
     const p = new ProbeProvider();
     p.setHost("https://api2.vux.md");
     await p.call("GET", "v2/probe");

@@ -1,5 +1,6 @@
 import { AccountResponse } from "../../models/account_response";
 import { BaseResponse } from "../../models/base_response";
+import { HighlightResponse } from "../../models/highlight_response";
 import { PreferencesResponse } from "../../models/prefixes_response";
 import { BaseApiProvider } from "./base_provider";
 
@@ -19,5 +20,18 @@ export class UserApiProvider extends BaseApiProvider {
 
   async changePushToken(token: string): Promise<BaseResponse> {
     return BaseResponse.fromJson(await this.put("v2/user/vux", { token }));
+  }
+
+  async getHighlightList(): Promise<HighlightResponse> {
+    return HighlightResponse.fromJson(await this.get("v2/highlight"));
+  }
+
+  async highlightViewed(idHighlight: number, idHighlightItem: number): Promise<BaseResponse> {
+    return BaseResponse.fromJson(
+      await this.put("v2/highlight/viewed", {
+        id_highlight: idHighlight,
+        id_highlight_item: idHighlightItem,
+      }),
+    );
   }
 }
