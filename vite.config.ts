@@ -29,5 +29,7 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: "es2022",
     sourcemap: false,
+    // Icons stay files: inlined, every new one would grow the first load's JavaScript.
+    assetsInlineLimit: (file: string) => (file.endsWith(".svg") ? false : undefined),
   },
 }));

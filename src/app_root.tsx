@@ -1,5 +1,58 @@
-// TEMP: replaced by the navigation work.
+import "@fontsource/inter/400.css";
+import "@fontsource/inter/500.css";
+import "@fontsource/inter/600.css";
+import "@fontsource/inter/700.css";
+import "./styles/frame.css";
+import type { CSSProperties } from "react";
+import { useMemo } from "react";
+import { MyApp } from "./main";
+import { routes } from "./routes";
+import { useBlocState } from "./utils/bloc_provider";
+import { AnalyticsObserver, Navigator } from "./utils/navigator_util";
+import { NotificationHost } from "./utils/notification_util";
+import { THEME_COLOR_PROPERTIES, themeCssVariables } from "./utils/theme";
 import type { ThemeCubit } from "./utils/theme_cubit";
-export function AppRoot(_props: { themeCubit: ThemeCubit }) {
-  return null;
+
+const THEME_CHANGE_MS = 200;
+
+let propertiesRegistered = false;
+
+/** Registered as colours, the theme properties themselves animate when the theme changes. */
+function registerThemeProperties(): void {
+  if (propertiesRegistered) return;
+  propertiesRegistered = true;
+  if (typeof CSS === "undefined" || typeof CSS.registerProperty !== "function") return;
+  for (const name of THEME_COLOR_PROPERTIES) {
+    try {
+      CSS.registerProperty({ name, syntax: "<color>", inherits: true, initialValue: "transparent" });
+    } catch {
+      // already registered (a reloaded module)
+    }
+  }
+}
+
+const themeTransition = THEME_COLOR_PROPERTIES.map((name) => `${name} ${THEME_CHANGE_MS}ms`).join(", ");
+
+const analytics = new AnalyticsObserver();
+
+/** The root view: the theme of the holder, the navigator and the toast layer. */
+export function AppRoot(props: { themeCubit: ThemeCubit }) {
+  const theme = useBlocState(props.themeCubit);
+  registerThemeProperties();
+  const style = useMemo(
+    () =>
+      ({
+        ...themeCssVariables(theme),
+        colorScheme: theme.brightness,
+        fontFamily: theme.fontFamily,
+        transition: themeTransition,
+      }) as CSSProperties,
+    [theme],
+  );
+  return (
+    <div className="app-root" data-theme={theme.brightness} style={style}>
+      <Navigator routes={routes} initialRoute="/" observers={[analytics, MyApp.routeObserver]} />
+      <NotificationHost />
+    </div>
+  );
 }

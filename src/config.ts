@@ -3,13 +3,29 @@ export const Config = {
   /** The API base address; "/" relative paths are rebased by the server's "replace_host". */
   apiBase: import.meta.env.VITE_API_BASE || "https://api.vux.md/",
   webSite: import.meta.env.VITE_WEB_SITE || "https://www.vux.md/",
+  /** Links of the anonymous start page. */
+  shopUrl: "https://shop.vux.md/",
+  serviceCentresUrl: "https://www.vux.md/contacts",
+  helpUrl: "https://www.vux.md/help",
   pushyAppId: import.meta.env.VITE_PUSHY_APP_ID || "",
   pushyApiEndpoint: "https://pushy.vux.md",
   pushyMqttEndpoint: "ssl://mqtt-pushy.vux.md:443",
   crashReportUrl: import.meta.env.VITE_CRASH_REPORT_URL || undefined,
   analyticsUrl: import.meta.env.VITE_ANALYTICS_URL || undefined,
+  /** The operator's legal name in the version footer. */
+  legalName: "ООО «VUX»",
   connectTimeoutMs: 20_000,
   receiveTimeoutMs: 20_000,
+};
+
+/** The public documents on the operator's web site. */
+export const documents = {
+  mobile: new URL("download/files/mobile/reglament.pdf", Config.webSite).href,
+  internet: new URL("download/files/internet/public_internet_new.pdf", Config.webSite).href,
+  tv: new URL("download/files/tv/public.pdf", Config.webSite).href,
+  iptv: new URL("download/files/tv/public_iptv.pdf", Config.webSite).href,
+  fixedLine: new URL("download/files/provod/Pravila.pdf", Config.webSite).href,
+  remoteServices: new URL("download/files/mobile/public_assa.pdf", Config.webSite).href,
 };
 
 /** Whether the fake operator answers in place of the API (never in a production build). */

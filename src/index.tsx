@@ -1,4 +1,3 @@
-import { useMockOperator } from "./config";
 import { main } from "./main";
 import type { Platform } from "./platform";
 import { setPlatform } from "./platform";
@@ -7,7 +6,8 @@ import "./styles/global.css";
 
 async function boot(): Promise<void> {
   let overrides: Partial<Platform> = {};
-  if (useMockOperator) {
+  // Written out here (not imported) so a production build drops the fake operator entirely.
+  if (import.meta.env.MODE !== "production" && !import.meta.env.VITE_API_BASE) {
     const { startMockOperator } = await import("./mocks/browser");
     overrides = await startMockOperator();
   }

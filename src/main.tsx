@@ -10,7 +10,7 @@ import type { PackageInfo } from "./platform/device_info";
 import { PlatformError } from "./platform/shell";
 import { initPushy, updatePushyDeviceToken } from "./push_handlers";
 import { BlocValueProvider } from "./utils/bloc_provider";
-import type { Database } from "./utils/database";
+import { Database } from "./utils/database";
 import { NavKey, RouteObserver } from "./utils/navigator_util";
 import { AppPreferences } from "./utils/preferences";
 import { ThemeCubit } from "./utils/theme_cubit";
@@ -49,7 +49,7 @@ export class MyApp {
   }
 
   static get db(): Database {
-    if (!MyApp.dbInstance) throw new Error("database not opened");
+    MyApp.dbInstance ??= new Database();
     return MyApp.dbInstance;
   }
 
@@ -184,6 +184,8 @@ export class MyApp {
     MyApp.pushFirstClick = true;
     MyApp.repositoryInstance = undefined;
     MyApp.routeObserverInstance = undefined;
+    void MyApp.dbInstance?.close();
+    MyApp.dbInstance = undefined;
   }
 }
 

@@ -5,6 +5,10 @@ import { server } from "../src/mocks/node";
 import { resetMockState } from "../src/mocks/state";
 import { setPlatform } from "../src/platform";
 import { createFakePlatform } from "../src/platform/fake";
+import { markScreenShown } from "../src/utils/first_paint";
+
+// Unit tests have no first frame to wait for.
+markScreenShown();
 
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
 beforeEach(() => {

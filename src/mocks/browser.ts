@@ -2,6 +2,7 @@ import { setupWorker } from "msw/browser";
 import type { Platform } from "../platform";
 import { demoPreferences } from "./demo_data";
 import { handlers } from "./handlers";
+import { installMockPush } from "./push_bridge";
 import { mockState } from "./state";
 
 /** Starts the fake operator in the page; returns the platform pieces it replaces. */
@@ -9,5 +10,5 @@ export async function startMockOperator(): Promise<Partial<Platform>> {
   mockState().preferences = demoPreferences();
   const worker = setupWorker(...handlers);
   await worker.start({ onUnhandledRequest: "bypass", quiet: true });
-  return {};
+  return { push: installMockPush() };
 }

@@ -1,7 +1,15 @@
 import type { RequestHandler } from "msw";
 import { accessPointHandlers } from "./handlers/access_point";
+import { documentHandlers } from "./handlers/documents";
 import { esimHandlers } from "./handlers/esim";
+import { highlightHandlers } from "./handlers/highlight";
 import { userHandlers } from "./handlers/user";
 
 /** Every operation the fake operator answers; each area registers its list here. */
-export const handlers: RequestHandler[] = [...userHandlers, ...accessPointHandlers, ...esimHandlers];
+export const handlers: RequestHandler[] = [
+  ...userHandlers,
+  ...accessPointHandlers,
+  ...esimHandlers,
+  ...highlightHandlers,
+  ...documentHandlers,
+];

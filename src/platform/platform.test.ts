@@ -21,7 +21,9 @@ describe("browser shell", () => {
     ["setToken", { http_x_token: 5 }],
     ["setDarkTheme", { dark_theme: "yes" }],
   ] as const)("%s with a wrong argument type is a platform error", async (method, args) => {
-    await expect(new WebNativeShell(localStorage).invokeMethod(method, args)).rejects.toBeInstanceOf(PlatformError);
+    await expect(new WebNativeShell(localStorage).invokeMethod(method, args)).rejects.toBeInstanceOf(
+      PlatformError,
+    );
   });
 });
 

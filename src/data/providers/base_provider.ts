@@ -1,8 +1,9 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig, isAxiosError } from "axios";
+import type { AxiosInstance, AxiosRequestConfig } from "axios";
 import { Config } from "../../config";
 import { MyApp } from "../../main";
 import { type JsonObject, parseJsonObject } from "../../models/json";
 import { platform } from "../../platform";
+import { afterFirstPaint } from "../../utils/first_paint";
 
 /** A parameter value as the wire form knows it; null is sent as a bare key or an empty field. */
 export type WireValue = string | number | boolean | null;
@@ -62,20 +63,22 @@ export function normaliseHost(host: string): string | null {
 /** Thrown nowhere: a 403 answer leaves the caller's promise pending, see `request`. */
 const NEVER = new Promise<never>(() => {});
 
+/** The HTTP client library, loaded with the first request so the start screen does not wait for it. */
+let axiosModule: Promise<typeof import("axios")> | null = null;
+function loadAxios(): Promise<typeof import("axios")> {
+  axiosModule ??= afterFirstPaint().then(() => import("axios"));
+  return axiosModule;
+}
+
 export abstract class BaseApiProvider {
   /** Idle time-out: a request fails when neither its upload nor its answer makes progress. */
   static timeoutMs = Config.receiveTimeoutMs;
 
-  protected readonly client: AxiosInstance;
+  private base: string;
+  private client: Promise<AxiosInstance> | null = null;
 
   constructor(baseURL: string = Config.apiBase) {
-    this.client = axios.create({
-      baseURL: normaliseHost(baseURL) ?? baseURL,
-      responseType: "text",
-      transformResponse: [(data: unknown) => data],
-      validateStatus: (status) => status >= 200 && status < 300,
-    });
-    this.setupInterceptor();
+    this.base = normaliseHost(baseURL) ?? baseURL;
   }
 
   /** The six standard headers, computed from the global state at each call. */
@@ -91,26 +94,39 @@ export abstract class BaseApiProvider {
   }
 
   get baseURL(): string {
-    return this.client.defaults.baseURL ?? "";
+    return this.base;
   }
 
   /** Rebases the provider; an address that is not a plain https host is refused (false). */
   setHost(host: string): boolean {
     const base = normaliseHost(host);
     if (base === null) return false;
-    this.client.defaults.baseURL = base;
+    this.base = base;
     return true;
   }
 
-  private setupInterceptor(): void {
-    this.client.interceptors.request.use((config) => {
+  private getClient(): Promise<AxiosInstance> {
+    this.client ??= loadAxios().then(({ default: axios, isAxiosError }) => {
+      const client = axios.create({
+        responseType: "text",
+        transformResponse: [(data: unknown) => data],
+        validateStatus: (status) => status >= 200 && status < 300,
+      });
+      BaseApiProvider.setupInterceptor(client, isAxiosError);
+      return client;
+    });
+    return this.client;
+  }
+
+  private static setupInterceptor(client: AxiosInstance, isAxiosError: (e: unknown) => boolean): void {
+    client.interceptors.request.use((config) => {
       // Replaced as a whole so the headers reflect the state when the request leaves.
       config.headers.clear();
       config.headers.set(BaseApiProvider.generateHeaders());
       return config;
     });
-    this.client.interceptors.response.use(undefined, (error: unknown) => {
-      if (isAxiosError(error) && error.response?.status === 403) {
+    client.interceptors.response.use(undefined, (error: unknown) => {
+      if (isAxiosError(error) && (error as { response?: { status?: number } }).response?.status === 403) {
         void MyApp.exit(false);
         // The pages that asked are being replaced; the caller gets neither an answer nor a
         // failure, so its promise stays pending and is collected with the page.
@@ -121,6 +137,8 @@ export abstract class BaseApiProvider {
   }
 
   private async request(config: AxiosRequestConfig): Promise<JsonObject> {
+    const url = this.base + config.url;
+    const client = await this.getClient();
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const arm = () => {
@@ -129,8 +147,9 @@ export abstract class BaseApiProvider {
     };
     arm();
     try {
-      const answer = await this.client.request<string>({
+      const answer = await client.request<string>({
         ...config,
+        url,
         signal: controller.signal,
         onUploadProgress: arm,
         onDownloadProgress: arm,

@@ -1,0 +1,58 @@
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { SimpleComponent } from "./simple_component";
+
+const LOAD_ERROR = "Ошибка загрузки. Проверьте подключение к сети и повторите попытку.";
+
+it.each([undefined, null, ""])("with error %o shows its children", (error) => {
+  render(
+    <SimpleComponent title="Профиль" error={error}>
+      <p>content</p>
+    </SimpleComponent>,
+  );
+  expect(screen.getByText("content")).toBeInTheDocument();
+  expect(screen.queryByText(LOAD_ERROR)).toBeNull();
+});
+
+it("with an error text shows the load error, whose link calls refresh", () => {
+  const refresh = vi.fn();
+  render(
+    <SimpleComponent title="Профиль" error="Ошибка выполнения запроса" refresh={refresh}>
+      <p>content</p>
+    </SimpleComponent>,
+  );
+  expect(screen.queryByText("content")).toBeNull();
+  expect(screen.queryByText("Ошибка выполнения запроса")).toBeNull();
+  fireEvent.click(screen.getByRole("button", { name: "Повторить попытку" }));
+  expect(refresh).toHaveBeenCalledTimes(1);
+});
+
+function pull(el: Element, distance: number) {
+  fireEvent.touchStart(el, { touches: [{ clientY: 100 }] });
+  fireEvent.touchMove(el, { touches: [{ clientY: 100 + distance }] });
+  fireEvent.touchEnd(el, { touches: [] });
+}
+
+it("a long pull sends refresh after the indicator has closed; a short one does not", async () => {
+  const refresh = vi.fn();
+  render(
+    <SimpleComponent title="Профиль" refresh={refresh}>
+      <p>content</p>
+    </SimpleComponent>,
+  );
+  const area = screen.getByText("content").closest(".refresh")!;
+  pull(area, 40);
+  pull(area, 200);
+  expect(area.querySelector(".refresh__indicator")).toBeNull();
+  await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
+});
+
+it("zero padding lets the content touch the edges and insets the header alone", () => {
+  render(
+    <SimpleComponent title="Профиль" padding={{}}>
+      <p>content</p>
+    </SimpleComponent>,
+  );
+  const header = screen.getByRole("heading").closest("div[style*='height: 48px']")!;
+  expect(header.parentElement).toHaveStyle({ padding: "0px 20px" });
+  expect(header.parentElement!.parentElement).toHaveStyle({ padding: "0px 0px 0px 0px" });
+});

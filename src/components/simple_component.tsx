@@ -1,0 +1,166 @@
+import { type CSSProperties, type ReactNode, type TouchEvent, useRef, useState } from "react";
+import { scheme } from "../utils/ui_util";
+import { FatalErrorComponent } from "./fatal_error_component";
+import { HeaderButtonType, HeaderComponent } from "./header_component";
+
+/** How far the content must be pulled, in px of finger travel, to refresh. */
+const PULL_TRIGGER = 120;
+const PULL_MAX = 160;
+
+/**
+ * A scroll area with pull-to-refresh. The release only schedules `onRefresh` (after a zero
+ * delay) and the indicator goes at once: the load's own states show the progress.
+ */
+export function RefreshIndicator(props: {
+  onRefresh?: () => unknown;
+  children: ReactNode;
+  style?: CSSProperties;
+}) {
+  const [pull, setPull] = useState(0);
+  const start = useRef<number | null>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+  const enabled = props.onRefresh != null;
+
+  const onTouchStart = (e: TouchEvent) => {
+    start.current = enabled && (scroller.current?.scrollTop ?? 0) <= 0 ? e.touches[0].clientY : null;
+  };
+  const onTouchMove = (e: TouchEvent) => {
+    if (start.current === null) return;
+    setPull(Math.max(0, Math.min(PULL_MAX, e.touches[0].clientY - start.current)));
+  };
+  const onTouchEnd = () => {
+    if (start.current === null) return;
+    start.current = null;
+    const refresh = props.onRefresh;
+    if (pull >= PULL_TRIGGER && refresh) setTimeout(() => void refresh(), 0);
+    setPull(0);
+  };
+
+  const progress = Math.min(1, pull / PULL_TRIGGER);
+  return (
+    <div
+      ref={scroller}
+      className="refresh"
+      style={props.style}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={() => {
+        start.current = null;
+        setPull(0);
+      }}
+    >
+      {pull > 0 && (
+        <div
+          className="refresh__indicator"
+          aria-hidden="true"
+          style={{ transform: `translateY(${pull * 0.5}px)`, opacity: progress }}
+        >
+          <svg
+            aria-hidden="true"
+            width="24"
+            height="24"
+            viewBox="0 0 24 24"
+            style={{ transform: `rotate(${progress * 270}deg)` }}
+          >
+            <circle
+              cx="12"
+              cy="12"
+              r="9"
+              fill="none"
+              stroke={scheme("tertiary")}
+              strokeWidth="2.5"
+              strokeLinecap="round"
+              strokeDasharray={`${progress * 45} 100`}
+            />
+          </svg>
+        </div>
+      )}
+      <div className="refresh__content">{props.children}</div>
+    </div>
+  );
+}
+
+export interface EdgeInsets {
+  top?: number;
+  right?: number;
+  bottom?: number;
+  left?: number;
+}
+
+const DEFAULT_PADDING: EdgeInsets = { left: 20, right: 20 };
+
+function isZero(p: EdgeInsets): boolean {
+  return !p.top && !p.right && !p.bottom && !p.left;
+}
+
+function cssPadding(p: EdgeInsets): string {
+  return `${p.top ?? 0}px ${p.right ?? 0}px ${p.bottom ?? 0}px ${p.left ?? 0}px`;
+}
+
+/**
+ * Children that fill the width (buttons, rows, fields) keep filling it, as in a column of the
+ * phone toolkit; the alignment places text and inline content.
+ */
+const ALIGN: Record<NonNullable<SimpleComponentProps["alignmentLines"]>, CSSProperties["textAlign"]> = {
+  start: "start",
+  center: "center",
+  end: "end",
+  stretch: "start",
+};
+
+export interface SimpleComponentProps {
+  children: ReactNode;
+  title: string;
+  alignmentLines?: "start" | "center" | "end" | "stretch";
+  /** Action of the header's back button; without it the page is closed. */
+  backCallback?: () => void;
+  /** A non-empty text puts the load error in place of the children. */
+  error?: string | null;
+  padding?: EdgeInsets;
+  /** The pull-to-refresh action and the retry of the load error. */
+  refresh?: () => unknown;
+}
+
+/** A titled page that always scrolls. */
+export function SimpleComponent(props: SimpleComponentProps) {
+  const padding = props.padding ?? DEFAULT_PADDING;
+  const refresh = props.refresh;
+  return (
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: "flex",
+        flexDirection: "column",
+        boxSizing: "border-box",
+        padding: cssPadding(padding),
+      }}
+    >
+      <div style={{ padding: isZero(padding) ? "0 20px" : 0 }}>
+        <HeaderComponent
+          title={props.title}
+          leftButton={HeaderButtonType.back}
+          rightButton={HeaderButtonType.none}
+          backCallback={props.backCallback}
+        />
+      </div>
+      <div style={{ height: 12, flex: "none" }} />
+      <RefreshIndicator onRefresh={refresh}>
+        {props.error ? (
+          <FatalErrorComponent onRetry={refresh ? () => void refresh() : undefined} />
+        ) : (
+          <div
+            style={{
+              display: "flex",
+              flexDirection: "column",
+              textAlign: ALIGN[props.alignmentLines ?? "start"],
+            }}
+          >
+            {props.children}
+          </div>
+        )}
+      </RefreshIndicator>
+    </div>
+  );
+}

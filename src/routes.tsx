@@ -1,0 +1,63 @@
+import { lazy, type ReactNode } from "react";
+import { MyApp } from "./main";
+import { BlocProvider } from "./utils/bloc_provider";
+import type { RouteEntry } from "./utils/navigator_util";
+
+/**
+ * A route whose screen module loads on first use (its own chunk). `render` builds the page
+ * from the loaded module; a screen with a logic component wraps it in a `BlocProvider`, which
+ * creates the component when the screen first asks for it and closes it with the page:
+ *
+ *   "/roaming": lazyRoute(
+ *     () => import("./screens/access_point/roaming/roaming_screen"),
+ *     (m) => (
+ *       <BlocProvider create={() => new m.RoamingBloc()}>
+ *         <m.RoamingScreen />
+ *       </BlocProvider>
+ *     ),
+ *   ),
+ */
+export function lazyRoute<M>(load: () => Promise<M>, render: (module: M) => ReactNode): RouteEntry {
+  const Page = lazy(async () => {
+    const module = await load();
+    return { default: () => render(module) };
+  });
+  return { build: () => <Page /> };
+}
+
+const anonymous = lazyRoute(
+  () => import("./screens/anonymous/anonymous_screen"),
+  (m) => (
+    <BlocProvider create={() => new m.AnonymousBloc()}>
+      <m.AnonymousScreen />
+    </BlocProvider>
+  ),
+);
+
+// The access point list joins here with its screen.
+const accessPointList = null as RouteEntry | null;
+
+/** The choice "/main" makes: the access point list, else the anonymous page. */
+export function signedInWithAccount(): boolean {
+  return MyApp.token !== "" && (MyApp.account?.apCode ?? "") !== "";
+}
+
+/** The named routes; a name not listed opens nothing. Each later screen adds its entry. */
+export const routes: Record<string, RouteEntry> = {
+  "/pdf": lazyRoute(
+    () => import("./screens/pdf/pdf_screen"),
+    (m) => <m.PdfScreen />,
+  ),
+  "/": lazyRoute(
+    () => import("./screens/start/start_screen"),
+    (m) => <m.StartScreen />,
+  ),
+  "/changes": lazyRoute(
+    () => import("./screens/changes/changes_screen"),
+    (m) => <m.ChangesScreen />,
+  ),
+  // Chosen each time the route is opened.
+  "/main": {
+    build: () => (signedInWithAccount() ? accessPointList : anonymous)?.build() ?? null,
+  },
+};

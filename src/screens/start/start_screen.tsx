@@ -1,0 +1,66 @@
+import { useEffect, useState, useSyncExternalStore } from "react";
+import { AppComponent } from "../../components/app_component";
+import { LogoComponent } from "../../components/logo_component";
+import { VersionComponent } from "../../components/version_component";
+import { asset } from "../../utils/ui_util";
+import { StartScreenState } from "./start_timing";
+
+export { StartScreenState };
+
+// Until the first check has seen it, the line shows no version (the kit would fall back to MyApp's).
+const NO_VERSION = { version: "", buildNumber: "" };
+
+async function showAccountError(): Promise<void> {
+  // The toast module stays out of the first load: it is needed only when this load fails.
+  const { NotificationType, NotificationUtil } = await import("../../utils/notification_util");
+  NotificationUtil.showNotification(NotificationType.error, "Ошибка", "Ошибка получения данных об аккаунте");
+}
+
+/** The page of "/": the brand picture while the start-up information loads. */
+export function StartScreen() {
+  const [state] = useState(() => new StartScreenState(() => void showAccountError()));
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  const packageInfo = useSyncExternalStore(
+    (onChange) => {
+      const sub = state.packageInfo.subscribe(onChange);
+      return () => sub.unsubscribe();
+    },
+    () => state.packageInfo.value,
+  );
+
+  return (
+    <AppComponent
+      background="#090A0A"
+      safeArea={false}
+      skipPinCheck
+      body={
+        <div style={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}>
+          <img
+            src={asset("assets/images/bg_start.png")}
+            alt=""
+            style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
+          />
+          <div
+            style={{
+              position: "absolute",
+              inset: 0,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
+            <LogoComponent variant="dark" centered large />
+          </div>
+          <div style={{ position: "absolute", left: 0, right: 0, bottom: 60, display: "flex" }}>
+            <VersionComponent packageInfo={packageInfo ?? NO_VERSION} color="#FFFFFF" />
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+export default StartScreen;

@@ -1,0 +1,61 @@
+/** Helpers for tests that need a navigator with routes of their own. */
+import { act, render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { Navigator, type NavigatorObserver, type RouteEntry, useNavEntry } from "./navigator_util";
+
+/** A route table from plain builders. */
+export function testRoutes(table: Record<string, () => ReactNode>): Record<string, RouteEntry> {
+  return Object.fromEntries(Object.entries(table).map(([name, build]) => [name, { build }]));
+}
+
+/** A page that shows its label and arguments and closes itself with "<label>-result". */
+export function ProbePage(props: { label: string }) {
+  const entry = useNavEntry();
+  return (
+    <div>
+      <p>{props.label}</p>
+      <output data-testid={`args-${props.label}`}>{JSON.stringify(entry.args ?? null)}</output>
+      <button type="button" onClick={() => entry.close(`${props.label}-result`)}>
+        close {props.label}
+      </button>
+    </div>
+  );
+}
+
+export function mountNavigator(
+  routes: Record<string, RouteEntry>,
+  observers: readonly NavigatorObserver[] = [],
+  initialRoute = "/",
+) {
+  return render(<Navigator routes={routes} initialRoute={initialRoute} observers={observers} />);
+}
+
+/** The stack from the bottom: route names, or "page", "dialog", "sheet" for unnamed entries. */
+export function stack(): string[] {
+  const root = document.querySelector(".nav-root");
+  if (!root) return [];
+  return [...root.children].map((el) => {
+    const route = (el as HTMLElement).dataset.route;
+    if (route) return route;
+    if (el.classList.contains("nav-dialog")) return "dialog";
+    if (el.classList.contains("nav-sheet")) return "sheet";
+    return "page";
+  });
+}
+
+/** The browser's back button, and whatever the back handling then does. */
+export async function pressBack(): Promise<void> {
+  await act(async () => {
+    window.dispatchEvent(new PopStateEvent("popstate", { state: null }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+/** Runs a navigation call inside act and hands back its promise. */
+export function navigate<T>(call: () => Promise<T>): Promise<T> {
+  let result!: Promise<T>;
+  act(() => {
+    result = call();
+  });
+  return result;
+}

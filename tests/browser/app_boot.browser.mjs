@@ -1,0 +1,15 @@
+// The app boots against the fake operator without a page error, in a phone-width column.
+export default async function run({ browser, baseUrl, screenshot, assert }) {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  const errors = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.goto(`${baseUrl}/`);
+  await page.waitForFunction(() => (document.getElementById("root")?.childElementCount ?? 0) > 0, null, {
+    timeout: 15_000,
+  });
+  await screenshot(page, "start");
+  const width = await page.evaluate(() => document.getElementById("root").getBoundingClientRect().width);
+  assert.ok(width <= 430, `root is ${width}px wide`);
+  assert.deepEqual(errors, []);
+  await page.close();
+}
