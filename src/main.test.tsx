@@ -3,11 +3,13 @@ import { MyApp, prepare } from "./main";
 import { server } from "./mocks/node";
 import { DEMO_TOKEN } from "./mocks/state";
 import { API, json } from "./mocks/wire";
+import { AccessPoint } from "./models/access_point_response";
 import { AccountResponse } from "./models/account_response";
 import { BUILT_IN_PREFIXES, NetworkPrefix } from "./models/prefixes_response";
 import { platform } from "./platform";
 import type { FakePlatform } from "./platform/fake";
 import { PlatformError } from "./platform/shell";
+import { mountNavigator, navigate, stack, testRoutes } from "./utils/navigator_testing";
 import { NavKey } from "./utils/navigator_util";
 import { AppPreferences } from "./utils/preferences";
 
@@ -30,6 +32,36 @@ describe("start-up reads the shell", () => {
     expect(values).toEqual({ token: expectedToken, dark: expectedDark });
     expect(MyApp.token).toBe(expectedToken);
     expect(shell.calls.map((c) => c.method)).toEqual(["getToken", "getDarkTheme", "carrierConfig"]);
+  });
+
+  test.each([
+    ["android", ["collection on", "portrait", "getToken", "getDarkTheme with token tok", "carrierConfig"]],
+    ["ios", ["collection on", "portrait", "getToken", "getDarkTheme with token tok"]],
+  ] as const)("%s: the steps run in order, the token known before the theme is asked", async (os, steps) => {
+    const p = fake();
+    p.os = os;
+    const log: string[] = [];
+    vi.spyOn(p.crash, "setCollectionEnabled").mockImplementation(async () => {
+      log.push("collection on");
+    });
+    p.lockPortrait = async () => {
+      log.push("portrait");
+    };
+    const invoke = p.shell.invokeMethod.bind(p.shell);
+    vi.spyOn(p.shell, "invokeMethod").mockImplementation((method, args) => {
+      log.push(method === "getDarkTheme" ? `getDarkTheme with token ${MyApp.token}` : method);
+      return invoke(method, args);
+    });
+    p.shell.answer("getToken", "tok");
+    await prepare();
+    expect(log).toEqual(steps);
+  });
+
+  test("a UI error reaching the window is recorded as a report", async () => {
+    await prepare();
+    const error = new Error("render failed");
+    window.dispatchEvent(new ErrorEvent("error", { error }));
+    expect(fake().crash.reports.map((r) => r.error)).toContain(error);
   });
 
   test("a failing carrierConfig does not stop start-up", async () => {
@@ -76,6 +108,15 @@ describe("server preferences", () => {
   });
 });
 
+test("the information loads start in order, side by side", () => {
+  const order = (["loadDeviceInfo", "loadVersionInfo", "loadPreferences", "loadAccount"] as const).map(
+    (name) => vi.spyOn(MyApp, name).mockReturnValue(new Promise(() => {})),
+  );
+  MyApp.loadInfo();
+  const calls = order.map((spy) => spy.mock.invocationCallOrder[0]);
+  expect(calls).toEqual([...calls].sort((a, b) => a - b));
+});
+
 describe("account load", () => {
   test("signed out: no request", async () => {
     const getAccount = vi.spyOn(MyApp.repository, "getAccount");
@@ -101,18 +142,46 @@ describe("login and exit", () => {
     vi.spyOn(NavKey, "launchURL").mockResolvedValue(undefined);
   });
 
+  /** Records the account load and the push-token registration as the server sees them. */
+  function recordSignIn(log: string[], pushAnswer: unknown = {}) {
+    server.use(
+      http.get(`${API}v2/user`, ({ request }) => {
+        log.push(`account ${request.headers.get("HTTP-X-TOKEN")}`);
+        return json({ ap_code: "77712345" });
+      }),
+      http.put(`${API}v2/user/vux`, ({ request }) => {
+        log.push(`push ${new URL(request.url).searchParams.get("token")}`);
+        return json(pushAnswer);
+      }),
+    );
+    vi.mocked(NavKey.launchURL).mockImplementation(async (url) => {
+      log.push(`open ${url}`);
+      return undefined;
+    });
+  }
+
   test("login without relocation: token, account and push token, no page change", async () => {
+    const log: string[] = [];
+    recordSignIn(log);
     await MyApp.login(DEMO_TOKEN, false);
     expect(MyApp.token).toBe(DEMO_TOKEN);
     expect(MyApp.account?.apCode).toBe("77712345");
     expect(fake().shell.calls).toContainEqual({ method: "setToken", args: { http_x_token: DEMO_TOKEN } });
-    expect(NavKey.launchURL).not.toHaveBeenCalled();
+    expect(log).toEqual([`account ${DEMO_TOKEN}`, "push device-token-1"]);
   });
 
-  test("login with relocation opens /main", async () => {
-    await MyApp.login(DEMO_TOKEN);
-    expect(NavKey.launchURL).toHaveBeenCalledWith("/main");
-  });
+  test.each([
+    ["an empty answer", {}],
+    ["a refusal, which counts as done", { error: "Отказано" }],
+  ])(
+    "login with relocation, push token answered with %s: account, push token, then /main",
+    async (_n, body) => {
+      const log: string[] = [];
+      recordSignIn(log, body);
+      await MyApp.login(DEMO_TOKEN);
+      expect(log).toEqual([`account ${DEMO_TOKEN}`, "push device-token-1", "open /main"]);
+    },
+  );
 
   test("exit with a token tells the server, clears the state and the lock keys", async () => {
     const seen: string[] = [];
@@ -142,11 +211,19 @@ describe("login and exit", () => {
   test.each([
     ["exit(false) with a token", DEMO_TOKEN, false],
     ["exit() signed out", "", true],
-  ])("%s sends no server request", async (_name, token, logout) => {
+  ])("%s sends no server request and signs out locally all the same", async (_name, token, logout) => {
     const logoutSpy = vi.spyOn(MyApp.repository, "logout");
     MyApp.token = token;
+    MyApp.account = new AccountResponse("1");
+    MyApp.currentAccessPoint = new AccessPoint({ idAp: 3 });
+    await AppPreferences.setString("pin", "x");
+    await AppPreferences.setBool("biometric", true);
     await MyApp.exit(logout);
     expect(logoutSpy).not.toHaveBeenCalled();
+    expect([MyApp.token, MyApp.account, MyApp.currentAccessPoint]).toEqual(["", undefined, undefined]);
+    expect(fake().shell.calls).toContainEqual({ method: "setToken", args: { http_x_token: "" } });
+    expect(await AppPreferences.getString("pin")).toBeNull();
+    expect(await AppPreferences.getBool("biometric")).toBeNull();
     expect(NavKey.launchURL).toHaveBeenCalledWith("/main");
   });
 
@@ -154,5 +231,37 @@ describe("login and exit", () => {
     fake().shell.fail("setToken");
     await expect(MyApp.setToken("t")).resolves.toBeUndefined();
     expect(MyApp.token).toBe("t");
+  });
+});
+
+describe("navigation by the top page", () => {
+  const routes = testRoutes({ "/": () => <p>start</p>, "/main": () => <p>main</p>, "/a": () => <p>a</p> });
+
+  test.each([
+    ["the start screen alone", () => {}, true],
+    ["a dialog over it", () => NavKey.showDialog(() => <p>dialog</p>), false],
+    ["a sheet over it", () => NavKey.showBottomSheet(() => <p>sheet</p>), false],
+    ["an unnamed page over it", () => void NavKey.push(() => <p>page</p>), false],
+    ["a named page over it", () => void NavKey.launchURL("/a"), false],
+  ])("%s: top is the start screen: %s", async (_name, cover, startOnTop) => {
+    mountNavigator(routes);
+    await navigate(async () => cover());
+    const before = stack();
+    expect(await MyApp.checkCurrentRoute("/")).toBe(startOnTop);
+    await navigate(() => MyApp.checkAndLaunchRoute("/main"));
+    expect(stack()).toEqual(startOnTop ? ["/main"] : before);
+  });
+
+  test("the named page on top matches its own name only", async () => {
+    mountNavigator(routes);
+    void navigate(() => NavKey.launchURL("/a"));
+    expect(await MyApp.checkCurrentRoute("/a")).toBe(true);
+    expect(await MyApp.checkCurrentRoute("/")).toBe(false);
+    expect(stack()).toEqual(["/", "/a"]);
+  });
+
+  test("without a navigator: false, and nothing opens", async () => {
+    expect(await MyApp.checkCurrentRoute("/")).toBe(false);
+    await expect(MyApp.checkAndLaunchRoute("/main")).resolves.toBeUndefined();
   });
 });

@@ -233,6 +233,7 @@ export async function prepare(): Promise<StartValues> {
   } catch {
     // signed out
   }
+  MyApp.token = token;
   let dark = false;
   try {
     const answer = await p.shell.invokeMethod("getDarkTheme");
@@ -241,7 +242,6 @@ export async function prepare(): Promise<StartValues> {
     // light theme
   }
   if (p.os === "android") void p.shell.invokeMethod("carrierConfig").catch(() => {});
-  MyApp.token = token;
   return { token, dark };
 }
 

@@ -371,6 +371,43 @@ describe("taps", () => {
     expect(MyApp.pushFirstClick).toBe(false);
   });
 
+  test.each([
+    ["android", []],
+    ["ios", ["n-1"]],
+  ] as const)(
+    "%s: a tap without a route only clears the badge (and stores a first iOS tap)",
+    async (os, stored) => {
+      fake().os = os;
+      const seen = broadcasts();
+      clickNotificationListener({ _pushyId: "n-1", args: JSON.stringify({ id_ap: 1001 }) });
+      await _navigateToPushDetail({});
+      expect(fake().push.badgeCleared).toBe(1);
+      expect((await MyApp.db.messageItem.all()).map((m) => m.idMessage)).toEqual(stored);
+      expect(seen).toHaveLength(stored.length);
+      expect(fake().push.shown).toEqual([]);
+      expect(launch).not.toHaveBeenCalled();
+      expect(fake().urlLauncher.launched).toEqual([]);
+      expect(MyApp.currentAccessPoint).toBeUndefined();
+    },
+  );
+
+  test("iOS, started by a tap: the tap handler stores the message, then the route opens", async () => {
+    fake().os = "ios";
+    launch.mockImplementation(async () => {
+      expect((await MyApp.db.messageItem.all()).map((m) => m.idMessage)).toEqual(["start"]);
+    });
+    fake().push.tap({ _pushyId: "start", args: JSON.stringify({ route: "/account/notification" }) });
+    await initPushy();
+    await vi.waitFor(() =>
+      expect(launch).toHaveBeenCalledWith("/account/notification", {
+        route: "/account/notification",
+        back_root: true,
+      }),
+    );
+    await expect(launch.mock.results[0].value).resolves.toBeUndefined();
+    expect(MyApp.pushFirstClick).toBe(false);
+  });
+
   test("a tap that came before the handler was set is delivered when it is set", async () => {
     fake().push.tap(tap({ route: "/main" }));
     expect(launch).not.toHaveBeenCalled();

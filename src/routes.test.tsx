@@ -17,3 +17,16 @@ it.each([
   MyApp.account = account;
   expect(signedInWithAccount()).toBe(list);
 });
+
+it.each([
+  ["signed out", "", undefined],
+  ["signed in with no account loaded", "token", undefined],
+  ["signed in with an account without a code", "token", new AccountResponse("")],
+])("'/main' %s builds the anonymous page", (_name, token, account) => {
+  const anonymous = routes["/main"].build();
+  MyApp.token = token;
+  MyApp.account = account;
+  const built = routes["/main"].build();
+  expect(built).not.toBeNull();
+  expect((built as { type: unknown }).type).toBe((anonymous as { type: unknown }).type);
+});

@@ -111,7 +111,9 @@ describe("InstructionComponent", () => {
     expect(container.querySelectorAll("img")).toHaveLength(1);
     expect(screen.getByText("Шаг 1")).toHaveStyle({ fontSize: "16px", fontWeight: "700" });
     expect(screen.getByText("Первый текст")).toHaveStyle({ fontSize: "14px", color: "var(--color-hint)" });
-    expect(container.querySelector("img")).toHaveStyle({ height: "55vh", width: "100%" });
+    // Fitted to the width inside a band of 55 % of the screen height.
+    expect(screen.getByTestId("instruction-picture")).toHaveStyle({ height: "55vh", overflow: "hidden" });
+    expect(container.querySelector("img")).toHaveStyle({ width: "100%", height: "auto" });
     fireEvent.click(screen.getByRole("button", { name: "Далее" }));
     expect(container.querySelectorAll("img")).toHaveLength(0);
     expect(screen.getByText("Шаг 2")).toBeInTheDocument();

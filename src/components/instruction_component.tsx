@@ -1,6 +1,6 @@
 import { type PointerEvent, useEffect, useRef, useState } from "react";
 import { ColorExtensions, ColorType } from "../utils/color_util";
-import { asset } from "../utils/ui_util";
+import { FitWidthImage } from "../utils/ui_util";
 import { ButtonComponent } from "./button_component";
 import { ProgressComponent } from "./progress_component";
 
@@ -116,14 +116,10 @@ export function InstructionComponent(props: InstructionComponentProps) {
       }}
     >
       <ProgressComponent index={current} count={props.items.length} onTap={pager.goto} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+      {/* A scroller lets the browser pan sideways again, which would cancel the swipe. */}
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", touchAction: "pan-y" }}>
         {item.image !== "" && (
-          <img
-            src={asset(item.image)}
-            alt=""
-            draggable={false}
-            style={{ display: "block", width: "100%", height: "55vh", objectFit: "contain" }}
-          />
+          <FitWidthImage src={item.image} style={{ height: "55vh" }} testId="instruction-picture" />
         )}
         {item.title !== "" && (
           <div

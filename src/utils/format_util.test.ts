@@ -33,11 +33,12 @@ type Opt = Record<string, boolean>;
 
 describe("formatSms", () => {
   test.each<[number | undefined, Opt, string]>([
-    [0, {}, "по тарифу SMS"],
-    [undefined, {}, "по тарифу SMS"],
+    [0, {}, "по тарифу"],
+    [undefined, {}, "по тарифу"],
     [0, { withUnit: false }, "по тарифу"],
     [0, { short: true }, "-"],
-    [-1, {}, "∞ SMS"],
+    [undefined, { short: true }, "-"],
+    [-1, {}, "∞"],
     [-1, { withUnit: false }, "∞"],
     [-1, { short: true }, "Безлимит"],
     [25, {}, "25 SMS"],

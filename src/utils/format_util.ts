@@ -50,11 +50,11 @@ export class FormatUtil {
     return `${FormatUtil.removeDecimalZeroFormat(value)} шт`;
   }
 
+  /** Only a count takes the unit: "по тарифу" and "∞" stand alone. */
   static formatSms(value?: number, { short = false, withUnit = true } = {}): string {
-    let text: string;
-    if (value === undefined || value === 0) text = short ? "-" : "по тарифу";
-    else if (value === -1) text = short ? "Безлимит" : "∞";
-    else text = FormatUtil.removeDecimalZeroFormat(value);
+    if (value === undefined || value === 0) return short ? "-" : "по тарифу";
+    if (value === -1) return short ? "Безлимит" : "∞";
+    const text = FormatUtil.removeDecimalZeroFormat(value);
     return withUnit && !short ? `${text} SMS` : text;
   }
 

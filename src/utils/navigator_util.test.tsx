@@ -54,6 +54,19 @@ describe("NavKey.launchURL", () => {
     expect(given).toEqual({ x: 1, id_ap: 3 });
   });
 
+  it("merges the query where URLSearchParams has no size", () => {
+    const own = Object.getOwnPropertyDescriptor(URLSearchParams.prototype, "size");
+    Object.defineProperty(URLSearchParams.prototype, "size", { get: () => undefined, configurable: true });
+    try {
+      mountNavigator(routes);
+      void navigate(() => NavKey.launchURL("/access_point?id_ap=7", { x: 1 }));
+      expect(stack()).toEqual(["/", "/access_point"]);
+      expect(args("ap")).toEqual({ x: 1, id_ap: "7" });
+    } finally {
+      if (own) Object.defineProperty(URLSearchParams.prototype, "size", own);
+    }
+  });
+
   it("hands the very argument object to the screen", () => {
     mountNavigator(routes);
     const given = { list: [1] };

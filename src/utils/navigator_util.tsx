@@ -373,9 +373,11 @@ export class NavKey {
       return undefined;
     }
     const { path, query } = splitRoute(url);
-    if (query && query.size > 0) {
+    // Counted by iterating: URLSearchParams.size is missing from older WebViews.
+    const pairs = query ? [...query] : [];
+    if (pairs.length > 0) {
       const merged: RouteArgs = { ...args };
-      for (const [key, value] of query) merged[key] = value;
+      for (const [key, value] of pairs) merged[key] = value;
       return NavKey.launchURL<T>(path, merged);
     }
     const state = NavKey.navKey.currentState;

@@ -61,6 +61,26 @@ export function TintedImage(props: { src: string; width: number; height?: number
   );
 }
 
+/**
+ * A picture scaled to the full width of a band and centred in it; a taller picture is cut at
+ * the band's edges. The band's size comes from `style`.
+ */
+export function FitWidthImage(props: { src: string; style?: CSSProperties; testId?: string }) {
+  return (
+    <div
+      data-testid={props.testId}
+      style={{ display: "flex", alignItems: "center", overflow: "hidden", ...props.style }}
+    >
+      <img
+        src={asset(props.src)}
+        alt=""
+        draggable={false}
+        style={{ display: "block", flex: "none", width: "100%", height: "auto" }}
+      />
+    </div>
+  );
+}
+
 /** The circular spinner: a white arc running over a track in the accent colour. */
 export function Spinner(props: { size: number; stroke?: number; label?: string }) {
   const stroke = props.stroke ?? 2;

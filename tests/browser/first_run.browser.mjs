@@ -46,6 +46,8 @@ export default async function run({ browser, baseUrl, screenshot, assert }) {
     for (let i = 1; i < titles.length; i++) {
       await changes.getByRole("button", { name: "Далее" }).click();
       await changes.getByText(titles[i]).waitFor();
+      // The segments fade in; the shot shows them settled.
+      await page.waitForTimeout(300);
       await screenshot(page, `2-changes-${i + 1}`);
     }
 

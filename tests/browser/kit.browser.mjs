@@ -138,4 +138,43 @@ export default async function run({ browser, baseUrl, screenshot, assert }) {
   } finally {
     await context.close();
   }
+  await touchSwipe({ browser, baseUrl, assert });
+}
+
+// On a phone the browser takes a horizontal pan for itself once the finger has moved past its
+// slop, unless nothing under the finger may scroll sideways; a swipe that starts slowly must
+// still turn the slide.
+async function touchSwipe({ browser, baseUrl, assert }) {
+  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  try {
+    for (const y of [300, 600]) {
+      await open(page, baseUrl, "instruction", "dark");
+      const picture = await box(page, "[data-testid=instruction-picture] img");
+      const column = await box(page, "[data-testid=instruction-picture]");
+      assert.ok(Math.abs(picture.width - column.width) < 0.5, `picture ${picture.width} of ${column.width}`);
+
+      await page.evaluate(() => {
+        window.__cancels = 0;
+        document.addEventListener("pointercancel", () => window.__cancels++, true);
+      });
+      let x = 300;
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+      for (let i = 0; i < 14; i++) {
+        x -= i < 7 ? 3 : 15;
+        await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+        await page.waitForTimeout(16);
+      }
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      await page.waitForTimeout(250);
+      assert.equal(await page.evaluate(() => window.__cancels), 0, `pointer cancelled at y ${y}`);
+      const slide = await page
+        .locator("[data-testid=progress-segment]")
+        .evaluateAll((els) => els.findIndex((e) => e.getAttribute("aria-current") === "step"));
+      assert.equal(slide, 1, `touch swipe at y ${y}`);
+    }
+  } finally {
+    await context.close();
+  }
 }

@@ -29,6 +29,8 @@ export default async function run({ browser, baseUrl, screenshot, assert }) {
     await page.waitForFunction(() =>
       [...document.querySelectorAll('[data-testid="story-circle"] img')].every((i) => i.complete),
     );
+    // The page slides in; the shot shows it in place.
+    await page.waitForTimeout(400);
     await screenshot(page, "1-row");
     const esim = page.getByRole("button", { name: "eSIM", exact: true });
     assert.equal(await esim.getAttribute("data-ring"), "true");
@@ -37,6 +39,11 @@ export default async function run({ browser, baseUrl, screenshot, assert }) {
     const viewer = page.getByTestId("story-viewer");
     await viewer.waitFor();
     await page.getByRole("button", { name: "Подключить" }).waitFor();
+    // The picture is downloaded with its progress shown, then drawn.
+    await viewer
+      .locator('[data-testid="story-page"]:not([aria-hidden]) img[src^="blob:"]')
+      .waitFor({ state: "visible" });
+    assert.equal(await viewer.getByRole("progressbar").count(), 0, "no progress once the picture is shown");
     await page.waitForTimeout(500);
     await screenshot(page, "2-story-page-1");
     assert.equal(await page.getByTestId("story-bar").count(), 2);

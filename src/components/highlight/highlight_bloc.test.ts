@@ -111,6 +111,20 @@ describe("HighlightBloc", () => {
     expect(await stored()).toEqual(["12"]);
   });
 
+  test("a report is a PUT with exactly the story and page ids in the query", async () => {
+    const seen: string[] = [];
+    server.use(
+      http.put(`${API}v2/highlight/viewed`, ({ request }) => {
+        const url = new URL(request.url);
+        seen.push(`${request.method} ${url.pathname.replace(/^.*\/v2\//, "v2/")}?${url.searchParams}`);
+        return HttpResponse.json({});
+      }),
+    );
+    new HighlightBloc().add(new ViewedEvent(3, 31));
+    await settle();
+    expect(seen).toEqual(["PUT v2/highlight/viewed?id_highlight=3&id_highlight_item=31"]);
+  });
+
   test("a refused report still keeps the page in the list", async () => {
     server.use(http.put(`${API}v2/highlight/viewed`, () => new HttpResponse(null, { status: 500 })));
     new HighlightBloc().add(new ViewedEvent(1, 12));

@@ -1,14 +1,15 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { BehaviorSubject } from "rxjs";
 import { highlightViews } from "../../mocks/handlers/highlight";
 import { server } from "../../mocks/node";
 import { API } from "../../mocks/wire";
+import { HighlightItem } from "../../models/highlight_response";
 import { mountNavigator, stack, testRoutes } from "../../utils/navigator_testing";
 import { NavKey } from "../../utils/navigator_util";
 import { AppPreferences } from "../../utils/preferences";
 import { HIGHLIGHT_VIEWED_LIST } from "./highlight_bloc";
-import { HighlightComponent } from "./highlight_component";
+import { HighlightComponent, HighlightPage } from "./highlight_component";
 
 const item = (id: number, extra: Record<string, unknown> = {}) => ({
   id_highlight_item: id,
@@ -128,5 +129,71 @@ describe("HighlightComponent", () => {
     expect(action).toHaveStyle({ borderColor: "#ffffff" });
     fireEvent.click(action);
     await screen.findByText("intro");
+  });
+});
+
+describe("HighlightPage picture", () => {
+  const PICTURE = "https://cdn.vux.md/stories/page.png";
+  const page = () => render(<HighlightPage item={new HighlightItem(1, PICTURE, "#014F6B")} />);
+  const progress = () => screen.queryByRole("progressbar");
+
+  beforeEach(() => {
+    URL.createObjectURL = vi.fn(() => "blob:story-page");
+    URL.revokeObjectURL = vi.fn();
+  });
+
+  test("with a known size the indicator shows the share received, then the picture", async () => {
+    let push!: ReadableStreamDefaultController<Uint8Array>;
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        push = controller;
+      },
+    });
+    server.use(
+      http.get(
+        PICTURE,
+        () => new HttpResponse(body, { headers: { "Content-Length": "4", "Content-Type": "image/png" } }),
+      ),
+    );
+    page();
+    await waitFor(() => expect(progress()).toBeInTheDocument());
+    act(() => push.enqueue(new Uint8Array([1])));
+    await waitFor(() => expect(progress()).toHaveAttribute("aria-valuenow", "25"));
+    act(() => {
+      push.enqueue(new Uint8Array([2, 3, 4]));
+      push.close();
+    });
+    const img = await waitFor(() => {
+      const el = document.querySelector("img");
+      expect(el).toHaveAttribute("src", "blob:story-page");
+      return el as HTMLImageElement;
+    });
+    fireEvent.load(img);
+    expect(progress()).toBeNull();
+  });
+
+  test("without a size the indicator turns without a share", async () => {
+    server.use(
+      http.get(
+        PICTURE,
+        () => new HttpResponse(new Uint8Array([1, 2]), { headers: { "Content-Type": "image/png" } }),
+      ),
+    );
+    page();
+    await waitFor(() => expect(document.querySelector("img")).toHaveAttribute("src", "blob:story-page"));
+    expect(progress()).not.toHaveAttribute("aria-valuenow");
+  });
+
+  test("a picture that cannot be read is drawn from its address; a broken one shows the error icon", async () => {
+    server.use(http.get(PICTURE, () => HttpResponse.error()));
+    page();
+    const img = await waitFor(() => {
+      const el = document.querySelector("img");
+      expect(el).toHaveAttribute("src", PICTURE);
+      return el as HTMLImageElement;
+    });
+    fireEvent.error(img);
+    expect(screen.getByRole("img", { name: "Изображение не загрузилось" })).toBeInTheDocument();
+    expect(progress()).toBeNull();
   });
 });

@@ -188,10 +188,62 @@ function serverColor(text: string): string | undefined {
   return new HexColor(text).css;
 }
 
+type ImageLoad = {
+  phase: "loading" | "loaded" | "failed";
+  /** What the picture shows: the downloaded copy, or the address itself when it could not be read. */
+  src?: string;
+  /** Share received, 0 to 1; absent while the total size is unknown. */
+  share?: number;
+};
+
+/**
+ * Downloads a page's picture so that its progress can be shown. A server that refuses the read
+ * (cross-origin, network) still gets the picture drawn straight from its address.
+ */
+function useStoryImage(url: string): [ImageLoad, (phase: ImageLoad["phase"]) => void] {
+  const [load, setLoad] = useState<ImageLoad>({ phase: "loading" });
+  useEffect(() => {
+    const abort = new AbortController();
+    let objectUrl: string | undefined;
+    setLoad({ phase: "loading" });
+    void (async () => {
+      try {
+        const response = await fetch(url, { signal: abort.signal });
+        if (!response.ok || !response.body) throw new Error(`HTTP ${response.status}`);
+        const total = Number(response.headers.get("Content-Length"));
+        const known = Number.isFinite(total) && total > 0;
+        const reader = response.body.getReader();
+        const chunks: Uint8Array<ArrayBuffer>[] = [];
+        let received = 0;
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          chunks.push(value);
+          received += value.byteLength;
+          // A compressed answer counts fewer bytes than it delivers.
+          if (known) setLoad({ phase: "loading", share: Math.min(1, received / total) });
+        }
+        if (abort.signal.aborted) return;
+        const type = response.headers.get("Content-Type") ?? "";
+        objectUrl = URL.createObjectURL(new Blob(chunks, { type }));
+        setLoad({ phase: "loading", src: objectUrl, share: known ? 1 : undefined });
+      } catch {
+        if (!abort.signal.aborted) setLoad({ phase: "loading", src: url });
+      }
+    })();
+    return () => {
+      abort.abort();
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [url]);
+  const settle = (phase: ImageLoad["phase"]) => setLoad((l) => ({ ...l, phase }));
+  return [load, settle];
+}
+
 /** One story page: the picture on the page colour, and the action button when there is one. */
 export function HighlightPage(props: { item: HighlightItem }) {
   const { item } = props;
-  const [image, setImage] = useState<"loading" | "loaded" | "failed">("loading");
+  const [image, settle] = useStoryImage(item.contentUrl);
   const actionColor = item.actionColor ? serverColor(item.actionColor) : undefined;
   const actionFill = item.actionBackgroundColor ? serverColor(item.actionBackgroundColor) : undefined;
 
@@ -207,24 +259,26 @@ export function HighlightPage(props: { item: HighlightItem }) {
         overflow: "hidden",
       }}
     >
-      {image === "failed" ? (
+      {image.phase === "failed" ? (
         <BrokenImageIcon />
       ) : (
-        <img
-          src={item.contentUrl}
-          alt=""
-          draggable={false}
-          onLoad={() => setImage("loaded")}
-          onError={() => setImage("failed")}
-          style={{
-            maxWidth: "100%",
-            maxHeight: "100%",
-            objectFit: "contain",
-            display: image === "loaded" ? "block" : "none",
-          }}
-        />
+        image.src !== undefined && (
+          <img
+            src={image.src}
+            alt=""
+            draggable={false}
+            onLoad={() => settle("loaded")}
+            onError={() => settle("failed")}
+            style={{
+              maxWidth: "100%",
+              maxHeight: "100%",
+              objectFit: "contain",
+              display: image.phase === "loaded" ? "block" : "none",
+            }}
+          />
+        )
       )}
-      {image === "loading" && <PageSpinner />}
+      {image.phase === "loading" && <PageSpinner share={image.share} />}
       {item.actionUrl !== "" && (
         <div style={{ position: "absolute", left: 110, right: 110, bottom: 24 }}>
           <ButtonComponent
@@ -241,26 +295,35 @@ export function HighlightPage(props: { item: HighlightItem }) {
   );
 }
 
-function PageSpinner() {
+const SPINNER_R = 16;
+const SPINNER_LENGTH = 2 * Math.PI * SPINNER_R;
+
+/** Fills up with the share received when it is known, and turns without end otherwise. */
+function PageSpinner(props: { share?: number }) {
+  const { share } = props;
+  const known = share !== undefined;
   return (
     <svg
-      className="kit-spinner"
+      className={known ? undefined : "kit-spinner"}
       role="progressbar"
       aria-label="Загрузка"
+      aria-valuemin={known ? 0 : undefined}
+      aria-valuemax={known ? 100 : undefined}
+      aria-valuenow={known ? Math.round(share * 100) : undefined}
       width={36}
       height={36}
       viewBox="0 0 36 36"
-      style={{ margin: "100px 0" }}
+      style={{ margin: "100px 0", transform: known ? "rotate(-90deg)" : undefined }}
     >
       <circle
         cx={18}
         cy={18}
-        r={16}
+        r={SPINNER_R}
         fill="none"
         stroke="rgba(255, 255, 255, 0.4)"
         strokeWidth={4}
-        strokeDasharray="70 101"
-        strokeLinecap="round"
+        strokeDasharray={known ? `${share * SPINNER_LENGTH} ${SPINNER_LENGTH}` : "70 101"}
+        strokeLinecap={known && share === 0 ? "butt" : "round"}
       />
     </svg>
   );

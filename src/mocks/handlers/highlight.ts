@@ -75,8 +75,11 @@ export const highlightHandlers = [
   http.get(`${API}v2/highlight`, () => json({ duration: 10, data: demoHighlights() })),
   http.put(`${API}v2/highlight/viewed`, ({ request }) => {
     const q = query(request);
-    const idHighlight = Number(q.get("id_highlight"));
-    const idItem = Number(q.get("id_highlight_item"));
+    const rawHighlight = q.get("id_highlight");
+    const rawItem = q.get("id_highlight_item");
+    // Number("") is 0: a missing or empty parameter must not pass for story 0.
+    const idHighlight = rawHighlight ? Number(rawHighlight) : Number.NaN;
+    const idItem = rawItem ? Number(rawItem) : Number.NaN;
     if (!Number.isFinite(idHighlight) || !Number.isFinite(idItem)) return json({ error: "Неверный запрос" });
     highlightViews().push([idHighlight, idItem]);
     return json({ state: "ok" });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { MyApp } from "../../main";
 import { mountNavigator, ProbePage, stack, testRoutes } from "../../utils/navigator_testing";
+import { NotificationUtil } from "../../utils/notification_util";
 import { AppPreferences } from "../../utils/preferences";
 import { CHANGES_VIEWED } from "../start/start_timing";
 import { ChangesScreen } from "./changes_screen";
@@ -49,6 +50,22 @@ describe("ChangesScreen", () => {
     mount();
     await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(await AppPreferences.getBool(CHANGES_VIEWED)).toBe(true);
+  });
+
+  test("a flag that cannot be written is not shown, and the flag stays unset", async () => {
+    vi.spyOn(AppPreferences, "setBool").mockRejectedValue(new Error("storage full"));
+    mount();
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(title()).toBe(TITLES[0]);
+    expect(NotificationUtil.current).toBeNull();
+    expect(await AppPreferences.getBool(CHANGES_VIEWED)).toBeNull();
+  });
+
+  test("the picture is fitted to the width and centred in its band", () => {
+    mount();
+    const band = screen.getByTestId("changes-picture");
+    expect(band).toHaveStyle({ flexGrow: "4", alignItems: "center", overflow: "hidden" });
+    expect(band.querySelector("img")).toHaveStyle({ width: "100%", height: "auto" });
   });
 
   test("a tap on the third segment shows slide 3 directly", () => {

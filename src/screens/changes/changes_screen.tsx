@@ -7,7 +7,7 @@ import { MyApp } from "../../main";
 import { ColorExtensions, ColorType } from "../../utils/color_util";
 import { NavKey } from "../../utils/navigator_util";
 import { AppPreferences } from "../../utils/preferences";
-import { asset } from "../../utils/ui_util";
+import { FitWidthImage } from "../../utils/ui_util";
 import { CHANGES_VIEWED } from "../start/start_timing";
 
 /** One slide: a title and a picture (empty: none). */
@@ -64,16 +64,11 @@ export function ChangesScreen() {
             {item.title}
           </h1>
           <div style={{ height: 20, flex: "none" }} />
-          <div style={{ flex: 4, minHeight: 0, display: "flex", justifyContent: "center" }}>
-            {item.image !== "" && (
-              <img
-                src={asset(item.image)}
-                alt=""
-                draggable={false}
-                style={{ width: "100%", height: "100%", objectFit: "contain", objectPosition: "center top" }}
-              />
-            )}
-          </div>
+          {item.image !== "" ? (
+            <FitWidthImage src={item.image} testId="changes-picture" style={{ flex: 4, minHeight: 0 }} />
+          ) : (
+            <div data-testid="changes-picture" style={{ flex: 4, minHeight: 0 }} />
+          )}
           <div style={{ flex: 1, minHeight: 0 }} />
           {showSelector ? (
             <ButtonComponent
