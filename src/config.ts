@@ -1,6 +1,6 @@
 /** Compiled-in settings. Addresses of the operator's services are fictional defaults. */
 export const Config = {
-  /** The API base address; "/" relative paths are rebased by the server's "replace_host". */
+  /** The API base address; the server's "replace_host" may replace it at start. */
   apiBase: import.meta.env.VITE_API_BASE || "https://api.vux.md/",
   webSite: import.meta.env.VITE_WEB_SITE || "https://www.vux.md/",
   /** Links of the anonymous start page. */
@@ -14,7 +14,7 @@ export const Config = {
   analyticsUrl: import.meta.env.VITE_ANALYTICS_URL || undefined,
   /** The operator's legal name in the version footer. */
   legalName: "ООО «VUX»",
-  connectTimeoutMs: 20_000,
+  /** Idle time-out of a request (no progress of its upload or answer). */
   receiveTimeoutMs: 20_000,
 };
 

@@ -25,7 +25,6 @@ export class MyApp {
   static deviceModel = "";
   static deviceId = "";
   static androidSdkInt = 0;
-  static systemName = "";
   static systemVersion = "";
   static packageInfo: PackageInfo | undefined = undefined;
   static maxChannels = 0;
@@ -145,7 +144,6 @@ export class MyApp {
 
   static async loadDeviceInfo(): Promise<void> {
     const info = await platform().device.deviceInfo();
-    MyApp.systemName = info.operatingSystem;
     MyApp.systemVersion = info.osVersion;
     MyApp.deviceModel = info.model;
     MyApp.deviceId = info.identifier;
@@ -174,7 +172,6 @@ export class MyApp {
     MyApp.deviceModel = "";
     MyApp.deviceId = "";
     MyApp.androidSdkInt = 0;
-    MyApp.systemName = "";
     MyApp.systemVersion = "";
     MyApp.packageInfo = undefined;
     MyApp.maxChannels = 0;

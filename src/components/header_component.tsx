@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { NavKey } from "../utils/navigator_util";
 import { useTheme } from "../utils/theme_cubit";
-import { asset, scheme, TintedImage } from "../utils/ui_util";
+import { asset, centredOverlay, scheme, TintedImage } from "../utils/ui_util";
 
 export enum HeaderButtonType {
   none,
@@ -119,15 +119,7 @@ export function HeaderComponent(props: HeaderComponentProps) {
   });
   return (
     <div style={{ position: "relative", width: "100%", height: 48, flex: "none" }}>
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
+      <div style={centredOverlay}>
         <h1 className="header__title" style={{ fontSize: props.title.length > 17 ? 18 : 20 }}>
           {props.title}
         </h1>

@@ -8,7 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { applyFormatters, type InputFilter } from "../utils/input_formatters";
+import { applyFormatters, type InputFilter, showAccepted } from "../utils/input_formatters";
 import { asset, scheme, TintedImage } from "../utils/ui_util";
 
 /** The text of one field, owned by the screen; the field redraws when it changes. */
@@ -164,12 +164,7 @@ export function InputComponent(props: InputComponentProps) {
     const caret = target.selectionEnd ?? edited.length;
     const accepted = applyFormatters(props.formatters ?? [], controller.text, edited);
     controller.text = accepted;
-    if (accepted !== edited) {
-      // The field shows the accepted text; the caret stays where the user was, less what was taken out.
-      target.value = accepted;
-      const at = Math.max(0, Math.min(accepted.length, caret - (edited.length - accepted.length)));
-      target.setSelectionRange(at, at);
-    }
+    showAccepted(target, edited, accepted, caret);
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {

@@ -31,19 +31,8 @@ export class MockState {
     return this.tokens.get(token) ?? null;
   }
 
-  issueToken(subscriber: Subscriber): string {
-    const token = `tok-${crypto.randomUUID()}`;
-    this.tokens.set(token, subscriber);
-    return token;
-  }
-
   revokeToken(token: string): void {
     this.tokens.delete(token);
-  }
-
-  findByLogin(login: string): Subscriber | undefined {
-    const digits = login.replace(/\D/g, "");
-    return this.subscribers.find((s) => s.phone === digits || s.email.toLowerCase() === login.toLowerCase());
   }
 }
 

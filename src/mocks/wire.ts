@@ -37,11 +37,3 @@ export function withSubscriber(
 export function query(request: Request): URLSearchParams {
   return new URL(request.url).searchParams;
 }
-
-/** Reads a multipart body into a map of texts. */
-export async function form(request: Request): Promise<Map<string, FormDataEntryValue>> {
-  const data = await request.formData();
-  const out = new Map<string, FormDataEntryValue>();
-  for (const [k, v] of data.entries()) out.set(k, v);
-  return out;
-}

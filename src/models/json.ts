@@ -1,4 +1,4 @@
-import { isLosslessNumber, LosslessNumber, parse } from "lossless-json";
+import { isLosslessNumber, type LosslessNumber, parse } from "lossless-json";
 
 /** A parsed JSON value; numbers keep their literal so integers and reals stay apart. */
 export type JsonValue = null | boolean | string | LosslessNumber | JsonValue[] | JsonObject;
@@ -170,21 +170,6 @@ export function checkNum(map: JsonObject, key: string): void {
 }
 export function checkBool(map: JsonObject, key: string): void {
   readOptBool(map, key);
-}
-
-/** Converts a plain value tree to JSON objects (numbers written as integers or reals as given). */
-export function toJsonValue(value: unknown): JsonValue {
-  if (value === null || value === undefined) return null;
-  if (typeof value === "number") return new LosslessNumber(String(value));
-  if (typeof value === "string" || typeof value === "boolean") return value;
-  if (isLosslessNumber(value)) return value;
-  if (Array.isArray(value)) return value.map(toJsonValue);
-  if (typeof value === "object") {
-    const out: JsonObject = {};
-    for (const [k, v] of Object.entries(value as Record<string, unknown>)) out[k] = toJsonValue(v);
-    return out;
-  }
-  return null;
 }
 
 /** Builds a JSON object from a literal text, for tests and fixtures. */

@@ -65,6 +65,15 @@ export function TintedImage(props: { src: string; width: number; height?: number
  * A picture scaled to the full width of a band and centred in it; a taller picture is cut at
  * the band's edges. The band's size comes from `style`.
  */
+/** A layer over its whole (positioned) parent, centring what it holds. */
+export const centredOverlay: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+};
+
 export function FitWidthImage(props: { src: string; style?: CSSProperties; testId?: string }) {
   return (
     <div

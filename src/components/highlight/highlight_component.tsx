@@ -4,7 +4,7 @@ import type { Highlight, HighlightItem } from "../../models/highlight_response";
 import { BlocProvider, useBloc, useBlocState } from "../../utils/bloc_provider";
 import { HexColor } from "../../utils/color_util";
 import { NavKey } from "../../utils/navigator_util";
-import { scheme } from "../../utils/ui_util";
+import { centredOverlay, scheme } from "../../utils/ui_util";
 import { ButtonComponent } from "../button_component";
 import { FullPageView, StoryItem } from "./full_page_view";
 import { HighlightBloc, LoadEvent, LoadedState, LoadingState, ViewedEvent } from "./highlight_bloc";
@@ -250,12 +250,8 @@ export function HighlightPage(props: { item: HighlightItem }) {
   return (
     <div
       style={{
-        position: "absolute",
-        inset: 0,
+        ...centredOverlay,
         background: serverColor(item.backgroundColor) ?? "#000000",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
         overflow: "hidden",
       }}
     >

@@ -32,13 +32,9 @@ export function buildQuery(params: WireParams | undefined): string {
 }
 
 /** A multipart form in map order: null becomes an empty field, never "null". */
-export function buildForm(
-  params: WireParams | undefined,
-  files: ReadonlyArray<readonly [string, Blob, string]> = [],
-) {
+export function buildForm(params: WireParams | undefined): FormData {
   const form = new FormData();
   for (const [key, value] of entries(params)) form.append(key, value === null ? "" : textForm(value));
-  for (const [key, blob, name] of files) form.append(key, blob, name);
   return form;
 }
 
@@ -177,11 +173,7 @@ export abstract class BaseApiProvider {
     return this.request({ method: "DELETE", url: BaseApiProvider.withQuery(path, params) });
   }
 
-  protected post(
-    path: string,
-    params?: WireParams,
-    files?: ReadonlyArray<readonly [string, Blob, string]>,
-  ): Promise<JsonObject> {
-    return this.request({ method: "POST", url: path, data: buildForm(params, files) });
+  protected post(path: string, params?: WireParams): Promise<JsonObject> {
+    return this.request({ method: "POST", url: path, data: buildForm(params) });
   }
 }

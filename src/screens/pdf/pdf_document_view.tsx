@@ -2,7 +2,7 @@ import "pdfjs-dist/web/pdf_viewer.css";
 import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
 import { type MouseEvent, useEffect, useRef, useState } from "react";
 import { NavKey } from "../../utils/navigator_util";
-import { Spinner, scheme } from "../../utils/ui_util";
+import { centredOverlay, Spinner, scheme } from "../../utils/ui_util";
 
 type PdfLib = typeof import("pdfjs-dist");
 type ViewerLib = typeof import("pdfjs-dist/web/pdf_viewer.mjs");
@@ -116,11 +116,7 @@ export function PdfDocumentView(props: { url: string }) {
       {phase !== "shown" && (
         <div
           style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
+            ...centredOverlay,
             padding: 20,
             pointerEvents: "none",
             color: scheme("primary"),

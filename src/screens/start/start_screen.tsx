@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from "react";
 import { AppComponent } from "../../components/app_component";
 import { LogoComponent } from "../../components/logo_component";
 import { VersionComponent } from "../../components/version_component";
-import { asset } from "../../utils/ui_util";
+import { asset, centredOverlay } from "../../utils/ui_util";
 import { StartScreenState } from "./start_timing";
 
 export { StartScreenState };
@@ -43,15 +43,7 @@ export function StartScreen() {
             alt=""
             style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
           />
-          <div
-            style={{
-              position: "absolute",
-              inset: 0,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
-          >
+          <div style={centredOverlay}>
             <LogoComponent variant="dark" centered large />
           </div>
           <div style={{ position: "absolute", left: 0, right: 0, bottom: 60, display: "flex" }}>
