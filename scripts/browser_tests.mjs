@@ -1,6 +1,7 @@
 // Runs tests/browser/*.browser.mjs in Chromium against the app served with the fake operator.
 import assert from "node:assert/strict";
-import { mkdirSync, readdirSync } from "node:fs";
+import { mkdirSync, readdirSync, readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { basename, join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { chromium } from "playwright-core";
@@ -11,6 +12,32 @@ const root = resolve(import.meta.dirname, "..");
 const testDir = join(root, "tests/browser");
 const shotDir = join(root, "test-results/screenshots");
 mkdirSync(shotDir, { recursive: true });
+
+// axe-core's page script, injected into every screen a walk checks.
+const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
+
+/**
+ * Runs axe-core on the page as it stands and fails on any critical or serious violation.
+ * `allow` names rule ids a screen's own prescribed colours break (say so in the test).
+ */
+async function axe(page, label, { allow = [] } = {}) {
+  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ content: axeSource });
+  const result = await page.evaluate(async () => {
+    // biome-ignore lint/suspicious/noExplicitAny: axe is injected above
+    const r = await /** @type {any} */ (window).axe.run(document, { resultTypes: ["violations"] });
+    return r.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.slice(0, 3).map((n) => n.target.join(" ")),
+    }));
+  });
+  const bad = result.filter(
+    (v) => (v.impact === "critical" || v.impact === "serious") && !allow.includes(v.id),
+  );
+  assert.deepEqual(bad, [], `axe on ${label}: ${JSON.stringify(bad, null, 1)}`);
+  return result;
+}
 
 const only = process.argv.slice(2);
 const files = readdirSync(testDir)
@@ -40,7 +67,7 @@ for (const file of files) {
   };
   try {
     const mod = await import(pathToFileURL(join(testDir, file)).href);
-    await mod.default({ browser, baseUrl, screenshot, assert, pageErrors });
+    await mod.default({ browser, baseUrl, screenshot, assert, pageErrors, axe });
     console.log(`✓ ${file} (${Date.now() - started} ms)`);
   } catch (e) {
     failed++;

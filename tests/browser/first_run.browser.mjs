@@ -14,7 +14,7 @@ async function swipe(page, fromX, toX, y = 500) {
   await page.mouse.up();
 }
 
-export default async function run({ browser, baseUrl, screenshot, assert }) {
+export default async function run({ browser, baseUrl, screenshot, assert, axe }) {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
   const page = await context.newPage();
   const errors = [];
@@ -26,6 +26,7 @@ export default async function run({ browser, baseUrl, screenshot, assert }) {
     const start = page.locator('[data-route="/"]');
     await start.getByText("Версия приложения 3.0.0").waitFor();
     await screenshot(page, "1-start");
+    await axe(page, "start");
 
     // Signed out with the package information at hand: the pages come 4 s after the start.
     const changes = page.locator('[data-route="/changes"]');
@@ -35,6 +36,7 @@ export default async function run({ browser, baseUrl, screenshot, assert }) {
     await changes.getByText("Новый дизайн, новые возможности").waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, "2-changes-1");
+    await axe(page, "changes");
 
     const titles = [
       "Новый дизайн, новые возможности",
@@ -71,6 +73,7 @@ export default async function run({ browser, baseUrl, screenshot, assert }) {
     await main.getByText("Добро пожаловать!").waitFor({ timeout: 5000 });
     await page.waitForTimeout(400);
     await screenshot(page, "3-anonymous");
+    await axe(page, "anonymous");
 
     for (const row of ["Войти", "Подключить eSIM", "Интернет - магазин", "Центры связи", "Справка"]) {
       assert.equal(await main.getByText(row, { exact: true }).count(), 1, `row "${row}"`);
