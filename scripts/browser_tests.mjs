@@ -23,8 +23,7 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/
 async function axe(page, label, { allow = [] } = {}) {
   if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ content: axeSource });
   const result = await page.evaluate(async () => {
-    // biome-ignore lint/suspicious/noExplicitAny: axe is injected above
-    const r = await /** @type {any} */ (window).axe.run(document, { resultTypes: ["violations"] });
+    const r = await window.axe.run(document, { resultTypes: ["violations"] });
     return r.violations.map((v) => ({
       id: v.id,
       impact: v.impact,
