@@ -5,7 +5,9 @@ import type { EsimInfoResponse } from "../models/esim_response";
 import type { GenerateResponse } from "../models/generate_response";
 import type { HighlightResponse } from "../models/highlight_response";
 import type { LoginResponse } from "../models/login_response";
+import type { PacketListResponse } from "../models/packets_response";
 import type { PreferencesResponse } from "../models/prefixes_response";
+import type { SmartInfoResponse, SmartPriceResponse } from "../models/smart_response";
 import { AccessPointApiProvider } from "./providers/access_point_provider";
 import { AppointmentApiProvider } from "./providers/appointment_provider";
 import { AutopayApiProvider } from "./providers/autopay_provider";
@@ -73,6 +75,20 @@ export class Repository {
 
   // Access points
   getAccessPoint = (idAp: number): Promise<AccessPoint> => this.accessPointApiProvider.getAccessPoint(idAp);
+
+  // Packets and the SMART packet
+  fetchPacketList = (idAp: number): Promise<PacketListResponse> =>
+    this.accessPointApiProvider.fetchPacketList(idAp);
+  changePacket = (idAp: number, idPacket: number, dt: string, services?: number[]): Promise<BaseResponse> =>
+    this.accessPointApiProvider.changePacket(idAp, idPacket, dt, services);
+  getSmartParameters = (idAp: number): Promise<SmartInfoResponse> =>
+    this.accessPointApiProvider.getSmartParameters(idAp);
+  getSmartPrice = (
+    idAp: number,
+    min: number,
+    inet: number,
+    services: number[],
+  ): Promise<SmartPriceResponse> => this.accessPointApiProvider.getSmartPrice(idAp, min, inet, services);
 
   // eSIM
   getEsimInfo = (phone: string, onlyFlows: boolean): Promise<EsimInfoResponse> =>
