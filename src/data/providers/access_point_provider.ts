@@ -1,5 +1,7 @@
 import { AccessPoint } from "../../models/access_point_response";
 import { BaseResponse } from "../../models/base_response";
+import { DownpayResponse } from "../../models/downpay_response";
+import { CreateFlowResponse, FlowListResponse } from "../../models/flow_response";
 import { PacketListResponse } from "../../models/packets_response";
 import { SmartInfoResponse, SmartPriceResponse } from "../../models/smart_response";
 import { BaseApiProvider } from "./base_provider";
@@ -45,5 +47,25 @@ export class AccessPointApiProvider extends BaseApiProvider {
         ["services", services.join(",")],
       ]),
     );
+  }
+
+  // Orders
+  async createFlow(idAp: number, idService: number, activate: boolean): Promise<CreateFlowResponse> {
+    return CreateFlowResponse.fromJson(
+      await this.post("v2/flow", { id_ap: idAp, id_service: idService, activate }),
+    );
+  }
+
+  async fetchFlowList(idAp: number): Promise<FlowListResponse> {
+    return FlowListResponse.fromJson(await this.get("v2/flow", { id_ap: idAp }));
+  }
+
+  async deleteFlow(idAp: number, idFlow: number): Promise<BaseResponse> {
+    return BaseResponse.fromJson(await this.delete("v2/flow", { id_ap: idAp, id_flow: idFlow }));
+  }
+
+  // Instalment
+  async getDownpay(idAp: number): Promise<DownpayResponse> {
+    return DownpayResponse.fromJson(await this.get("v2/service/get_downpay", { id_ap: idAp }));
   }
 }
