@@ -8,7 +8,6 @@ import {
   CreateFlowEvent,
   FailedState,
   FlowCreatedState,
-  FlowCreatingState,
   FlowFailedState,
   LoadEvent,
   LoadedState,
