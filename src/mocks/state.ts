@@ -1,6 +1,9 @@
 import { buildDemoSubscriber, DEMO_PASSWORD, DEMO_PHONE, DEMO_TOKEN } from "./demo_data";
 
-/** A subscriber of the fake operator; later areas hang their own state here. */
+/**
+ * A subscriber of the fake operator. Each area adds its own state as optional fields in a block of
+ * its own, created by its handlers on first use.
+ */
 export interface Subscriber {
   phone: string;
   password: string;
@@ -11,7 +14,6 @@ export interface Subscriber {
   esimFlows: Record<string, unknown>[];
   pushTokens: string[];
   advanced: Record<string, unknown>[];
-  [area: string]: unknown;
 }
 
 /** The fake operator's state for one run (one browser session or one test). */

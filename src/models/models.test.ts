@@ -7,17 +7,43 @@ import { type JsonObject, JsonParseError, jsonObject, parseJsonObject } from "./
 import { NetworkPrefix, PreferencesResponse } from "./prefixes_response";
 import { RenderItem } from "./render_response";
 
-const models: [string, (j: JsonObject) => unknown][] = [
-  ["AccessPoint", AccessPoint.fromJson],
-  ["AccessPointResource", AccessPointResource.fromJson],
-  ["AccountResponse", AccountResponse.fromJson],
-  ["BaseResponse", BaseResponse.fromJson],
-  ["EsimFlow", EsimFlow.fromJson],
-  ["EsimInfoResponse", EsimInfoResponse.fromJson],
-  ["NetworkPrefix", NetworkPrefix.fromJson],
-  ["PreferencesResponse", PreferencesResponse.fromJson],
-  ["RenderItem", RenderItem.fromJson],
+/** Every model of this folder, found by its `fromJson`, so a new model is covered without a list. */
+const modules = import.meta.glob<Record<string, unknown>>(["./*.ts", "!./*.test.ts", "!./json.ts"], {
+  eager: true,
+});
+const models: [string, (j: JsonObject) => unknown][] = Object.values(modules).flatMap((module) =>
+  Object.entries(module).flatMap(([name, value]) => {
+    const fromJson = (value as { fromJson?: unknown } | null)?.fromJson;
+    return typeof value === "function" && typeof fromJson === "function"
+      ? [[name, fromJson as (j: JsonObject) => unknown] as [string, (j: JsonObject) => unknown]]
+      : [];
+  }),
+);
+/** The keys the models read: the snake_case texts of their sources. */
+const sources = import.meta.glob<string>(["./*.ts", "!./*.test.ts", "!./json.ts"], {
+  eager: true,
+  query: "?raw",
+  import: "default",
+});
+const modelKeys = [
+  ...new Set(
+    Object.values(sources).flatMap((code) => [...code.matchAll(/"([a-z][a-z0-9_]*)"/g)].map((m) => m[1])),
+  ),
 ];
+
+test("the random-JSON test below sees every model", () => {
+  const names = models.map(([name]) => name);
+  for (const name of [
+    "AccessPoint",
+    "AccountResponse",
+    "BaseResponse",
+    "EsimInfoResponse",
+    "PacketListResponse",
+  ]) {
+    expect(names).toContain(name);
+  }
+  expect(modelKeys).toEqual(expect.arrayContaining(["id_ap", "prefixes", "error"]));
+});
 
 describe("AccessPoint", () => {
   test("an empty object takes every default", () => {
@@ -107,24 +133,7 @@ describe("answers that are not objects", () => {
 
 test("random JSON never escapes a fromJson other than as a parse failure", () => {
   // Bias the keys towards the ones the models read so the readers are really exercised.
-  const keys = fc.constantFrom(
-    "id_ap",
-    "id_network_type",
-    "balance",
-    "resources_balance",
-    "is_paid",
-    "error",
-    "state",
-    "prefixes",
-    "list",
-    "height",
-    "flows",
-    "numbers",
-    "advanced",
-    "id_res",
-    "countdown",
-    "other",
-  );
+  const keys = fc.constantFrom(...modelKeys, "other");
   const value = fc.letrec((tie) => ({
     v: fc.oneof(
       { depthSize: "small" },
