@@ -22,6 +22,8 @@ function initialValues() {
     prefixes: [...BUILT_IN_PREFIXES],
     pinUnlocked: false,
     pushFirstClick: true,
+    /** The account load of the latest sign-in; a page that needs the account awaits it. */
+    accountLoad: Promise.resolve() as Promise<void>,
   };
 }
 
@@ -56,6 +58,7 @@ export class AppState {
   declare static prefixes: Values["prefixes"];
   declare static pinUnlocked: Values["pinUnlocked"];
   declare static pushFirstClick: Values["pushFirstClick"];
+  declare static accountLoad: Values["accountLoad"];
 
   protected static get instances(): Instances {
     return instances;

@@ -80,9 +80,14 @@ export class MyApp extends AppState {
     }
   }
 
+  /**
+   * Signs in with a token an answer gave. Without relocation a failed push registration
+   * rejects: the caller stays where it is, so it must catch.
+   */
   static async login(token: string, relocate = true): Promise<void> {
     void MyApp.setToken(token).catch(() => {});
-    await MyApp.loadAccount();
+    MyApp.accountLoad = MyApp.loadAccount();
+    await MyApp.accountLoad;
     try {
       // Loaded here, not imported: the push handlers build on this module.
       const { updatePushyDeviceToken } = await import("./push_handlers");

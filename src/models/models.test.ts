@@ -3,7 +3,9 @@ import { AccessPoint, AccessPointResource } from "./access_point_response";
 import { AccountResponse } from "./account_response";
 import { BaseResponse } from "./base_response";
 import { EsimFlow, EsimInfoResponse } from "./esim_response";
+import { GenerateResponse } from "./generate_response";
 import { type JsonObject, JsonParseError, jsonObject, parseJsonObject } from "./json";
+import { LoginResponse } from "./login_response";
 import { NetworkPrefix, PreferencesResponse } from "./prefixes_response";
 import { RenderItem } from "./render_response";
 
@@ -122,6 +124,31 @@ describe("account, preferences, rows and eSIM", () => {
     expect(info.flows).toEqual([new EsimFlow("n", "", true, undefined)]);
     expect(() => EsimInfoResponse.fromJson(jsonObject('{"url": 5}'))).toThrow(JsonParseError);
     expect(() => EsimFlow.fromJson(jsonObject('{"id_flow": "3"}'))).toThrow(JsonParseError);
+  });
+});
+
+describe("sign-in answers", () => {
+  test.each([
+    ['{"id_code": 12}', true],
+    ['{"id_code": 12.5, "error": ""}', true],
+    ['{"id_code": null}', true],
+    ['{"id_code": "12"}', false],
+    ['{"error": 1}', false],
+  ])("GenerateResponse %s parses: %s", (body, ok) => {
+    const run = () => GenerateResponse.fromJson(jsonObject(body));
+    if (ok) expect(run()).toBeInstanceOf(GenerateResponse);
+    else expect(run).toThrow(JsonParseError);
+  });
+
+  test.each([
+    ['{"http_x_token": "t", "id": 5}', new LoginResponse("t", undefined)],
+    ['{"http_x_token": null, "error": "Неверный пароль"}', new LoginResponse(undefined, "Неверный пароль")],
+    ['{"http_x_token": 5}', null],
+    ['{"error": false}', null],
+  ])("LoginResponse %s", (body, expected) => {
+    const run = () => LoginResponse.fromJson(jsonObject(body));
+    if (expected) expect(run()).toEqual(expected);
+    else expect(run).toThrow(JsonParseError);
   });
 });
 
