@@ -1,6 +1,9 @@
+import type { AccessPointListResponse } from "../models/access_point_list_response";
 import type { AccessPoint } from "../models/access_point_response";
 import type { AccountResponse } from "../models/account_response";
+import type { BannerListResponse } from "../models/banner_response";
 import type { BaseResponse } from "../models/base_response";
+import type { SumChargesResponse } from "../models/cash_flow_response";
 import type { EsimInfoResponse } from "../models/esim_response";
 import type { HighlightResponse } from "../models/highlight_response";
 import type { PreferencesResponse } from "../models/prefixes_response";
@@ -57,6 +60,16 @@ export class Repository {
 
   // Access points
   getAccessPoint = (idAp: number): Promise<AccessPoint> => this.accessPointApiProvider.getAccessPoint(idAp);
+
+  // Access point list and information
+  fetchAccessPointList = (platform: string, idNetworkType: number): Promise<AccessPointListResponse> =>
+    this.accessPointApiProvider.fetchAccessPointList(platform, idNetworkType);
+  deleteAccessPoint = (idAp: number): Promise<BaseResponse> =>
+    this.accessPointApiProvider.deleteAccessPoint(idAp);
+  getSumChargesForCurrentMonth = (idAp: number): Promise<SumChargesResponse> =>
+    this.accessPointApiProvider.getSumChargesForCurrentMonth(idAp);
+  fetchBannerList = (idAp: number): Promise<BannerListResponse> =>
+    this.bannerApiProvider.fetchBannerList(idAp);
 
   // eSIM
   getEsimInfo = (phone: string, onlyFlows: boolean): Promise<EsimInfoResponse> =>

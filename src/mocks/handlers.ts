@@ -1,5 +1,6 @@
 import type { RequestHandler } from "msw";
 import { accessPointHandlers } from "./handlers/access_point";
+import { bannerHandlers } from "./handlers/banner";
 import { documentHandlers } from "./handlers/documents";
 import { esimHandlers } from "./handlers/esim";
 import { highlightHandlers } from "./handlers/highlight";
@@ -9,6 +10,7 @@ import { userHandlers } from "./handlers/user";
 export const handlers: RequestHandler[] = [
   ...userHandlers,
   ...accessPointHandlers,
+  ...bannerHandlers,
   ...esimHandlers,
   ...highlightHandlers,
   ...documentHandlers,
