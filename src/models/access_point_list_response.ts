@@ -1,5 +1,13 @@
 import { AccessPoint } from "./access_point_response";
-import { checkBool, checkInt, checkString, type JsonObject, readList, readOptString } from "./json";
+import {
+  checkBool,
+  checkInt,
+  checkString,
+  type JsonObject,
+  readList,
+  readOptString,
+  readRecords,
+} from "./json";
 
 const BUTTON_TEXTS = ["name", "icon", "icon_highlight", "description", "url", "app"];
 
@@ -21,7 +29,7 @@ export class AccessPointListResponse {
   static fromJson(json: JsonObject): AccessPointListResponse {
     readList(json, "actions", checkButton);
     return new AccessPointListResponse(
-      readList(json, "data", AccessPoint.fromJson, { nullFails: true }),
+      readRecords(json, "data", AccessPoint.fromJson),
       readOptString(json, "error"),
     );
   }

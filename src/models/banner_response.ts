@@ -3,8 +3,8 @@ import {
   checkString,
   type JsonObject,
   readBool,
-  readList,
   readOptString,
+  readRecords,
   readString,
 } from "./json";
 
@@ -68,11 +68,10 @@ export class BannerListResponse {
   ) {}
 
   static fromJson(json: JsonObject): BannerListResponse {
-    const list = { nullFails: true };
     return new BannerListResponse(
-      readList(json, "banners", Banner.fromJson, list),
-      readList(json, "shop", ShopItem.fromJson, list),
-      readList(json, "applications", ApplicationItem.fromJson, list),
+      readRecords(json, "banners", Banner.fromJson),
+      readRecords(json, "shop", ShopItem.fromJson),
+      readRecords(json, "applications", ApplicationItem.fromJson),
       readBool(json, "downpay_available"),
       readBool(json, "safe_available"),
       readBool(json, "extra_available"),

@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { BehaviorSubject, ReplaySubject } from "rxjs";
+import { ReplaySubject } from "rxjs";
 import { AppComponent } from "../../../components/app_component";
 import { FatalErrorComponent } from "../../../components/fatal_error_component";
 import { HeaderButtonType, HeaderComponent } from "../../../components/header_component";
@@ -12,9 +12,10 @@ import { Broadcast } from "../../../utils/broadcast";
 import { ColorExtensions, ColorType } from "../../../utils/color_util";
 import { DateTimeExtensions } from "../../../utils/date_time_extensions";
 import { NavKey, useNavEntry, useRouteAware } from "../../../utils/navigator_util";
+import { argNumber } from "../../../utils/route_args";
 import { useTheme } from "../../../utils/theme_cubit";
 import { asset, scheme, TintedImage } from "../../../utils/ui_util";
-import { routeNumber } from "../route_number";
+import { ValueHolder } from "../../../utils/value_holder";
 import {
   AccessPointInfoBloc,
   AccessPointInfoInitial,
@@ -225,12 +226,12 @@ function BottomBar(props: { tab: number; onTap: (tab: number) => void }) {
 export function AccessPointInfoScreen() {
   const bloc = useBloc(AccessPointInfoBloc);
   const entry = useNavEntry();
-  const idAp = routeNumber(entry.args, "id_ap", -1);
+  const idAp = argNumber(entry.args, "id_ap") ?? -1;
   const latestId = useRef(idAp);
   latestId.current = idAp;
 
   const [storiesRefresh] = useState(() => new ReplaySubject<number>(1));
-  const [bannerIndex] = useState(() => new BehaviorSubject(0));
+  const [bannerIndex] = useState(() => new ValueHolder(0));
   const [carouselController] = useState(() => new CarouselController());
   const [unreadCount, setUnreadCount] = useState(0);
   const monthName = useRef<string | undefined>(undefined);

@@ -1,5 +1,5 @@
-import type { BehaviorSubject } from "rxjs";
 import type { BannerListResponse } from "../../../../models/banner_response";
+import type { ValueHolder } from "../../../../utils/value_holder";
 
 /** What a carousel offers its page dots. */
 export interface CarouselTarget {
@@ -28,7 +28,7 @@ export interface ServicesTabViewProps {
   /** The banner answer of the latest tab-2 load; absent while it loads (placeholders then). */
   services?: BannerListResponse;
   /** The banner the carousel shows; the carousel sets it on every page change, the dots follow it. */
-  bannerIndex: BehaviorSubject<number>;
+  bannerIndex: ValueHolder<number>;
   carouselController: CarouselController;
 }
 
