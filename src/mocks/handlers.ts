@@ -1,5 +1,6 @@
 import type { RequestHandler } from "msw";
 import { accessPointHandlers } from "./handlers/access_point";
+import { bankHandlers } from "./handlers/bank";
 import { documentHandlers } from "./handlers/documents";
 import { esimHandlers } from "./handlers/esim";
 import { highlightHandlers } from "./handlers/highlight";
@@ -8,6 +9,8 @@ import { userHandlers } from "./handlers/user";
 /** Every operation the fake operator answers; each area registers its list here. */
 export const handlers: RequestHandler[] = [
   ...userHandlers,
+  // Before the access points: "v2/access_point/account_full_bill" would match "v2/access_point/:id".
+  ...bankHandlers,
   ...accessPointHandlers,
   ...esimHandlers,
   ...highlightHandlers,
