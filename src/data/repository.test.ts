@@ -72,53 +72,107 @@ test("changePushToken answered with an error text resolves with that text", asyn
   await expect(MyApp.repository.changePushToken("device-1")).resolves.toEqual(new BaseResponse("Отказано"));
 });
 
-/** Records the multipart form of every POST, fields in the order sent. */
-function recordForms(body: unknown = {}) {
+/** Records each request as method, path, query and, for a form, its fields in order. */
+function recordWire(body: unknown = {}) {
   const seen: string[] = [];
   server.use(
-    http.post(`${API}*`, async ({ request }) => {
-      const fields = [...(await request.formData())].map(([k, v]) => `${k}=${String(v)}`);
-      seen.push(`${new URL(request.url).pathname.slice(1)} ${fields.join("&")}`);
+    http.all(`${API}*`, async ({ request }) => {
+      const url = new URL(request.url);
+      let line = `${request.method} ${url.pathname.slice(1)}${url.search}`;
+      if (request.method === "POST") {
+        const form = await request.formData();
+        line += ` ${JSON.stringify([...form.entries()])}`;
+      }
+      seen.push(line);
       return json(body);
     }),
   );
   return seen;
 }
 
-test.each<[string, (r: Repository) => Promise<unknown>, string]>([
-  [
-    "addCard",
-    (r) => r.addCard(3, "1234", "77712345"),
-    "v2/bank/card id_type_card=3&num_card=1234&phone=77712345&deactivate_old=0",
-  ],
-  [
-    "addCardConfirm",
-    (r) => r.addCardConfirm(5, "REQ-1", "246810", "• • • • 1234"),
-    "v2/bank/card/confirm id_type_card=5&id_request=REQ-1&code=246810&description=• • • • 1234",
-  ],
-  ["pay", (r) => r.pay(502, "12.5", -1), "v2/bank/pay id_card=502&amount=12.5&id_ap=-1"],
-  [
-    "transfer to an account",
-    (r) => r.transfer("10", 1001, "400113", null),
-    "v2/bank/transfer amount=10&id_ap=1001&id_acc=400113&phone=",
-  ],
-  [
-    "transfer to a phone",
-    (r) => r.transfer("100", 1002, null, "77798765"),
-    "v2/bank/transfer amount=100&id_ap=1002&id_acc=&phone=77798765",
-  ],
-])("%s sends its form", async (_name, call, expected) => {
-  const seen = recordForms();
-  await call(MyApp.repository);
-  expect(seen).toEqual([expected]);
+describe("sign-in operations on the wire", () => {
+  test.each<[string, (r: Repository) => Promise<unknown>, string]>([
+    [
+      "generatePassword for registration: no e-mail is an empty field",
+      (r) => r.generatePassword("register", "sms", { phone: "77754321" }),
+      'POST v2/user/password [["phone","77754321"],["email",""],["type","register"],["method","sms"]]',
+    ],
+    [
+      "generatePassword by e-mail: no phone is an empty field",
+      (r) => r.generatePassword("check", "email", { email: "a@b.md" }),
+      'POST v2/user/password [["phone",""],["email","a@b.md"],["type","check"],["method","email"]]',
+    ],
+    [
+      "login with a phone: bare email, agrees as text",
+      (r) => r.login("pa ss&1", true, { phone: "77712345" }),
+      "GET v2/user/login?phone=77712345&email&password=pa+ss%261&agrees=true",
+    ],
+    [
+      "login by e-mail: bare phone, agrees false",
+      (r) => r.login("1234", false, { email: "a@b.md" }),
+      "GET v2/user/login?phone&email=a%40b.md&password=1234&agrees=false",
+    ],
+    [
+      "code: phone always without a value",
+      (r) => r.code("1234", "a@b.md"),
+      "GET v2/user/code?phone&email=a%40b.md&password=1234",
+    ],
+  ])("%s", async (_name, call, expected) => {
+    const seen = recordWire();
+    await call(MyApp.repository);
+    expect(seen).toEqual([expected]);
+  });
+
+  test.each<[string, unknown, unknown]>([
+    ["a token", { http_x_token: "t1" }, { httpXToken: "t1", error: undefined }],
+    ["an empty error", { error: "" }, { httpXToken: undefined, error: "" }],
+    ["nothing", {}, { httpXToken: undefined, error: undefined }],
+  ])("login answered with %s", async (_name, body, expected) => {
+    recordWire(body);
+    expect({ ...(await MyApp.repository.login("p", true, { phone: "1" })) }).toEqual(expected);
+  });
 });
 
-test("the card operations read their answers", async () => {
-  record({ data: [{ id_card: 7, id_type_card: 4, description: "Моя" }], allow_autopay: false });
-  const list = await MyApp.repository.fetchCardList();
-  expect(list.data.map((c) => [c.idCard, c.idTypeCard, c.description])).toEqual([[7, 4, "Моя"]]);
-  recordForms({ id_request: "REQ-9" });
-  expect((await MyApp.repository.addCard(4, "1", "7")).idRequest).toBe("REQ-9");
-  recordForms({ error: "Неверный код" });
-  expect((await MyApp.repository.addCardConfirm(4, "REQ-9", "1", "x")).error).toBe("Неверный код");
+describe("card operations on the wire", () => {
+  test.each<[string, (r: Repository) => Promise<unknown>, string]>([
+    [
+      "addCard",
+      (r) => r.addCard(3, "1234", "77712345"),
+      'POST v2/bank/card [["id_type_card","3"],["num_card","1234"],["phone","77712345"],["deactivate_old","0"]]',
+    ],
+    [
+      "addCardConfirm",
+      (r) => r.addCardConfirm(5, "REQ-1", "246810", "• • • • 1234"),
+      'POST v2/bank/card/confirm [["id_type_card","5"],["id_request","REQ-1"],["code","246810"],["description","• • • • 1234"]]',
+    ],
+    [
+      "pay",
+      (r) => r.pay(502, "12.5", -1),
+      'POST v2/bank/pay [["id_card","502"],["amount","12.5"],["id_ap","-1"]]',
+    ],
+    [
+      "transfer to an account: no phone is an empty field",
+      (r) => r.transfer("10", 1001, "400113", null),
+      'POST v2/bank/transfer [["amount","10"],["id_ap","1001"],["id_acc","400113"],["phone",""]]',
+    ],
+    [
+      "transfer to a phone: no account is an empty field",
+      (r) => r.transfer("100", 1002, null, "77798765"),
+      'POST v2/bank/transfer [["amount","100"],["id_ap","1002"],["id_acc",""],["phone","77798765"]]',
+    ],
+  ])("%s", async (_name, call, expected) => {
+    const seen = recordWire();
+    await call(MyApp.repository);
+    expect(seen).toEqual([expected]);
+  });
+
+  test("the card operations read their answers", async () => {
+    recordWire({ data: [{ id_card: 7, id_type_card: 4, description: "Моя" }], allow_autopay: false });
+    const list = await MyApp.repository.fetchCardList();
+    expect(list.data.map((c) => [c.idCard, c.idTypeCard, c.description])).toEqual([[7, 4, "Моя"]]);
+    recordWire({ id_request: "REQ-9" });
+    expect((await MyApp.repository.addCard(4, "1", "7")).idRequest).toBe("REQ-9");
+    recordWire({ error: "Неверный код" });
+    expect((await MyApp.repository.addCardConfirm(4, "REQ-9", "1", "x")).error).toBe("Неверный код");
+  });
 });

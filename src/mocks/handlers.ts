@@ -4,11 +4,13 @@ import { bankHandlers } from "./handlers/bank";
 import { documentHandlers } from "./handlers/documents";
 import { esimHandlers } from "./handlers/esim";
 import { highlightHandlers } from "./handlers/highlight";
+import { signInHandlers } from "./handlers/sign_in";
 import { userHandlers } from "./handlers/user";
 
 /** Every operation the fake operator answers; each area registers its list here. */
 export const handlers: RequestHandler[] = [
   ...userHandlers,
+  ...signInHandlers,
   // Before the access points: "v2/access_point/account_full_bill" would match "v2/access_point/:id".
   ...bankHandlers,
   ...accessPointHandlers,
