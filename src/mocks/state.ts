@@ -21,6 +21,17 @@ export interface Subscriber {
   [area: string]: unknown;
 }
 
+/**
+ * A failure the fake operator answers an operation with: the refusal {"error": text}, a 500,
+ * a body that is not JSON, or an answer whose `field` holds a value of the wrong type
+ * (default: "error" holding a number).
+ */
+export type MockFault =
+  | { kind: "refusal"; text: string; once?: boolean }
+  | { kind: "status"; status?: number; once?: boolean }
+  | { kind: "notJson"; once?: boolean }
+  | { kind: "wrongType"; field?: string; value?: unknown; once?: boolean };
+
 /** A one-time password on its way to a phone number or an e-mail address. */
 export interface PendingCode {
   /** The purpose: "register", "forgotten", "check", "add_ap". */
@@ -41,6 +52,18 @@ export class MockState {
   private readonly tokens = new Map<string, Subscriber>();
   /** Settings the server sends to the app ("v2/preferences"). */
   preferences: Record<string, unknown> = {};
+  /**
+   * Failures by operation key, method and path as "GET v2/packet". Tests set them with
+   * `setFault`; a browser walk reaches it through
+   * `(await window.__mockPush.app()).mockState().setFault("GET v2/packet", { kind: "status" })`.
+   * `once` faults answer one request and are gone.
+   */
+  readonly faults = new Map<string, MockFault>();
+
+  setFault(operation: string, fault: MockFault | null): void {
+    if (fault) this.faults.set(operation, fault);
+    else this.faults.delete(operation);
+  }
 
   constructor() {
     const demo = buildDemoSubscriber();
