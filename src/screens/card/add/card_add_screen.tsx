@@ -70,7 +70,6 @@ export function CardAddScreen() {
   const idRequest = useRef<string | null>(null);
   const progress = useRef<ProgressDialogHandle | null>(null);
   const confirmEntry = useRef<NavEntryHandle | null>(null);
-  const firstPage = useRef<CardAddState>(bloc.state);
 
   const phoneText = useControllerText(phone);
   const digitsText = useControllerText(digits);
@@ -129,9 +128,9 @@ export function CardAddScreen() {
     <AppComponent
       bloc={bloc}
       listener={listener}
+      buildWhen={(_previous, state) => firstPageState(state)}
       builder={(state) => {
-        if (firstPageState(state)) firstPage.current = state;
-        const adding = firstPage.current instanceof AddingState;
+        const adding = state instanceof AddingState;
         return (
           <SimpleComponent title="Добавление карты">
             {AccessPointUtil.buildCard(-1)}

@@ -1,9 +1,10 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useEffect } from "react";
 import { AppComponent } from "../../../components/app_component";
 import { ButtonComponent } from "../../../components/button_component";
 import { showConfirmDialog } from "../../../components/dialog_component";
 import { FatalErrorComponent } from "../../../components/fatal_error_component";
 import { HeaderComponent } from "../../../components/header_component";
+import { ShimmerCards } from "../../../components/shimmer_cards";
 import { RefreshIndicator } from "../../../components/simple_component";
 import type { Card } from "../../../models/bank_response";
 import { AccessPointUtil } from "../../../utils/access_point_util";
@@ -12,7 +13,6 @@ import { ColorExtensions, ColorType } from "../../../utils/color_util";
 import { NavKey, useNavEntry } from "../../../utils/navigator_util";
 import { NotificationType, NotificationUtil } from "../../../utils/notification_util";
 import { scheme } from "../../../utils/ui_util";
-import { ShimmerCards } from "../card_shimmer";
 import {
   CardListBloc,
   CardListInitial,
@@ -32,7 +32,6 @@ const keepsBody = (s: CardListState) => s instanceof FailedState && !s.fatal;
 export function CardListScreen() {
   const bloc = useBloc(CardListBloc);
   const entry = useNavEntry();
-  const shown = useRef<CardListState>(bloc.state);
 
   useEffect(() => {
     if (bloc.state instanceof CardListInitial) bloc.add(new LoadListEvent());
@@ -69,14 +68,14 @@ export function CardListScreen() {
         if (state.toast) NotificationUtil.showNotification(NotificationType.error, "Ошибка", state.message);
         if (!state.fatal) bloc.add(new LoadListEvent(true));
       }}
+      buildWhen={(_previous, state) => !keepsBody(state)}
       builder={(state) => {
-        if (!keepsBody(state)) shown.current = state;
         return (
           <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", padding: "0 20px" }}>
             <HeaderComponent title="Мои карты" />
             <div style={{ height: 12, flex: "none" }} />
             <CardListBody
-              state={shown.current}
+              state={state}
               onRetry={() => bloc.add(new LoadListEvent())}
               onCard={(card) => void NavKey.launchURL("/card/pay", { id_card: card.idCard })}
               onAdd={() => void openAndReload("/card/add")}
@@ -98,7 +97,8 @@ function CardListBody(props: {
 }) {
   const { state } = props;
   if (state instanceof FailedState) return <FatalErrorComponent onRetry={props.onRetry} />;
-  if (state instanceof LoadingState) return <ShimmerCards count={2} top={28} />;
+  if (state instanceof LoadingState)
+    return <ShimmerCards count={2} height={165} padding="28px 0 0" testId="card-placeholder" />;
   const cards = state instanceof LoadedState ? state.cards : [];
   return (
     <RefreshIndicator onRefresh={props.onRetry}>
