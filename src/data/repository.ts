@@ -4,7 +4,9 @@ import type { AccountResponse } from "../models/account_response";
 import type { AddCardResponse } from "../models/add_card_response";
 import type { CardListResponse } from "../models/bank_response";
 import type { BaseResponse } from "../models/base_response";
+import type { DownpayResponse } from "../models/downpay_response";
 import type { EsimInfoResponse } from "../models/esim_response";
+import type { CreateFlowResponse, FlowListResponse } from "../models/flow_response";
 import type { GenerateResponse } from "../models/generate_response";
 import type { HighlightResponse } from "../models/highlight_response";
 import type { LoginResponse } from "../models/login_response";
@@ -100,6 +102,17 @@ export class Repository {
   ): Promise<BaseResponse> => this.bankApiProvider.transfer(amount, idAp, idAcc, phone);
   getAccountFullBill = (idAp: number): Promise<AccountFullBillResponse> =>
     this.accessPointApiProvider.getAccountFullBill(idAp);
+
+  // Orders
+  createFlow = (idAp: number, idService: number, activate: boolean): Promise<CreateFlowResponse> =>
+    this.accessPointApiProvider.createFlow(idAp, idService, activate);
+  fetchFlowList = (idAp: number): Promise<FlowListResponse> =>
+    this.accessPointApiProvider.fetchFlowList(idAp);
+  deleteFlow = (idAp: number, idFlow: number): Promise<BaseResponse> =>
+    this.accessPointApiProvider.deleteFlow(idAp, idFlow);
+
+  // Instalment
+  getDownpay = (idAp: number): Promise<DownpayResponse> => this.accessPointApiProvider.getDownpay(idAp);
 
   // eSIM
   getEsimInfo = (phone: string, onlyFlows: boolean): Promise<EsimInfoResponse> =>

@@ -2,7 +2,9 @@ import type { RequestHandler } from "msw";
 import { accessPointHandlers } from "./handlers/access_point";
 import { bankHandlers } from "./handlers/bank";
 import { documentHandlers } from "./handlers/documents";
+import { downpayHandlers } from "./handlers/downpay";
 import { esimHandlers } from "./handlers/esim";
+import { flowHandlers } from "./handlers/flow";
 import { highlightHandlers } from "./handlers/highlight";
 import { signInHandlers } from "./handlers/sign_in";
 import { userHandlers } from "./handlers/user";
@@ -17,4 +19,6 @@ export const handlers: RequestHandler[] = [
   ...esimHandlers,
   ...highlightHandlers,
   ...documentHandlers,
+  ...flowHandlers,
+  ...downpayHandlers,
 ];
