@@ -13,7 +13,26 @@ export interface Subscriber {
   advanced: Record<string, unknown>[];
   /** This month's charges by access point id. */
   monthCharges?: Record<string, number>;
+  // Bank cards and payments
+  /** Bound cards in wire form. */
+  bankCards?: Record<string, unknown>[];
+  /** What each access point's account owes, by "id_ap" (absent: the answer has no "sum"). */
+  accountBills?: Record<string, unknown>;
+  /** First steps of card binding waiting for their SMS code, by "id_request". */
+  cardRequests?: Record<string, { idTypeCard: number; numCard: string; phone: string }>;
+  // Orders and the instalment, per access point id as text.
+  flows?: Record<string, MockFlow[]>;
+  /** Instalment records in wire form: every value a text. */
+  downpays?: Record<string, Record<string, string>[]>;
   [area: string]: unknown;
+}
+
+/** One queued order: what the list answers, and what the fake keeps beside it. */
+export interface MockFlow {
+  wire: { id_flow: number; dt_start: string; name: string; activate: boolean };
+  idService: number;
+  /** Already being carried out by the operator: it can no longer be cancelled. */
+  inProgress: boolean;
 }
 
 /**
