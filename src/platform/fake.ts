@@ -1,4 +1,5 @@
 import { FakeAnalytics } from "./analytics";
+import { FakeAppBadge } from "./app_badge";
 import { FakeBackButton } from "./back_button";
 import { FakeCrashReporting } from "./crash_reporting";
 import { FakeDeviceInfoSource } from "./device_info";
@@ -19,6 +20,7 @@ export interface FakePlatform extends Platform {
   bars: FakeSystemBars;
   backButton: FakeBackButton;
   geolocation: FakeGeolocationService;
+  badge: FakeAppBadge;
   closeRequests: number;
 }
 
@@ -33,6 +35,7 @@ export function createFakePlatform(): FakePlatform {
     bars: new FakeSystemBars(),
     backButton: new FakeBackButton(),
     geolocation: new FakeGeolocationService(),
+    badge: new FakeAppBadge(),
     closeRequests: 0,
     closeApp: () => {
       p.closeRequests++;

@@ -1,4 +1,5 @@
 import type { Analytics } from "./analytics";
+import type { AppBadge } from "./app_badge";
 import type { SystemBackButton } from "./back_button";
 import type { CrashReporting } from "./crash_reporting";
 import type { DeviceInfoSource } from "./device_info";
@@ -19,6 +20,8 @@ export interface Platform {
   bars: SystemBars;
   backButton: SystemBackButton;
   geolocation: GeolocationService;
+  /** The unread count on the application icon. */
+  badge: AppBadge;
   /** Asks the system to close the application. */
   closeApp(): void;
   /** Locks portrait orientation. */

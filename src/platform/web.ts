@@ -2,6 +2,7 @@ import { App } from "@capacitor/app";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { Config } from "../config";
 import { WebAnalytics } from "./analytics";
+import { WebAppBadge } from "./app_badge";
 import { CapacitorBackButton } from "./back_button";
 import { WebCrashReporting } from "./crash_reporting";
 import { CapacitorDeviceInfoSource } from "./device_info";
@@ -23,6 +24,7 @@ export function createWebPlatform(overrides: Partial<Platform> = {}): Platform {
     bars: new CapacitorSystemBars(),
     backButton: new CapacitorBackButton(),
     geolocation: new CapacitorGeolocationService(),
+    badge: new WebAppBadge(),
     closeApp: () => {
       void App.exitApp().catch(() => {});
     },
