@@ -44,6 +44,7 @@ function TabLabel(props: { text: string }) {
         WebkitLineClamp: 2,
         overflow: "hidden",
         textAlign: "center",
+        whiteSpace: "normal",
       }}
     >
       {props.text}

@@ -32,8 +32,8 @@ export function smartPrice(packet: Packet, smartServices: readonly SmartService[
 /** What "/packet/smart" starts from: whole minutes and whole gigabytes, cut toward zero. */
 export function smartRouteArgs(packet: Packet): RouteArgs {
   return {
-    min: Math.trunc((packet.resources?.min ?? 0) / 60),
-    inet: Math.trunc((packet.resources?.inet ?? 0) / GIGABYTE),
+    min: Math.trunc((packet.resources?.min ?? 0) / 60) + 0,
+    inet: Math.trunc((packet.resources?.inet ?? 0) / GIGABYTE) + 0,
     active_services: packet.smartParams,
   };
 }
