@@ -20,7 +20,6 @@ const mobile = new AccessPoint({
 const internet = new AccessPoint({ idAp: 1002, idNetworkType: 3, currency: "руб." });
 
 let requests: string[] = [];
-let opened: { name: string; args: unknown }[] = [];
 
 function Opened(props: { name: string }) {
   return <ProbePage label={props.name} />;
@@ -30,7 +29,6 @@ async function mount(point: AccessPoint | undefined = mobile) {
   MyApp.token = DEMO_TOKEN;
   MyApp.currentAccessPoint = point;
   requests = [];
-  opened = [];
   server.events.on("request:start", ({ request }) => {
     const url = new URL(request.url);
     if (!url.pathname.endsWith("/v2/packet"))
