@@ -55,10 +55,19 @@ export function RefreshIndicator(props: {
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (e.pointerType === "touch" || e.button !== 0) return;
     begin(e.clientY);
-    if (start.current !== null) e.currentTarget.setPointerCapture?.(e.pointerId);
   };
-  const onPointerMove = (e: PointerEvent) => {
-    if (e.pointerType !== "touch") move(e.clientY);
+  // The pointer is captured only once a pull is under way: a capture taken at the press would
+  // send the click of a plain tap to the page instead of the button under it.
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    if (e.pointerType === "touch") return;
+    if (
+      start.current !== null &&
+      e.clientY - start.current > 4 &&
+      !e.currentTarget.hasPointerCapture?.(e.pointerId)
+    ) {
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
+    move(e.clientY);
   };
   const onPointerUp = (e: PointerEvent) => {
     if (e.pointerType === "touch") return;

@@ -291,8 +291,9 @@ function resources(r: { tariff: number; min?: number; inet?: number; sms?: numbe
     tariff_min: 0,
     dt_active_stop: "",
     dt_packet_stop: "",
-    min: (r.min ?? 0) * 60,
-    inet: (r.inet ?? 0) * GB,
+    // Minutes and gigabytes here; -1 (unlimited) stays as it is.
+    min: r.min === -1 ? -1 : (r.min ?? 0) * 60,
+    inet: r.inet === -1 ? -1 : (r.inet ?? 0) * GB,
     sms: r.sms ?? 0,
     currency_min: "руб.",
     speed: r.speed ?? 0,

@@ -86,7 +86,9 @@ export function SmartConfirmPage(props: {
               onSelect={() => setPicked("next")}
             />
             {message && (
-              <div style={{ fontSize: 14, fontWeight: 700, color: scheme("error") }}>{message}</div>
+              <div data-prescribed-colour style={{ fontSize: 14, fontWeight: 700, color: scheme("error") }}>
+                {message}
+              </div>
             )}
             <div style={{ height: 8 }} />
             {divider}

@@ -119,7 +119,9 @@ export function ConfirmPage(props: {
               />
             ))}
             {selected && selected.msg !== "" && (
-              <div style={{ fontSize: 14, fontWeight: 700, color: scheme("error") }}>{selected.msg}</div>
+              <div data-prescribed-colour style={{ fontSize: 14, fontWeight: 700, color: scheme("error") }}>
+                {selected.msg}
+              </div>
             )}
             <div style={{ height: 12 }} />
             <CompareRow

@@ -73,7 +73,7 @@ export function OfferPage(props: {
       {selected && (
         <div style={{ padding: "0 20px", display: "flex", flexDirection: "column", gap: 12 }}>
           {selected.descriptionSubgroup !== "" && (
-            <p style={{ margin: 0, fontSize: 14, color: scheme("surface") }}>
+            <p style={{ margin: 0, fontSize: 14, color: ColorExtensions.cssVar(ColorType.hint) }}>
               {selected.descriptionSubgroup}
             </p>
           )}
