@@ -1,11 +1,13 @@
 import type { AccessPoint } from "../models/access_point_response";
 import type { AccountResponse } from "../models/account_response";
 import type { BaseResponse } from "../models/base_response";
+import type { CheckPinResponse } from "../models/check_pin_response";
+import type { DownpayResponse } from "../models/downpay_response";
 import type { EsimInfoResponse } from "../models/esim_response";
+import type { CreateFlowResponse, FlowListResponse } from "../models/flow_response";
 import type { GenerateResponse } from "../models/generate_response";
 import type { HighlightResponse } from "../models/highlight_response";
 import type { LoginResponse } from "../models/login_response";
-import type { CheckPinResponse } from "../models/check_pin_response";
 import type { PreferencesResponse } from "../models/prefixes_response";
 import type { RedirectResponse } from "../models/redirect_response";
 import type { SafeProfileResponse } from "../models/safe_profile_response";
@@ -78,6 +80,17 @@ export class Repository {
   // Access points
   getAccessPoint = (idAp: number): Promise<AccessPoint> => this.accessPointApiProvider.getAccessPoint(idAp);
 
+  // Orders
+  createFlow = (idAp: number, idService: number, activate: boolean): Promise<CreateFlowResponse> =>
+    this.accessPointApiProvider.createFlow(idAp, idService, activate);
+  fetchFlowList = (idAp: number): Promise<FlowListResponse> =>
+    this.accessPointApiProvider.fetchFlowList(idAp);
+  deleteFlow = (idAp: number, idFlow: number): Promise<BaseResponse> =>
+    this.accessPointApiProvider.deleteFlow(idAp, idFlow);
+
+  // Instalment
+  getDownpay = (idAp: number): Promise<DownpayResponse> => this.accessPointApiProvider.getDownpay(idAp);
+
   // Services, roaming, call forwarding and safe internet
   fetchServiceList = (idAp: number): Promise<ServiceListResponse> =>
     this.accessPointApiProvider.fetchServiceList(idAp);
@@ -93,9 +106,15 @@ export class Repository {
     this.accessPointApiProvider.setRedirectList(idAp, list);
   checkSafeInternetPin = (idAp: number, pin: string): Promise<CheckPinResponse> =>
     this.accessPointApiProvider.checkSafeInternetPin(idAp, pin);
-  getSafeProfile = (idAp: number): Promise<SafeProfileResponse> => this.accessPointApiProvider.getSafeProfile(idAp);
-  setProfile = (idAp: number, profile: number, action: number, timeFrom: string, timeTo: string): Promise<BaseResponse> =>
-    this.accessPointApiProvider.setProfile(idAp, profile, action, timeFrom, timeTo);
+  getSafeProfile = (idAp: number): Promise<SafeProfileResponse> =>
+    this.accessPointApiProvider.getSafeProfile(idAp);
+  setProfile = (
+    idAp: number,
+    profile: number,
+    action: number,
+    timeFrom: string,
+    timeTo: string,
+  ): Promise<BaseResponse> => this.accessPointApiProvider.setProfile(idAp, profile, action, timeFrom, timeTo);
 
   // eSIM
   getEsimInfo = (phone: string, onlyFlows: boolean): Promise<EsimInfoResponse> =>

@@ -11,7 +11,19 @@ export interface Subscriber {
   esimFlows: Record<string, unknown>[];
   pushTokens: string[];
   advanced: Record<string, unknown>[];
+  // Orders and the instalment, per access point id as text.
+  flows?: Record<string, MockFlow[]>;
+  /** Instalment records in wire form: every value a text. */
+  downpays?: Record<string, Record<string, string>[]>;
   [area: string]: unknown;
+}
+
+/** One queued order: what the list answers, and what the fake keeps beside it. */
+export interface MockFlow {
+  wire: { id_flow: number; dt_start: string; name: string; activate: boolean };
+  idService: number;
+  /** Already being carried out by the operator: it can no longer be cancelled. */
+  inProgress: boolean;
 }
 
 /**

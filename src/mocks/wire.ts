@@ -46,3 +46,8 @@ export function withSubscriber(
 export function query(request: Request): URLSearchParams {
   return new URL(request.url).searchParams;
 }
+
+/** The subscriber's access point whose id is `idAp` (as the request carries it). */
+export function accessPointOf(s: Subscriber, idAp: string | null): Record<string, unknown> | undefined {
+  return idAp === null ? undefined : s.accessPoints.find((a) => String(a.id_ap) === idAp);
+}

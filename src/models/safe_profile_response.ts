@@ -12,7 +12,8 @@ export class SafeProfile {
   static fromJson(json: JsonObject): SafeProfile {
     // The server sends the number as a decimal text; a JSON number is a different contract.
     const id = readOptString(json, "id_profile");
-    if (id !== undefined && !/^-?\d+$/.test(id)) throw new JsonParseError('"id_profile" is not a decimal text');
+    if (id !== undefined && !/^-?\d+$/.test(id))
+      throw new JsonParseError('"id_profile" is not a decimal text');
     return new SafeProfile(
       id === undefined ? -1 : Number(id),
       readOptString(json, "time_from"),
@@ -28,6 +29,9 @@ export class SafeProfileResponse {
   ) {}
 
   static fromJson(json: JsonObject): SafeProfileResponse {
-    return new SafeProfileResponse(readList(json, "data", SafeProfile.fromJson), readOptString(json, "error"));
+    return new SafeProfileResponse(
+      readList(json, "data", SafeProfile.fromJson),
+      readOptString(json, "error"),
+    );
   }
 }

@@ -101,7 +101,10 @@ export class SubgroupService {
 
   static fromJson(json: JsonObject): SubgroupService {
     checkInt(json, "id_subgroup");
-    return new SubgroupService(readString(json, "name_subgroup"), listWhenPresent(json, "services", Service.fromJson));
+    return new SubgroupService(
+      readString(json, "name_subgroup"),
+      listWhenPresent(json, "services", Service.fromJson),
+    );
   }
 }
 
@@ -162,7 +165,10 @@ export class ServiceListResponse {
   ) {}
 
   static fromJson(json: JsonObject): ServiceListResponse {
-    return new ServiceListResponse(listWhenPresent(json, "data", GroupService.fromJson), readOptString(json, "error"));
+    return new ServiceListResponse(
+      listWhenPresent(json, "data", GroupService.fromJson),
+      readOptString(json, "error"),
+    );
   }
 }
 
@@ -174,6 +180,9 @@ export class RoamingExtraResponse {
   ) {}
 
   static fromJson(json: JsonObject): RoamingExtraResponse {
-    return new RoamingExtraResponse(listWhenPresent(json, "data", Service.fromJson), readOptString(json, "error"));
+    return new RoamingExtraResponse(
+      listWhenPresent(json, "data", Service.fromJson),
+      readOptString(json, "error"),
+    );
   }
 }
