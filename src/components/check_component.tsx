@@ -9,6 +9,8 @@ export interface CheckComponentProps {
   /** None: the box alone. */
   text?: string;
   disabled?: boolean;
+  /** The accessible name of a box shown without a caption. */
+  ariaLabel?: string;
 }
 
 const captionStyle: CSSProperties = {
@@ -42,6 +44,7 @@ export function CheckComponent(props: CheckComponentProps) {
           checked={checked}
           disabled={disabled}
           aria-labelledby={props.text != null ? captionId : undefined}
+          aria-label={props.text == null ? props.ariaLabel : undefined}
           onChange={(e) => {
             const next = e.currentTarget.checked;
             setChecked(next);
