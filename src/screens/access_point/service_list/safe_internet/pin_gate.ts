@@ -12,3 +12,7 @@ export function pinPassed(idAp: number): boolean {
   passed = passed.filter((p) => p.token === MyApp.token && MyApp.token !== "");
   return passed.some((p) => p.idAp === idAp);
 }
+
+export function forgetPins(): void {
+  passed = [];
+}
