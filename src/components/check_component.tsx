@@ -37,7 +37,8 @@ export function CheckComponent(props: CheckComponentProps) {
 
   return (
     <div style={{ display: "inline-flex", alignItems: "center", maxWidth: "100%" }}>
-      <span className="kit-hit" style={{ display: "inline-flex" }}>
+      {/* A label, so a tap on the enlarged hit area around the box toggles it too. */}
+      <label className="kit-hit" style={{ display: "inline-flex" }}>
         <input
           type="checkbox"
           className="kit-check"
@@ -51,6 +52,7 @@ export function CheckComponent(props: CheckComponentProps) {
             props.onChanged(next);
           }}
           style={{
+            position: "relative",
             boxSizing: "border-box",
             width: 24,
             height: 24,
@@ -59,7 +61,7 @@ export function CheckComponent(props: CheckComponentProps) {
             backgroundColor: checked ? boxColor : "transparent",
           }}
         />
-      </span>
+      </label>
       {props.text != null && (
         <span style={{ marginLeft: 8, flex: 1, minWidth: 0, display: "flex" }}>
           {props.onTextTap && !disabled ? (

@@ -162,7 +162,7 @@ function ServiceTabs(
             overflow: "hidden",
             whiteSpace: "normal",
             textAlign: "center",
-            width: wide ? "calc(20vw - 32px)" : undefined,
+            width: wide ? "20vw" : undefined,
           }}
         >
           {g.nameGroup}
