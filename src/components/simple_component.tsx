@@ -56,10 +56,11 @@ export function RefreshIndicator(props: {
     if (e.pointerType === "touch" || e.button !== 0) return;
     begin(e.clientY);
   };
-  // The pointer is captured only once a pull is under way: a capture taken at the press would
-  // send the click of a plain tap to the page instead of the button under it.
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     if (e.pointerType === "touch") return;
+    move(e.clientY);
+    // Captured only once it is a pull: a capture taken at the press would take the click
+    // away from the button under the pointer.
     if (
       start.current !== null &&
       e.clientY - start.current > 4 &&
@@ -67,7 +68,6 @@ export function RefreshIndicator(props: {
     ) {
       e.currentTarget.setPointerCapture?.(e.pointerId);
     }
-    move(e.clientY);
   };
   const onPointerUp = (e: PointerEvent) => {
     if (e.pointerType === "touch") return;

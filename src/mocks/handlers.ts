@@ -8,6 +8,7 @@ import { esimHandlers } from "./handlers/esim";
 import { flowHandlers } from "./handlers/flow";
 import { highlightHandlers } from "./handlers/highlight";
 import { packetHandlers } from "./handlers/packet";
+import { serviceHandlers } from "./handlers/services";
 import { signInHandlers } from "./handlers/sign_in";
 import { userHandlers } from "./handlers/user";
 
@@ -25,4 +26,5 @@ export const handlers: RequestHandler[] = [
   ...flowHandlers,
   ...downpayHandlers,
   ...packetHandlers,
+  ...serviceHandlers,
 ];

@@ -3,6 +3,7 @@ import { smartServiceOrders } from "../packet_state";
 import type { MockFlow, Subscriber } from "../state";
 import { API, accessPointOf, json, query, withSubscriber } from "../wire";
 import { payOffDownpay } from "./downpay";
+import { orderService } from "./services";
 
 /** Names the queue shows for the services the app orders; others get a generic one. */
 const SERVICE_NAMES: Record<number, string> = {
@@ -30,6 +31,11 @@ const FLOW_EFFECTS: Record<number, FlowEffect> = {
   938: payOffDownpay,
   ...smartServiceOrders,
 };
+
+/** The effect for a service without its own: the switch of a listed service follows the order. */
+function effectOf(idService: number): FlowEffect {
+  return FLOW_EFFECTS[idService] ?? ((s, ap, activate) => orderService(s, ap, idService, activate));
+}
 
 function queueOf(s: Subscriber, idAp: string): MockFlow[] {
   s.flows ??= {};
@@ -87,7 +93,7 @@ export const flowHandlers = [
       if (activateText !== "true" && activateText !== "false") return json({ error: "Неверный запрос" });
       const activate = activateText === "true";
 
-      const outcome = FLOW_EFFECTS[idService]?.(s, ap, activate);
+      const outcome = effectOf(idService)(s, ap, activate);
       if (outcome && "error" in outcome) return json({ error: outcome.error });
       if (outcome?.carriedOut) return json({ message: "Заказ выполнен" });
       queueFlow(s, idAp, { name: SERVICE_NAMES[idService] ?? `Услуга ${idService}`, idService, activate });

@@ -7,7 +7,7 @@ import { SimpleComponent } from "../../../../components/simple_component";
 import type { ChangeInfoItem, Packet } from "../../../../models/packets_response";
 import { ColorExtensions, ColorType } from "../../../../utils/color_util";
 import { NavKey, useNavEntry } from "../../../../utils/navigator_util";
-import { asset, scheme } from "../../../../utils/ui_util";
+import { scheme, TintedImage } from "../../../../utils/ui_util";
 import { useValueHolder, type ValueHolder } from "../../../../utils/value_holder";
 import { changeAction, changeDate, comparisonRows, serviceNames } from "../packet_list_util";
 
@@ -54,7 +54,13 @@ function CompareRow(props: { caption: ReactNode; current: ReactNode; next: React
 
 function included(packet: Packet | undefined, name: string): ReactNode {
   return packet?.services.includes(name) ? (
-    <img src={asset("assets/images/ic_available.png")} width={15} height={15} alt="есть" />
+    <span role="img" aria-label="есть" style={{ display: "inline-flex", verticalAlign: "middle" }}>
+      <TintedImage
+        src="assets/images/ic_available.png"
+        width={15}
+        color={ColorExtensions.cssVar(ColorType.success)}
+      />
+    </span>
   ) : (
     <b>-</b>
   );
