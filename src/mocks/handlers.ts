@@ -1,5 +1,6 @@
 import type { RequestHandler } from "msw";
 import { accessPointHandlers } from "./handlers/access_point";
+import { careHandlers } from "./handlers/care";
 import { documentHandlers } from "./handlers/documents";
 import { esimHandlers } from "./handlers/esim";
 import { highlightHandlers } from "./handlers/highlight";
@@ -12,4 +13,5 @@ export const handlers: RequestHandler[] = [
   ...esimHandlers,
   ...highlightHandlers,
   ...documentHandlers,
+  ...careHandlers,
 ];

@@ -11,7 +11,25 @@ export interface Subscriber {
   esimFlows: Record<string, unknown>[];
   pushTokens: string[];
   advanced: Record<string, unknown>[];
+  /** Complaints received, as the form arrived. */
+  complaints?: StoredComplaint[];
+  /** Visits booked at service centres, in wire form. */
+  appointments?: Record<string, unknown>[];
   [area: string]: unknown;
+}
+
+/** A file part of a received complaint. */
+export interface StoredComplaintFile {
+  name: string;
+  filename: string;
+  type: string;
+  size: number;
+}
+
+/** One received complaint: its text fields in the order sent, then its files. */
+export interface StoredComplaint {
+  fields: [string, string][];
+  files: StoredComplaintFile[];
 }
 
 /** The fake operator's state for one run (one browser session or one test). */

@@ -1,6 +1,7 @@
 import { FakeAnalytics } from "./analytics";
 import { FakeCrashReporting } from "./crash_reporting";
 import { FakeDeviceInfoSource } from "./device_info";
+import { FakeImagePicker } from "./image_picker";
 import type { Platform } from "./index";
 import { HeldTaps, type PushClient, type PushHandler, type PushMessage } from "./push_client";
 import { FakeNativeShell, PlatformError } from "./shell";
@@ -84,6 +85,7 @@ export interface FakePlatform extends Platform {
   analytics: FakeAnalytics;
   urlLauncher: FakeUrlLauncher;
   push: FakePushClient;
+  imagePicker: FakeImagePicker;
   closeRequests: number;
 }
 
@@ -95,6 +97,7 @@ export function createFakePlatform(): FakePlatform {
     analytics: new FakeAnalytics(),
     urlLauncher: new FakeUrlLauncher(),
     push: new FakePushClient(),
+    imagePicker: new FakeImagePicker(),
     closeRequests: 0,
     closeApp: () => {
       p.closeRequests++;

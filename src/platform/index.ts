@@ -1,6 +1,7 @@
 import type { Analytics } from "./analytics";
 import type { CrashReporting } from "./crash_reporting";
 import type { DeviceInfoSource } from "./device_info";
+import type { ImagePicker } from "./image_picker";
 import type { PushClient } from "./push_client";
 import type { NativeShell } from "./shell";
 import type { UrlLauncher } from "./url_launcher";
@@ -13,6 +14,7 @@ export interface Platform {
   analytics: Analytics;
   urlLauncher: UrlLauncher;
   push: PushClient;
+  imagePicker: ImagePicker;
   /** Asks the system to close the application. */
   closeApp(): void;
   /** Locks portrait orientation. */

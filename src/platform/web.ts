@@ -4,6 +4,7 @@ import { Config } from "../config";
 import { WebAnalytics } from "./analytics";
 import { WebCrashReporting } from "./crash_reporting";
 import { CapacitorDeviceInfoSource } from "./device_info";
+import { WebImagePicker } from "./image_picker";
 import type { Platform } from "./index";
 import { WebPushClient } from "./push_web";
 import { WebNativeShell } from "./shell";
@@ -17,6 +18,7 @@ export function createWebPlatform(overrides: Partial<Platform> = {}): Platform {
     analytics: new WebAnalytics(Config.analyticsUrl),
     urlLauncher: new WebUrlLauncher(),
     push: new WebPushClient(Config.pushyAppId),
+    imagePicker: new WebImagePicker(),
     closeApp: () => {
       void App.exitApp().catch(() => {});
     },
