@@ -1,11 +1,11 @@
 import { http } from "msw";
 import { MyApp } from "../../main";
 import { server } from "../../mocks/node";
-import { useRuntimeFormData } from "../../mocks/node_form_data";
+import { withRuntimeFormData } from "../../mocks/node_form_data";
 import { API, json } from "../../mocks/wire";
 import { FakeImageFile } from "../../platform/image_picker";
 
-useRuntimeFormData();
+withRuntimeFormData();
 
 interface Part {
   name: string;

@@ -2,7 +2,7 @@ import { HttpResponse, http } from "msw";
 import { firstValueFrom, take, toArray } from "rxjs";
 import { MyApp } from "../../main";
 import { server } from "../../mocks/node";
-import { useRuntimeFormData } from "../../mocks/node_form_data";
+import { withRuntimeFormData } from "../../mocks/node_form_data";
 import { DEMO_TOKEN, mockState } from "../../mocks/state";
 import { API, json } from "../../mocks/wire";
 import { FakeImageFile } from "../../platform/image_picker";
@@ -17,7 +17,7 @@ import {
   LoadTypesEvent,
 } from "./complaint_bloc";
 
-useRuntimeFormData();
+withRuntimeFormData();
 
 beforeEach(() => {
   MyApp.token = DEMO_TOKEN;
