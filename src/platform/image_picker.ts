@@ -2,6 +2,8 @@
 export interface ImageFile {
   /** Where it lives on the device (on the web: the file's name); never empty. */
   readonly path: string;
+  /** Bytes, as the system reported them when the file was picked. */
+  readonly size: number;
   /** The whole file as stored; fails when it was removed or cannot be read. */
   readBytes(): Promise<Uint8Array>;
 }
@@ -17,6 +19,10 @@ class BrowserFile implements ImageFile {
 
   get path(): string {
     return this.file.name || "image";
+  }
+
+  get size(): number {
+    return this.file.size;
   }
 
   async readBytes(): Promise<Uint8Array> {
@@ -55,6 +61,10 @@ export class FakeImageFile implements ImageFile {
     readonly bytes: Uint8Array,
     readonly path = "/gallery/image.png",
   ) {}
+
+  get size(): number {
+    return this.bytes.length;
+  }
 
   async readBytes(): Promise<Uint8Array> {
     if (this.removed) throw new Error(`${this.path}: no such file`);
