@@ -1,4 +1,4 @@
-import { format, isValid, max as latest, min as earliest, startOfDay } from "date-fns";
+import { min as earliest, format, isValid, max as latest, startOfDay } from "date-fns";
 import { ru } from "date-fns/locale/ru";
 import { type CSSProperties, useState } from "react";
 import { DayPicker } from "react-day-picker";

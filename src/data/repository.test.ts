@@ -1,9 +1,10 @@
-import { http } from "msw";
+import { type HttpResponse, http } from "msw";
 import { MyApp } from "../main";
 import { server } from "../mocks/node";
 import { API, json } from "../mocks/wire";
 import { AccessPoint } from "../models/access_point_response";
 import { BaseResponse } from "../models/base_response";
+import { CreateFlowResponse } from "../models/flow_response";
 import type { Repository } from "./repository";
 
 /** Answers every request with `body` and records its method, path and raw query. */
@@ -59,6 +60,9 @@ test.each<[string, (r: Repository) => Promise<unknown>, string]>([
     "GET v2/appointment/list/time?id_location=-1&dt=",
   ],
   ["deleteAppointment", (r) => r.deleteAppointment(-1), "DELETE v2/appointment?id_ticket=-1"],
+  ["fetchFlowList without a current point", (r) => r.fetchFlowList(-1), "GET v2/flow?id_ap=-1"],
+  ["deleteFlow", (r) => r.deleteFlow(1002, 8202), "DELETE v2/flow?id_ap=1002&id_flow=8202"],
+  ["getDownpay", (r) => r.getDownpay(1002), "GET v2/service/get_downpay?id_ap=1002"],
 ])("%s", async (_name, call, expected) => {
   const seen = record();
   MyApp.token = "tok";
@@ -76,4 +80,96 @@ test("getAccessPoint builds the access point of the answer", async () => {
 test("changePushToken answered with an error text resolves with that text", async () => {
   record({ error: "Отказано" });
   await expect(MyApp.repository.changePushToken("device-1")).resolves.toEqual(new BaseResponse("Отказано"));
+});
+
+/** Records each request as method, path, query and, for a form, its fields in order. */
+function recordWire(body: unknown = {}) {
+  const seen: string[] = [];
+  server.use(
+    http.all(`${API}*`, async ({ request }) => {
+      const url = new URL(request.url);
+      let line = `${request.method} ${url.pathname.slice(1)}${url.search}`;
+      if (request.method === "POST") {
+        const form = await request.formData();
+        line += ` ${JSON.stringify([...form.entries()])}`;
+      }
+      seen.push(line);
+      return json(body);
+    }),
+  );
+  return seen;
+}
+
+describe("sign-in operations on the wire", () => {
+  test.each<[string, (r: Repository) => Promise<unknown>, string]>([
+    [
+      "generatePassword for registration: no e-mail is an empty field",
+      (r) => r.generatePassword("register", "sms", { phone: "77754321" }),
+      'POST v2/user/password [["phone","77754321"],["email",""],["type","register"],["method","sms"]]',
+    ],
+    [
+      "generatePassword by e-mail: no phone is an empty field",
+      (r) => r.generatePassword("check", "email", { email: "a@b.md" }),
+      'POST v2/user/password [["phone",""],["email","a@b.md"],["type","check"],["method","email"]]',
+    ],
+    [
+      "login with a phone: bare email, agrees as text",
+      (r) => r.login("pa ss&1", true, { phone: "77712345" }),
+      "GET v2/user/login?phone=77712345&email&password=pa+ss%261&agrees=true",
+    ],
+    [
+      "login by e-mail: bare phone, agrees false",
+      (r) => r.login("1234", false, { email: "a@b.md" }),
+      "GET v2/user/login?phone&email=a%40b.md&password=1234&agrees=false",
+    ],
+    [
+      "code: phone always without a value",
+      (r) => r.code("1234", "a@b.md"),
+      "GET v2/user/code?phone&email=a%40b.md&password=1234",
+    ],
+  ])("%s", async (_name, call, expected) => {
+    const seen = recordWire();
+    await call(MyApp.repository);
+    expect(seen).toEqual([expected]);
+  });
+
+  test.each<[string, unknown, unknown]>([
+    ["a token", { http_x_token: "t1" }, { httpXToken: "t1", error: undefined }],
+    ["an empty error", { error: "" }, { httpXToken: undefined, error: "" }],
+    ["nothing", {}, { httpXToken: undefined, error: undefined }],
+  ])("login answered with %s", async (_name, body, expected) => {
+    recordWire(body);
+    expect({ ...(await MyApp.repository.login("p", true, { phone: "1" })) }).toEqual(expected);
+  });
+});
+
+describe("createFlow", () => {
+  test.each([
+    [true, "true"],
+    [false, "false"],
+  ])("activate %s is sent as the text %s, in a multipart form", async (activate, text) => {
+    const seen = recordWire();
+    await MyApp.repository.createFlow(1002, 938, activate);
+    expect(seen).toEqual([`POST v2/flow [["id_ap","1002"],["id_service","938"],["activate","${text}"]]`]);
+  });
+
+  test.each<[string, unknown, string | undefined]>([
+    ["a message and no error is accepted", { message: "Заказ принят" }, undefined],
+    ["an empty error is accepted", { error: "" }, ""],
+    ["a refusal keeps the server's text", { error: "Услуга недоступна" }, "Услуга недоступна"],
+  ])("%s", async (_name, body, error) => {
+    recordWire(body);
+    const answer = await MyApp.repository.createFlow(1, 2, true);
+    expect(answer).toBeInstanceOf(CreateFlowResponse);
+    expect(answer.error).toBe(error);
+  });
+
+  test.each<[string, () => HttpResponse<string>]>([
+    ["a wrong-typed message", () => json({ message: 5 })],
+    ["a status other than 2xx", () => json({}, 500)],
+    ["an answer that is not an object", () => json([1])],
+  ])("%s throws", async (_name, answer) => {
+    server.use(http.post(`${API}v2/flow`, answer));
+    await expect(MyApp.repository.createFlow(1, 2, false)).rejects.toThrow();
+  });
 });

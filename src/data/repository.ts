@@ -9,8 +9,12 @@ import type {
 } from "../models/appointment_response";
 import type { BaseResponse } from "../models/base_response";
 import type { ComplaintTypeResponse } from "../models/complaint_types_response";
+import type { DownpayResponse } from "../models/downpay_response";
 import type { EsimInfoResponse } from "../models/esim_response";
+import type { CreateFlowResponse, FlowListResponse } from "../models/flow_response";
+import type { GenerateResponse } from "../models/generate_response";
 import type { HighlightResponse } from "../models/highlight_response";
+import type { LoginResponse } from "../models/login_response";
 import type { PreferencesResponse } from "../models/prefixes_response";
 import type { ImageFile } from "../platform/image_picker";
 import { AccessPointApiProvider } from "./providers/access_point_provider";
@@ -64,8 +68,33 @@ export class Repository {
   highlightViewed = (idHighlight: number, idHighlightItem: number): Promise<BaseResponse> =>
     this.userApiProvider.highlightViewed(idHighlight, idHighlightItem);
 
+  // Sign-in
+  generatePassword = (
+    type: string,
+    method: string,
+    named?: { email?: string; phone?: string },
+  ): Promise<GenerateResponse> => this.userApiProvider.generatePassword(type, method, named);
+  login = (
+    password: string,
+    agrees: boolean,
+    named?: { email?: string; phone?: string },
+  ): Promise<LoginResponse> => this.userApiProvider.login(password, agrees, named);
+  code = (password: string, email: string): Promise<LoginResponse> =>
+    this.userApiProvider.code(password, email);
+
   // Access points
   getAccessPoint = (idAp: number): Promise<AccessPoint> => this.accessPointApiProvider.getAccessPoint(idAp);
+
+  // Orders
+  createFlow = (idAp: number, idService: number, activate: boolean): Promise<CreateFlowResponse> =>
+    this.accessPointApiProvider.createFlow(idAp, idService, activate);
+  fetchFlowList = (idAp: number): Promise<FlowListResponse> =>
+    this.accessPointApiProvider.fetchFlowList(idAp);
+  deleteFlow = (idAp: number, idFlow: number): Promise<BaseResponse> =>
+    this.accessPointApiProvider.deleteFlow(idAp, idFlow);
+
+  // Instalment
+  getDownpay = (idAp: number): Promise<DownpayResponse> => this.accessPointApiProvider.getDownpay(idAp);
 
   // eSIM
   getEsimInfo = (phone: string, onlyFlows: boolean): Promise<EsimInfoResponse> =>

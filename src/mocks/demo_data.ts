@@ -1,9 +1,11 @@
 import { real } from "./lossless";
-import type { Subscriber } from "./state";
+import type { MockFlow, Subscriber } from "./state";
 
 /** The demo sign-in printed by `npm start`. */
 export const DEMO_PHONE = "77712345";
 export const DEMO_PASSWORD = "vux2026";
+/** The one-time password every SMS, call and e-mail of the fake operator carries. */
+export const DEMO_CODE = "1234";
 /** A token already valid at start, for tests that begin signed in. */
 export const DEMO_TOKEN = "demo-token-77712345";
 
@@ -28,6 +30,8 @@ export function buildDemoSubscriber(): Subscriber {
     complaints: [],
     appointments: demoAppointments(),
     esimFlows: [{ id_flow: 5012, name: "eSIM 77798765", state: "Ожидает оплаты", is_payed_v3: false }],
+    flows: demoFlows(),
+    downpays: demoDownpays(),
     accessPoints: [
       {
         id_ap: 1001,
@@ -107,6 +111,86 @@ export function buildDemoSubscriber(): Subscriber {
         is_active: false,
         id_currency: 2,
         id_packet: 205,
+        resources_balance: [],
+      },
+    ],
+  };
+}
+
+// Orders and the instalment
+function demoFlow(id: number, idService: number, name: string, activate: boolean, dtStart: string): MockFlow {
+  return { wire: { id_flow: id, dt_start: dtStart, name, activate }, idService, inProgress: false };
+}
+
+/** Queued orders of the telephone and the internet point; the first of each is already running. */
+function demoFlows(): Record<string, MockFlow[]> {
+  return {
+    "1001": [
+      { ...demoFlow(8101, 1205, "Роуминг", true, "27.12.2026 00:00"), inProgress: true },
+      demoFlow(8102, 1510, "Переадресация вызова", false, "01.01.2027 00:00"),
+    ],
+    "1002": [
+      { ...demoFlow(8201, 2110, "Статический IP-адрес", true, "27.12.2026 00:00"), inProgress: true },
+      demoFlow(8202, 2897, "Безопасный интернет", false, "01.01.2027 00:00"),
+      demoFlow(8203, 2305, "Турбо-скорость на выходные", true, "09.01.2027 00:00"),
+    ],
+  };
+}
+
+/** The internet point's router bought in instalments; the demo balance does not cover the debt. */
+function demoDownpays(): Record<string, Record<string, string>[]> {
+  return {
+    "1002": [
+      {
+        model_name: "Wi-Fi роутер AX1800",
+        dt_sale: "2026-03-14",
+        months_count: "12",
+        dt_expiration: "2027-03-14",
+        total_cost_my_vux: "1500.00",
+        month_price_my_vux: "125",
+        first_pay_my_vux: "300.50",
+        current_debt_my_vux: "874.50",
+        last_pay_date: "2026-11-30 10:15:00",
+      },
+    ],
+  };
+}
+
+/** A subscriber just registered with his mobile number: one mobile access point of that number. */
+export function buildRegisteredSubscriber(phone: string, idAp: number): Subscriber {
+  return {
+    phone,
+    password: "",
+    email: "",
+    accountCode: phone,
+    pushTokens: [],
+    advanced: [],
+    esimFlows: [],
+    accessPoints: [
+      {
+        id_ap: idAp,
+        description: "",
+        id_network_type: 1,
+        ap_code: phone,
+        currency: "руб.",
+        id_acc: 500000 + idAp,
+        balance: real(0),
+        packet_name: "Стартовый",
+        packet_seconds: 0,
+        packet_bytes: 0,
+        packet_sms: 0,
+        packet_speed: 0,
+        packet_channels: 0,
+        tv_active_packets: 0,
+        tv_max_packets: 0,
+        is_active: true,
+        id_currency: 2,
+        dt_active_stop: "",
+        id_packet: 300,
+        sum_downpay_usd: 0,
+        sum_downpay_pmr: 0,
+        is_paid: true,
+        is_default: true,
         resources_balance: [],
       },
     ],

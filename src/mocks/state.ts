@@ -1,4 +1,4 @@
-import { buildDemoSubscriber, DEMO_PASSWORD, DEMO_PHONE, DEMO_TOKEN } from "./demo_data";
+import { buildDemoSubscriber, DEMO_CODE, DEMO_PASSWORD, DEMO_PHONE, DEMO_TOKEN } from "./demo_data";
 
 /** A subscriber of the fake operator; later areas hang their own state here. */
 export interface Subscriber {
@@ -15,6 +15,10 @@ export interface Subscriber {
   complaints?: StoredComplaint[];
   /** Visits booked at service centres, in wire form. */
   appointments?: Record<string, unknown>[];
+  // Orders and the instalment, per access point id as text.
+  flows?: Record<string, MockFlow[]>;
+  /** Instalment records in wire form: every value a text. */
+  downpays?: Record<string, Record<string, string>[]>;
   [area: string]: unknown;
 }
 
@@ -32,17 +36,92 @@ export interface StoredComplaint {
   files: StoredComplaintFile[];
 }
 
+/** One queued order: what the list answers, and what the fake keeps beside it. */
+export interface MockFlow {
+  wire: { id_flow: number; dt_start: string; name: string; activate: boolean };
+  idService: number;
+  /** Already being carried out by the operator: it can no longer be cancelled. */
+  inProgress: boolean;
+}
+
+/**
+ * A failure the fake operator answers an operation with: the refusal {"error": text}, a 500,
+ * a body that is not JSON, or an answer whose `field` holds a value of the wrong type
+ * (default: "error" holding a number).
+ */
+export type MockFault =
+  | { kind: "refusal"; text: string; once?: boolean }
+  | { kind: "status"; status?: number; once?: boolean }
+  | { kind: "notJson"; once?: boolean }
+  | { kind: "wrongType"; field?: string; value?: unknown; once?: boolean };
+
+/** A one-time password on its way to a phone number or an e-mail address. */
+export interface PendingCode {
+  /** The purpose: "register", "forgotten", "check", "add_ap". */
+  type: string;
+  /** The channel: "sms", "call", "email". */
+  method: string;
+  code: string;
+  /** When it stops being accepted (ms since the epoch). */
+  expires: number;
+}
+
+/** How long a one-time password is accepted, as the registration screen tells the user. */
+export const CODE_LIFETIME_MS = 5 * 60 * 1000;
+
 /** The fake operator's state for one run (one browser session or one test). */
 export class MockState {
   readonly subscribers: Subscriber[] = [];
   private readonly tokens = new Map<string, Subscriber>();
   /** Settings the server sends to the app ("v2/preferences"). */
   preferences: Record<string, unknown> = {};
+  /**
+   * Failures by operation key, method and path as "GET v2/packet". Tests set them with
+   * `setFault`; a browser walk reaches it through
+   * `(await window.__mockPush.app()).mockState().setFault("GET v2/packet", { kind: "status" })`.
+   * `once` faults answer one request and are gone.
+   */
+  readonly faults = new Map<string, MockFault>();
+
+  setFault(operation: string, fault: MockFault | null): void {
+    if (fault) this.faults.set(operation, fault);
+    else this.faults.delete(operation);
+  }
 
   constructor() {
     const demo = buildDemoSubscriber();
     this.subscribers.push(demo);
     this.tokens.set(DEMO_TOKEN, demo);
+  }
+
+  // Sign-in: tokens handed out and one-time passwords on their way, by number or address.
+  readonly pendingCodes = new Map<string, PendingCode>();
+  private nextTokenNumber = 1;
+  private nextAccessPointId = 2001;
+
+  /** A new token for `subscriber`; earlier ones stay valid, as on other devices. */
+  issueToken(subscriber: Subscriber): string {
+    const token = `mock-token-${this.nextTokenNumber++}-${subscriber.phone || subscriber.email}`;
+    this.tokens.set(token, subscriber);
+    return token;
+  }
+
+  subscriberByPhone(phone: string): Subscriber | null {
+    return this.subscribers.find((s) => s.phone === phone) ?? null;
+  }
+
+  subscriberByEmail(email: string): Subscriber | null {
+    const wanted = email.toLowerCase();
+    return this.subscribers.find((s) => s.email !== "" && s.email.toLowerCase() === wanted) ?? null;
+  }
+
+  /** Sends a code to `target` (a number or an address), replacing one sent before. */
+  sendCode(target: string, type: string, method: string, now = Date.now()): void {
+    this.pendingCodes.set(target, { type, method, code: DEMO_CODE, expires: now + CODE_LIFETIME_MS });
+  }
+
+  newAccessPointId(): number {
+    return this.nextAccessPointId++;
   }
 
   subscriberByToken(token: string): Subscriber | null {
@@ -66,4 +145,4 @@ export function resetMockState(): MockState {
   return state;
 }
 
-export { DEMO_PASSWORD, DEMO_PHONE, DEMO_TOKEN };
+export { DEMO_CODE, DEMO_PASSWORD, DEMO_PHONE, DEMO_TOKEN };

@@ -1,40 +1,20 @@
 import { format, isValid, parse } from "date-fns";
 import {
   checkNum,
-  isJsonObject,
   type JsonObject,
   JsonParseError,
-  type JsonValue,
   readBool,
-  readList,
   readNum,
+  readOptString,
+  readRecord,
+  readRecords,
   readString,
   readStringList,
+  whenPresent,
 } from "./json";
 
 /** The pattern of a visit's date and time, local time. */
 export const APPOINTMENT_DT_PATTERN = "dd.MM.yyyy HH:mm";
-
-/**
- * Reads a key only when the map holds it: absent gives undefined, a present value (null
- * included) must pass `read`.
- */
-function whenPresent<T>(map: JsonObject, key: string, read: (value: JsonValue) => T): T | undefined {
-  if (!Object.hasOwn(map, key)) return undefined;
-  return read(map[key]);
-}
-
-function wrong(key: string, expected: string): never {
-  throw new JsonParseError(`"${key}" is not ${expected}`);
-}
-
-function asObject(key: string): (value: JsonValue) => JsonObject {
-  return (value) => (isJsonObject(value) ? value : wrong(key, "an object"));
-}
-
-function asText(key: string): (value: JsonValue) => string {
-  return (value) => (typeof value === "string" ? value : wrong(key, "a text"));
-}
 
 /** "dd.MM.yyyy HH:mm" exactly: the text must read back the same, so 5.3.2024 or 31.02 fail. */
 export function parseAppointmentDt(text: string): Date | undefined {
@@ -77,16 +57,17 @@ export class Appointment {
   ) {}
 
   static fromJson(json: JsonObject): Appointment {
-    const dt = whenPresent(json, "dt", (value) => {
-      const text = asText("dt")(value);
-      return parseAppointmentDt(text) ?? wrong("dt", `a date "${APPOINTMENT_DT_PATTERN}"`);
-    });
+    const text = whenPresent(json, "dt", readOptString);
+    const dt = text === undefined ? undefined : parseAppointmentDt(text);
+    if (text !== undefined && dt === undefined) {
+      throw new JsonParseError(`"dt" is not a date "${APPOINTMENT_DT_PATTERN}"`);
+    }
     return new Appointment(
       readNum(json, "id_ticket", -1),
       readString(json, "num_ticket"),
       dt,
-      whenPresent(json, "status", (v) => AppointmentStatus.fromJson(asObject("status")(v))),
-      whenPresent(json, "location", (v) => AppointmentLocation.fromJson(asObject("location")(v))),
+      readRecord(json, "status", AppointmentStatus.fromJson),
+      readRecord(json, "location", AppointmentLocation.fromJson),
       readBool(json, "is_active"),
     );
   }
@@ -100,10 +81,7 @@ export class AppointmentGroup {
   ) {}
 
   static fromJson(json: JsonObject): AppointmentGroup {
-    return new AppointmentGroup(
-      readString(json, "name"),
-      readList(json, "list", Appointment.fromJson, { nullFails: true }),
-    );
+    return new AppointmentGroup(readString(json, "name"), readRecords(json, "list", Appointment.fromJson));
   }
 }
 
@@ -120,7 +98,7 @@ export class AppointmentTime {
 }
 
 function readError(json: JsonObject): string | undefined {
-  return whenPresent(json, "error", asText("error"));
+  return whenPresent(json, "error", readOptString);
 }
 
 export class AppointmentListResponse {
@@ -130,10 +108,7 @@ export class AppointmentListResponse {
   ) {}
 
   static fromJson(json: JsonObject): AppointmentListResponse {
-    return new AppointmentListResponse(
-      readList(json, "data", AppointmentGroup.fromJson, { nullFails: true }),
-      readError(json),
-    );
+    return new AppointmentListResponse(readRecords(json, "data", AppointmentGroup.fromJson), readError(json));
   }
 }
 
@@ -145,7 +120,7 @@ export class AppointmentLocationListResponse {
 
   static fromJson(json: JsonObject): AppointmentLocationListResponse {
     return new AppointmentLocationListResponse(
-      readList(json, "data", AppointmentLocation.fromJson, { nullFails: true }),
+      readRecords(json, "data", AppointmentLocation.fromJson),
       readError(json),
     );
   }
@@ -159,10 +134,7 @@ export class AppointmentDateListResponse {
   ) {}
 
   static fromJson(json: JsonObject): AppointmentDateListResponse {
-    return new AppointmentDateListResponse(
-      readStringList(json, "data", { nullFails: true }),
-      readError(json),
-    );
+    return new AppointmentDateListResponse(whenPresent(json, "data", readStringList), readError(json));
   }
 }
 
@@ -174,7 +146,7 @@ export class AppointmentTimeListResponse {
 
   static fromJson(json: JsonObject): AppointmentTimeListResponse {
     return new AppointmentTimeListResponse(
-      readList(json, "data", AppointmentTime.fromJson, { nullFails: true }),
+      readRecords(json, "data", AppointmentTime.fromJson),
       readError(json),
     );
   }
@@ -190,7 +162,7 @@ export class AppointmentCreateResponse {
 
   static fromJson(json: JsonObject): AppointmentCreateResponse {
     return new AppointmentCreateResponse(
-      whenPresent(json, "data", (v) => Appointment.fromJson(asObject("data")(v))),
+      readRecord(json, "data", Appointment.fromJson),
       readBool(json, "is_alert"),
       readError(json),
     );

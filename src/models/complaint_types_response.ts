@@ -1,4 +1,4 @@
-import { type JsonObject, readList, readNum, readOptString, readString } from "./json";
+import { type JsonObject, readNum, readOptString, readRecords, readString } from "./json";
 
 /** One problem type the server offers. */
 export class ComplaintType {
@@ -21,7 +21,7 @@ export class ComplaintTypeResponse {
 
   static fromJson(json: JsonObject): ComplaintTypeResponse {
     return new ComplaintTypeResponse(
-      readList(json, "data", ComplaintType.fromJson, { nullFails: true }),
+      readRecords(json, "data", ComplaintType.fromJson),
       readOptString(json, "error"),
     );
   }

@@ -155,7 +155,12 @@ function AdvancedPage(props: { form: ComplaintForm }) {
             />
             {optionalNote}
             {label("Дата")}
-            <PickerField label="Дата" hint="укажите дату" text={date} onTap={() => void showDate(form, theme)} />
+            <PickerField
+              label="Дата"
+              hint="укажите дату"
+              text={date}
+              onTap={() => void showDate(form, theme)}
+            />
             {optionalNote}
             {label("Время")}
             <PickerField label="Время" hint="укажите время" text={time} onTap={() => void showTime(form)} />
@@ -263,7 +268,11 @@ function ComplaintFormView(props: {
   };
   return (
     <>
-      {loading ? <ShimmerCards count={1} height={64} testId="type-shimmer" /> : <TypeRow form={form} onTap={showTypes} />}
+      {loading ? (
+        <ShimmerCards count={1} height={64} testId="type-shimmer" />
+      ) : (
+        <TypeRow form={form} onTap={showTypes} />
+      )}
       {label("Сообщение о проблеме", 16)}
       <InputComponent
         hint="Введите текст"
@@ -294,7 +303,12 @@ function ComplaintFormView(props: {
         loading={loading}
         onTap={() => void NavKey.push(() => <AdvancedPage form={form} />)}
       />
-      <ButtonComponent text="Отправить" loading={loading} onTap={allowed ? props.onSend : null} margin="16px 0" />
+      <ButtonComponent
+        text="Отправить"
+        loading={loading}
+        onTap={allowed ? props.onSend : null}
+        margin="16px 0"
+      />
     </>
   );
 }

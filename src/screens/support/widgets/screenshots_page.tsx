@@ -47,7 +47,10 @@ export function ScreenshotsPage(props: { form: ComplaintForm }) {
               }}
             >
               {shots.map((shot, i) => (
-                <li key={shot.url} style={{ position: "relative", aspectRatio: "1", borderRadius: 16, overflow: "hidden" }}>
+                <li
+                  key={shot.url}
+                  style={{ position: "relative", aspectRatio: "1", borderRadius: 16, overflow: "hidden" }}
+                >
                   <img
                     src={shot.url}
                     alt={`Скриншот ${i + 1}`}
