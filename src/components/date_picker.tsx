@@ -61,6 +61,10 @@ export function pickerThemeStyle(theme: PickerTheme): CSSProperties {
   return Object.fromEntries(Object.entries(theme).map(([k, v]) => [`--picker-${k}`, v])) as CSSProperties;
 }
 
+/** The bounds both date pickers use: no day before 1 January 2018 or after 1 January 2030. */
+export const PICKER_FIRST_DATE = new Date(2018, 0, 1);
+export const PICKER_LAST_DATE = new Date(2030, 0, 1);
+
 export interface DatePickerOptions {
   initialDate: Date;
   firstDate: Date;

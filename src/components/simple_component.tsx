@@ -152,6 +152,8 @@ export function SimpleComponent(props: SimpleComponentProps) {
         ) : (
           <div
             style={{
+              // At least as high as the page, so free space can push a closing button down.
+              flex: 1,
               display: "flex",
               flexDirection: "column",
               textAlign: ALIGN[props.alignmentLines ?? "start"],

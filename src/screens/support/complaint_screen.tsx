@@ -2,7 +2,12 @@ import { format } from "date-fns";
 import { type ReactNode, useEffect, useState } from "react";
 import { AppComponent } from "../../components/app_component";
 import { ButtonComponent } from "../../components/button_component";
-import { datePickerTheme, showDatePicker } from "../../components/date_picker";
+import {
+  datePickerTheme,
+  PICKER_FIRST_DATE,
+  PICKER_LAST_DATE,
+  showDatePicker,
+} from "../../components/date_picker";
 import { HeaderComponent } from "../../components/header_component";
 import { FocusNode, InputComponent } from "../../components/input_component";
 import { RadioRowComponent } from "../../components/radio_row_component";
@@ -36,10 +41,6 @@ import { ComplaintMapPage } from "./widgets/complaint_map_page";
 import { ACCENT_FILL, ACCENT_TEXT, ScreenshotsPage } from "./widgets/screenshots_page";
 
 export { ComplaintBloc };
-
-/** The picker's bounds: no day before 1 January 2018 or after 1 January 2030. */
-export const FIRST_DATE = new Date(2018, 0, 1);
-export const LAST_DATE = new Date(2030, 0, 1);
 
 function currentApId(): number {
   return MyApp.currentAccessPoint?.idAp ?? -1;
@@ -181,8 +182,8 @@ export async function showMap(form: ComplaintForm): Promise<void> {
 async function showDate(form: ComplaintForm, theme: AppTheme): Promise<void> {
   const day = await showDatePicker({
     initialDate: form.lastDate,
-    firstDate: FIRST_DATE,
-    lastDate: LAST_DATE,
+    firstDate: PICKER_FIRST_DATE,
+    lastDate: PICKER_LAST_DATE,
     theme: datePickerTheme(theme),
   });
   if (!day) return;
@@ -327,9 +328,9 @@ export function ComplaintScreen() {
     bloc.add(new LoadTypesEvent(currentApId()));
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load, once per screen
   useEffect(() => {
     if (bloc.state instanceof ComplaintInitial) _load();
-    // biome-ignore lint/correctness/useExhaustiveDependencies: the first load, once per screen
   }, [bloc]);
 
   const _send = () => {
