@@ -98,7 +98,9 @@ function DatePickerDialog(props: DatePickerOptions & { close: (value?: Date) => 
   return (
     <div className="date-picker" style={pickerThemeStyle(props.theme)}>
       <div className="date-picker__header">
-        <div className="date-picker__help">Выберите дату</div>
+        <div className="date-picker__help" data-dialog-title>
+          Выберите дату
+        </div>
         <div className="date-picker__headline" aria-live="polite">
           {selected ? format(selected, "EEEEEE, d MMM", { locale: ru }) : "Дата"}
         </div>

@@ -127,6 +127,9 @@ function TimeDialog(props: { booking: AppointmentBooking; day: string; close: ()
               }}
               style={{
                 aspectRatio: "2",
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
                 borderRadius: 32,
                 background: marked ? active : modal,
                 fontSize: 16,
