@@ -58,6 +58,11 @@ const optionalNote = (
   </div>
 );
 
+/** The pending choice survives a reload, whose types are new objects. */
+function sameType(a: ComplaintType, b: ComplaintType): boolean {
+  return a.idType === b.idType && a.description === b.description;
+}
+
 /** The type sheet: the pending choice is marked by a tap and taken over by "Выбрать". */
 function TypeSheet(props: { form: ComplaintForm; types: ComplaintType[]; close: () => void }) {
   const { form } = props;
@@ -79,7 +84,7 @@ function TypeSheet(props: { form: ComplaintForm; types: ComplaintType[]; close: 
             key={i}
             name="complaint-type"
             title={type.description}
-            checked={pending === type}
+            checked={pending !== null && sameType(pending, type)}
             onSelect={() => form.pendingType.set(type)}
           />
         ))}
