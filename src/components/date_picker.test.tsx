@@ -2,7 +2,13 @@ import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { format } from "date-fns";
 import { mountNavigator, navigate, testRoutes } from "../utils/navigator_testing";
 import { lightTheme } from "../utils/theme";
-import { clampDate, datePickerTheme, PICKER_FIRST_DATE, PICKER_LAST_DATE, showDatePicker } from "./date_picker";
+import {
+  clampDate,
+  datePickerTheme,
+  PICKER_FIRST_DATE,
+  PICKER_LAST_DATE,
+  showDatePicker,
+} from "./date_picker";
 
 function open(initialDate: Date, selectable?: (d: Date) => boolean) {
   mountNavigator(testRoutes({ "/": () => <p>page</p> }));
@@ -18,7 +24,9 @@ function open(initialDate: Date, selectable?: (d: Date) => boolean) {
 }
 
 const enabledDays = () =>
-  [...document.querySelectorAll<HTMLButtonElement>(".rdp-day_button:not([disabled])")].map((b) => b.textContent);
+  [...document.querySelectorAll<HTMLButtonElement>(".rdp-day_button:not([disabled])")].map(
+    (b) => b.textContent,
+  );
 
 test.each([
   ["before the first day", new Date(2017, 5, 1), PICKER_FIRST_DATE],

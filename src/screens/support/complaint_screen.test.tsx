@@ -115,7 +115,10 @@ describe("ComplaintScreen", () => {
       ["email", "a@b.md"],
     ]);
     expect(stored()[0].files).toEqual([]);
-    expect(NotificationUtil.current).toMatchObject({ title: "Уведомление", text: "Сообщение успешно отправлено" });
+    expect(NotificationUtil.current).toMatchObject({
+      title: "Уведомление",
+      text: "Сообщение успешно отправлено",
+    });
   });
 
   test("the sheet keeps its pending choice; only «Выбрать» takes it; a pull clears the type", async () => {
@@ -159,11 +162,17 @@ describe("ComplaintScreen", () => {
     fireEvent.click(screen.getByRole("button", { name: "Дополнительные параметры" }));
     fireEvent.click(await screen.findByRole("button", { name: "Местоположение" }));
     fireEvent.click(await screen.findByRole("button", { name: "Добавить местоположение" }));
-    expect(await topPage().findByRole("button", { name: "Местоположение: 46.853800;29.635500" })).toBeInTheDocument();
+    expect(
+      await topPage().findByRole("button", { name: "Местоположение: 46.853800;29.635500" }),
+    ).toBeInTheDocument();
     fireEvent.click(topPage().getByRole("button", { name: "Назад" }));
     await waitFor(() => expect(document.querySelectorAll(".nav-page")).toHaveLength(2));
     await send();
-    expect([field("latitude_user"), field("longitude_user"), field("zoom")]).toEqual(["46.8538", "29.6355", "15.0"]);
+    expect([field("latitude_user"), field("longitude_user"), field("zoom")]).toEqual([
+      "46.8538",
+      "29.6355",
+      "15.0",
+    ]);
     expect([field("latitude_auto"), field("longitude_auto")]).toEqual(["46.84", "29.61"]);
   });
 
@@ -234,7 +243,9 @@ describe("ComplaintScreen", () => {
   });
 
   test("types that fail to load: the full-area error and a toast; the retry loads them", async () => {
-    server.use(http.get(`${API}v2/complaint/types`, () => new HttpResponse(null, { status: 500 }), { once: true }));
+    server.use(
+      http.get(`${API}v2/complaint/types`, () => new HttpResponse(null, { status: 500 }), { once: true }),
+    );
     await open();
     await screen.findByText(/Ошибка загрузки/);
     expect(NotificationUtil.current).toMatchObject({ title: "Ошибка", text: "Ошибка выполнения запроса" });

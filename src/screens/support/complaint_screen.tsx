@@ -2,6 +2,7 @@ import { format } from "date-fns";
 import { type ReactNode, useEffect, useState } from "react";
 import { AppComponent } from "../../components/app_component";
 import { ButtonComponent } from "../../components/button_component";
+import { ChoiceSheet } from "../../components/choice_sheet";
 import {
   datePickerTheme,
   PICKER_FIRST_DATE,
@@ -10,7 +11,6 @@ import {
 } from "../../components/date_picker";
 import { HeaderComponent } from "../../components/header_component";
 import { FocusNode, InputComponent } from "../../components/input_component";
-import { RadioRowComponent } from "../../components/radio_row_component";
 import { ShimmerCards } from "../../components/shimmer_cards";
 import { SimpleComponent } from "../../components/simple_component";
 import { parseTimeOfDay, showTimePicker } from "../../components/time_picker";
@@ -68,43 +68,19 @@ function TypeSheet(props: { form: ComplaintForm; types: ComplaintType[]; close: 
   const { form } = props;
   const pending = useValueHolder(form.pendingType);
   return (
-    <div
-      style={{
-        background: ColorExtensions.cssVar(ColorType.modalBackground),
-        borderRadius: "16px 16px 0 0",
-        padding: "24px 20px 16px",
-        color: scheme("primary"),
+    <ChoiceSheet
+      title="Выберите тип проблемы"
+      name="complaint-type"
+      items={props.types}
+      label={(type) => type.description}
+      isMarked={(type) => pending !== null && sameType(pending, type)}
+      onMark={(type) => form.pendingType.set(type)}
+      onChoose={() => {
+        form.type.set(form.pendingType.value);
+        props.close();
       }}
-    >
-      <h2 style={{ margin: "0 0 16px", fontSize: 24, fontWeight: 700 }}>Выберите тип проблемы</h2>
-      <div role="radiogroup" aria-label="Тип проблемы">
-        {props.types.map((type, i) => (
-          <RadioRowComponent
-            // biome-ignore lint/suspicious/noArrayIndexKey: the server's rows may repeat an id
-            key={i}
-            name="complaint-type"
-            title={type.description}
-            checked={pending !== null && sameType(pending, type)}
-            onSelect={() => form.pendingType.set(type)}
-          />
-        ))}
-      </div>
-      <ButtonComponent
-        text="Выбрать"
-        margin="12px 0 0"
-        onTap={() => {
-          form.type.set(form.pendingType.value);
-          props.close();
-        }}
-      />
-      <ButtonComponent
-        text="Отмена"
-        color="transparent"
-        textColor={scheme("onSurface")}
-        margin={0}
-        onTap={props.close}
-      />
-    </div>
+      onCancel={props.close}
+    />
   );
 }
 

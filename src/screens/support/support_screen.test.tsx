@@ -6,7 +6,10 @@ import { SUPPORT_ROWS, SupportScreen } from "./support_screen";
 
 test("each number goes to the dialer exactly as shown; the button opens the complaint form, signed out too", async () => {
   mountNavigator(
-    testRoutes({ "/support": () => <SupportScreen />, "/support/complaint": () => <ProbePage label="complaint" /> }),
+    testRoutes({
+      "/support": () => <SupportScreen />,
+      "/support/complaint": () => <ProbePage label="complaint" />,
+    }),
     [],
     "/support",
   );

@@ -1,8 +1,7 @@
 import { format } from "date-fns";
 import { ru } from "date-fns/locale/ru";
-import { ButtonComponent } from "../../../components/button_component";
+import { ChoiceSheet } from "../../../components/choice_sheet";
 import { DialogComponent } from "../../../components/dialog_component";
-import { RadioRowComponent } from "../../../components/radio_row_component";
 import { ColorExtensions, ColorType } from "../../../utils/color_util";
 import { NavKey } from "../../../utils/navigator_util";
 import { StringExtensions } from "../../../utils/string_extensions";
@@ -18,43 +17,19 @@ function CentreSheet(props: { booking: AppointmentBooking; close: () => void }) 
   const centres = useValueHolder(booking.centres);
   const pending = useValueHolder(booking.pendingCentre);
   return (
-    <div
-      style={{
-        background: modal,
-        borderRadius: "16px 16px 0 0",
-        padding: "24px 20px 16px",
-        color: scheme("primary"),
+    <ChoiceSheet
+      title="Выбор Центра связи"
+      name="appointment-centre"
+      items={centres}
+      label={(centre) => centre.name}
+      isMarked={(centre) => pending?.idLocation === centre.idLocation && pending.name === centre.name}
+      onMark={(centre) => booking.pendingCentre.set(centre)}
+      onChoose={() => {
+        booking.centre.set(booking.pendingCentre.value);
+        props.close();
       }}
-    >
-      <h2 style={{ margin: "0 0 16px", fontSize: 24, fontWeight: 700 }}>Выбор Центра связи</h2>
-      <div role="radiogroup" aria-label="Центр связи">
-        {centres.map((centre, i) => (
-          <RadioRowComponent
-            // biome-ignore lint/suspicious/noArrayIndexKey: centres are shown as received
-            key={i}
-            name="appointment-centre"
-            title={centre.name}
-            checked={pending === centre}
-            onSelect={() => booking.pendingCentre.set(centre)}
-          />
-        ))}
-      </div>
-      <ButtonComponent
-        text="Выбрать"
-        margin="12px 0 0"
-        onTap={() => {
-          booking.centre.set(booking.pendingCentre.value);
-          props.close();
-        }}
-      />
-      <ButtonComponent
-        text="Отмена"
-        color="transparent"
-        textColor={scheme("onSurface")}
-        margin={0}
-        onTap={props.close}
-      />
-    </div>
+      onCancel={props.close}
+    />
   );
 }
 
