@@ -9,7 +9,6 @@ import { platform } from "../../platform";
 import type { FakePlatform } from "../../platform/fake";
 import { FakeImageFile } from "../../platform/image_picker";
 import { BlocProvider } from "../../utils/bloc_provider";
-import { FakeGeolocationService, GeoUtil } from "../../utils/geo_util";
 import { mountNavigator, navigate, ProbePage, stack, testRoutes } from "../../utils/navigator_testing";
 import { NavKey } from "../../utils/navigator_util";
 import { NotificationUtil } from "../../utils/notification_util";
@@ -21,7 +20,7 @@ const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0
 
 beforeEach(() => {
   MyApp.token = DEMO_TOKEN;
-  GeoUtil.service = new FakeGeolocationService({ enabled: false });
+  (platform() as FakePlatform).geolocation.enabled = false;
   URL.createObjectURL ??= () => "blob:thumb";
   URL.revokeObjectURL ??= () => {};
 });
@@ -152,7 +151,8 @@ describe("ComplaintScreen", () => {
   });
 
   test("the map without a tap gives the default centre at zoom 15; the device position goes along", async () => {
-    GeoUtil.service = new FakeGeolocationService({
+    Object.assign((platform() as FakePlatform).geolocation, {
+      enabled: true,
       position: { latitude: 46.84, longitude: 29.61, accuracy: 5, timestamp: 0 },
     });
     await open();
