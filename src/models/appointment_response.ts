@@ -1,4 +1,3 @@
-import { format, isValid, parse } from "date-fns";
 import {
   checkNum,
   type JsonObject,
@@ -16,11 +15,24 @@ import {
 /** The pattern of a visit's date and time, local time. */
 export const APPOINTMENT_DT_PATTERN = "dd.MM.yyyy HH:mm";
 
-/** "dd.MM.yyyy HH:mm" exactly: the text must read back the same, so 5.3.2024 or 31.02 fail. */
+const DT = /^(\d{2})\.(\d{2})\.(\d{4}) (\d{2}):(\d{2})$/;
+
+/**
+ * "dd.MM.yyyy HH:mm" exactly, as local time: the fields must name a real moment, so 5.3.2024,
+ * 31.02.2024 or 24:00 fail. (A hand parser: the date library would load with the start screen.)
+ */
 export function parseAppointmentDt(text: string): Date | undefined {
-  const date = parse(text, APPOINTMENT_DT_PATTERN, new Date(2000, 0, 1));
-  if (!isValid(date) || format(date, APPOINTMENT_DT_PATTERN) !== text) return undefined;
-  return date;
+  const m = DT.exec(text);
+  if (!m) return undefined;
+  const [day, month, year, hour, minute] = m.slice(1).map(Number);
+  const date = new Date(year, month - 1, day, hour, minute);
+  const same =
+    date.getFullYear() === year &&
+    date.getMonth() === month - 1 &&
+    date.getDate() === day &&
+    date.getHours() === hour &&
+    date.getMinutes() === minute;
+  return same ? date : undefined;
 }
 
 /** The state of a visit as the server names it. */
