@@ -33,7 +33,7 @@ export function DialogComponent(props: DialogComponentProps) {
         textAlign: "center",
       }}
     >
-      <div data-dialog-title style={{ fontSize: 24, fontWeight: 700, color: scheme("primary") }}>
+      <div data-dialog-title="" style={{ fontSize: 24, fontWeight: 700, color: scheme("primary") }}>
         {props.title}
       </div>
       <div

@@ -58,7 +58,8 @@ export function RefreshIndicator(props: {
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     if (e.pointerType === "touch") return;
-    // Captured only once it is a pull: a capture from the press on would take the click
+    move(e.clientY);
+    // Captured only once it is a pull: a capture taken at the press would take the click
     // away from the button under the pointer.
     if (
       start.current !== null &&
@@ -67,7 +68,6 @@ export function RefreshIndicator(props: {
     ) {
       e.currentTarget.setPointerCapture?.(e.pointerId);
     }
-    move(e.clientY);
   };
   const onPointerUp = (e: PointerEvent) => {
     if (e.pointerType === "touch") return;
