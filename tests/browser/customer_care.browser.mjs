@@ -292,7 +292,7 @@ async function appointmentWalk({ browser, baseUrl, screenshot, assert, axe }) {
     await axe(page, "day picker");
     const enabled = dialog.locator(".rdp-day_button:not([disabled])");
     assert.ok((await enabled.count()) >= 1, "listed days can be chosen");
-    await enabled.nth(1).click();
+    await enabled.first().click();
     await dialog.getByRole("button", { name: "ОК" }).click();
     await settle(page);
     const dayText = await add.getByRole("button", { name: /^Дата/ }).getAttribute("aria-label");

@@ -7,10 +7,10 @@ import { API, json, query, withSubscriber } from "../wire";
 const DAY = "dd.MM.yyyy";
 const DAYS_AHEAD = 14;
 
-/** The bookable days from today: two weeks without Sundays. */
+/** The bookable days from tomorrow on: two weeks without Sundays. */
 export function bookableDays(today = new Date()): string[] {
   const days: string[] = [];
-  for (let i = 0; i < DAYS_AHEAD; i++) {
+  for (let i = 1; i <= DAYS_AHEAD; i++) {
     const day = addDays(startOfDay(today), i);
     if (!isSunday(day)) days.push(format(day, DAY));
   }
@@ -40,15 +40,12 @@ function takenSlots(): Set<string> {
   return taken;
 }
 
-function slots(idLocation: number, day: string, now = new Date()) {
+function slots(idLocation: number, day: string) {
   const taken = takenSlots();
-  const today = format(now, DAY) === day;
-  const nowText = format(now, "HH:mm");
   return SLOT_TITLES.map((title, i) => {
     // Some slots are booked by other visitors already; the pattern shifts by centre and day.
     const busy = (Number(day.slice(0, 2)) + i + idLocation) % 5 === 0;
-    const past = today && title <= nowText;
-    return { title, available: !busy && !past && !taken.has(`${idLocation} ${day} ${title}`) };
+    return { title, available: !busy && !taken.has(`${idLocation} ${day} ${title}`) };
   });
 }
 
