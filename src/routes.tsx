@@ -89,6 +89,14 @@ export const routes: Record<string, RouteEntry> = {
       </BlocProvider>
     ),
   ),
+  "/card/transfer": lazyRoute(
+    () => import("./screens/card/transfer/card_transfer_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.CardTransferBloc()}>
+        <m.CardTransferScreen />
+      </BlocProvider>
+    ),
+  ),
   // Access point: orders and the instalment
   "/access_point/flows": lazyRoute(
     () => import("./screens/access_point/flow_list/flow_list_screen"),

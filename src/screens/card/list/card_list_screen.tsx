@@ -117,7 +117,6 @@ function CardListBody(props: {
           cards.map((card) => (
             <li key={card.idCard}>
               <CardTile
-                label={card.description || "Карта"}
                 onTap={() => props.onCard(card)}
                 onLongPress={() => props.onLongPress(card)}
               >
@@ -127,7 +126,7 @@ function CardListBody(props: {
           ))}
         {state instanceof LoadedState && (
           <li>
-            <CardTile label="Добавить карту" onTap={props.onAdd}>
+            <CardTile onTap={props.onAdd}>
               {AccessPointUtil.buildCard(-1)}
             </CardTile>
           </li>
@@ -137,8 +136,8 @@ function CardListBody(props: {
   );
 }
 
+/** A card face that acts; its name is the face's own text (bank and caption). */
 function CardTile(props: {
-  label: string;
   onTap: () => void;
   onLongPress?: () => void;
   children: ReactNode;
@@ -149,7 +148,6 @@ function CardTile(props: {
     <button
       type="button"
       className="kit-reset kit-ink"
-      aria-label={props.label}
       {...handlers}
       onClick={() => {
         if (!consumeClick()) props.onTap();
