@@ -186,8 +186,9 @@ export default async function run({ browser, baseUrl, screenshot, assert, axe })
     await transfer.getByText("Мой телефон").click();
     const chooser = top(page);
     await chooser.getByText("Выбор точки доступа").waitFor();
-    const group = chooser.getByRole("button", { name: /Телефон/ }).first();
-    if ((await chooser.getByText("56212345").count()) === 0) await group.click();
+    await settle(page);
+    await screenshot(page, "12-transfer-chooser");
+    await chooser.getByRole("button", { name: "Проводная связь" }).click();
     await chooser.getByText("56212345").click();
     await transfer.getByText("56212345").waitFor();
     await transfer.getByPlaceholder("Л/С").fill("400112");
@@ -199,12 +200,12 @@ export default async function run({ browser, baseUrl, screenshot, assert, axe })
       .getByText("Вы производите перевод с 56212345 на 400112 на сумму 10 RUP")
       .waitFor();
     await settle(page);
-    await screenshot(page, "12-transfer-confirm");
+    await screenshot(page, "13-transfer-confirm");
     await page.getByRole("dialog").getByRole("button", { name: "Перевести" }).click();
     const done = top(page);
     await done.getByText("Успешный перевод").waitFor();
     await settle(page);
-    await screenshot(page, "13-transfer-result");
+    await screenshot(page, "14-transfer-result");
     assert.ok(
       Math.abs((await balance(page, 1004)) - (source - 11)) < 0.001,
       "the source lost the amount and the fee",

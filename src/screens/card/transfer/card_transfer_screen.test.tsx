@@ -36,7 +36,8 @@ function mount() {
   act(() => void NavKey.launchURL("/card/transfer"));
 }
 
-const recipient = () => (screen.queryByPlaceholderText("Л/С") ?? screen.getByPlaceholderText("Номер телефона")) as HTMLInputElement;
+const recipient = () =>
+  (screen.queryByPlaceholderText("Л/С") ?? screen.getByPlaceholderText("Номер телефона")) as HTMLInputElement;
 const amount = () => screen.getByLabelText("Введите сумму перевода") as HTMLInputElement;
 const transferButton = () => screen.getAllByRole("button", { name: "Перевести" })[0] as HTMLButtonElement;
 const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
@@ -59,7 +60,8 @@ async function transfer() {
 }
 
 /** A stale copy of the demo phone line, as the information screen may hold it. */
-const current = () => new AccessPoint({ idAp: 1001, apCode: "77712345", description: "старое имя", idNetworkType: 1 });
+const current = () =>
+  new AccessPoint({ idAp: 1001, apCode: "77712345", description: "старое имя", idNetworkType: 1 });
 
 beforeEach(() => {
   MyApp.token = DEMO_TOKEN;

@@ -76,7 +76,9 @@ export function CardTransferScreen() {
       button: "Перевести",
     });
     if (!yes) return;
-    bloc.add(new TransferEvent(sum.trim(), source?.idAp ?? -1, kind === 0 ? to : null, kind === 1 ? to : null));
+    bloc.add(
+      new TransferEvent(sum.trim(), source?.idAp ?? -1, kind === 0 ? to : null, kind === 1 ? to : null),
+    );
   };
 
   const listener = (state: CardTransferState) => {
