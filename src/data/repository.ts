@@ -10,6 +10,13 @@ import type {
   AppointmentLocationListResponse,
   AppointmentTimeListResponse,
 } from "../models/appointment_response";
+import type {
+  Autopay,
+  AutopayChannelListResponse,
+  AutopayListResponse,
+  AutopayTypeListResponse,
+  AutopayTypeNotificationListResponse,
+} from "../models/autopay_response";
 import type { CardListResponse } from "../models/bank_response";
 import type { BannerListResponse } from "../models/banner_response";
 import type { BaseResponse } from "../models/base_response";
@@ -32,7 +39,7 @@ import type { ImageFile } from "../platform/image_picker";
 import type { ApiSession } from "./api_session";
 import { AccessPointApiProvider } from "./providers/access_point_provider";
 import { AppointmentApiProvider } from "./providers/appointment_provider";
-import { AutopayApiProvider } from "./providers/autopay_provider";
+import { AutopayApiProvider, type AutopayFields } from "./providers/autopay_provider";
 import { BankApiProvider } from "./providers/bank_provider";
 import { BannerApiProvider } from "./providers/banner_provider";
 import type { BaseApiProvider } from "./providers/base_provider";
@@ -192,6 +199,22 @@ export class Repository {
     timeFrom: string,
     timeTo: string,
   ): Promise<BaseResponse> => this.accessPointApiProvider.setProfile(idAp, profile, action, timeFrom, timeTo);
+
+  // Autopayment
+  fetchAutopayList = (): Promise<AutopayListResponse> => this.autopayApiProvider.fetchAutopayList();
+  getAutopay = (idAutopay: number): Promise<Autopay> => this.autopayApiProvider.getAutopay(idAutopay);
+  addAutopay = (...fields: AutopayFields): Promise<BaseResponse> =>
+    this.autopayApiProvider.addAutopay(...fields);
+  editAutopay = (idAutopay: number, ...fields: AutopayFields): Promise<BaseResponse> =>
+    this.autopayApiProvider.editAutopay(idAutopay, ...fields);
+  deleteAutopay = (idAutopay: number): Promise<BaseResponse> =>
+    this.autopayApiProvider.deleteAutopay(idAutopay);
+  fetchAutopayTypeList = (idAp: number): Promise<AutopayTypeListResponse> =>
+    this.autopayApiProvider.fetchAutopayTypeList(idAp);
+  fetchAutopayTypeNotificationList = (): Promise<AutopayTypeNotificationListResponse> =>
+    this.autopayApiProvider.fetchAutopayTypeNotificationList();
+  fetchAutopayChannelList = (): Promise<AutopayChannelListResponse> =>
+    this.autopayApiProvider.fetchAutopayChannelList();
 
   // eSIM
   getEsimInfo = (phone: string, onlyFlows: boolean): Promise<EsimInfoResponse> =>

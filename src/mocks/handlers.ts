@@ -1,5 +1,6 @@
 import type { RequestHandler } from "msw";
 import { accessPointHandlers } from "./handlers/access_point";
+import { autopayHandlers } from "./handlers/autopay";
 import { bankHandlers } from "./handlers/bank";
 import { bannerHandlers } from "./handlers/banner";
 import { careHandlers } from "./handlers/care";
@@ -16,6 +17,7 @@ import { userHandlers } from "./handlers/user";
 /** Every operation the fake operator answers; each area registers its list here. */
 export const handlers: RequestHandler[] = [
   ...userHandlers,
+  ...autopayHandlers,
   ...signInHandlers,
   // Before the access points: "v2/access_point/account_full_bill" would match "v2/access_point/:id".
   ...bankHandlers,

@@ -20,6 +20,8 @@ export interface Subscriber {
   appointments?: Record<string, unknown>[];
   /** This month's charges by access point id. */
   monthCharges?: Record<string, number>;
+  /** Card autopayments as their saved fields. */
+  autopays?: MockAutopay[];
   // Bank cards and payments
   /** Bound cards in wire form. */
   bankCards?: Record<string, unknown>[];
@@ -55,6 +57,21 @@ export interface StoredComplaintFile {
 export interface StoredComplaint {
   fields: [string, string][];
   files: StoredComplaintFile[];
+}
+
+/** An autopayment kept as its form fields; the list answer joins point, kind and card to them. */
+export interface MockAutopay {
+  id_autopay: number;
+  id_ap: number;
+  id_type: number | null;
+  value_type: number | null;
+  id_card: number;
+  amount: number;
+  name: string;
+  is_active: boolean;
+  id_type_notification: number | null;
+  id_channel: number | null;
+  status?: Record<string, unknown>;
 }
 
 /** One queued order: what the list answers, and what the fake keeps beside it. */
