@@ -202,6 +202,39 @@ export const routes: Record<string, RouteEntry> = {
       </BlocProvider>
     ),
   ),
+  // Card autopayment
+  "/autopay": lazyRoute(
+    () => import("./screens/autopay/list/autopay_list_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.AutopayListBloc()}>
+        <m.AutopayListScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/autopay/edit": lazyRoute(
+    () => import("./screens/autopay/edit/autopay_edit_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.AutopayEditBloc()}>
+        <m.AutopayEditScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/autopay/details": lazyRoute(
+    () => import("./screens/autopay/edit/details_screen"),
+    (m) => <m.AutopayDetailsScreen />,
+  ),
+  "/autopay/notification": lazyRoute(
+    () => import("./screens/autopay/edit/notification_screen"),
+    (m) => <m.AutopayNotificationScreen />,
+  ),
+  "/autopay/confirm": lazyRoute(
+    () => import("./screens/autopay/edit/autopay_confirm_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.AutopayConfirmBloc()}>
+        <m.AutopayConfirmScreen />
+      </BlocProvider>
+    ),
+  ),
   // Chosen each time the route is opened.
   "/main": {
     build: () => (signedInWithAccount() ? accessPointList : anonymous)?.build() ?? null,

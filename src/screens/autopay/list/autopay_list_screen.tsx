@@ -1,0 +1,179 @@
+import { useEffect, useRef, useState } from "react";
+import { AppComponent } from "../../../components/app_component";
+import { showConfirmDialog } from "../../../components/dialog_component";
+import { FatalErrorComponent } from "../../../components/fatal_error_component";
+import { HeaderButtonType, HeaderComponent } from "../../../components/header_component";
+import { ShimmerCards } from "../../../components/shimmer_cards";
+import { RefreshIndicator } from "../../../components/simple_component";
+import { SwipeActionCell } from "../../../components/swipe_action_cell";
+import type { Autopay } from "../../../models/autopay_response";
+import { useBloc } from "../../../utils/bloc_provider";
+import { ColorExtensions, ColorType } from "../../../utils/color_util";
+import { NavKey } from "../../../utils/navigator_util";
+import { NotificationType, NotificationUtil } from "../../../utils/notification_util";
+import { objectKey } from "../../../utils/object_key";
+import { scheme, UIUtil } from "../../../utils/ui_util";
+import {
+  AutopayListBloc,
+  AutopayListInitial,
+  type AutopayListState,
+  DeleteEvent,
+  FailedState,
+  groupRows,
+  LoadedState,
+  LoadingState,
+  LoadListEvent,
+} from "./autopay_list_bloc";
+
+/** "не оплачен" / "оплачен" with the date, and the colour they take. */
+export function statusLines(a: Autopay): { text: string; color: string } | null {
+  if (!a.status) return null;
+  const failed = a.status.error !== "";
+  const color = !a.isActive
+    ? ColorExtensions.cssVar(ColorType.hint)
+    : ColorExtensions.cssVar(failed ? ColorType.error : ColorType.success);
+  return { text: `${failed ? "не оплачен" : "оплачен"}\r\n${a.status.dtAdd}`, color };
+}
+
+/** "Автоплатеж": the autopayments by kind; a swipe deletes one. */
+export function AutopayListScreen() {
+  const bloc = useBloc(AutopayListBloc);
+  // A refusal toasts and loads once more by itself; a second one in a row stops at the error page.
+  const autoReloaded = useRef(false);
+  const [stopped, setStopped] = useState(false);
+
+  const load = (byUser: boolean) => {
+    if (byUser) autoReloaded.current = false;
+    setStopped(false);
+    bloc.add(new LoadListEvent());
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load only
+  useEffect(() => {
+    if (bloc.state instanceof AutopayListInitial) load(true);
+  }, [bloc]);
+
+  const listener = (state: AutopayListState) => {
+    if (state instanceof LoadedState) autoReloaded.current = false;
+    if (!(state instanceof FailedState) || state.fatal) return;
+    NotificationUtil.showNotification(NotificationType.error, "Ошибка", state.message);
+    if (autoReloaded.current) {
+      setStopped(true);
+      return;
+    }
+    autoReloaded.current = true;
+    load(false);
+  };
+
+  const remove = async (a: Autopay) => {
+    const ok = await showConfirmDialog({
+      title: "Подтвердить удаление",
+      text: "Вы точно хотите удалить автоплатеж?",
+      button: "Удалить",
+    });
+    if (ok && a.idAutopay !== undefined) {
+      autoReloaded.current = false;
+      bloc.add(new DeleteEvent(a.idAutopay));
+    }
+  };
+
+  return (
+    <AppComponent
+      bloc={bloc}
+      safeArea
+      listener={listener}
+      buildWhen={(_, s) => !(s instanceof FailedState && !s.fatal)}
+      builder={(state) => (
+        <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+          <div style={{ padding: "0 20px" }}>
+            <HeaderComponent
+              title="Автоплатеж"
+              rightButton={HeaderButtonType.add}
+              onRightTap={() => void NavKey.launchURL("/autopay/edit")}
+            />
+          </div>
+          {stopped || (state instanceof FailedState && state.fatal) ? (
+            <FatalErrorComponent onRetry={() => load(true)} />
+          ) : state instanceof LoadingState || state instanceof AutopayListInitial ? (
+            <ShimmerCards count={1} height={60} radius={0} padding="12px 0 0" />
+          ) : (
+            <RefreshIndicator onRefresh={() => load(true)}>
+              {state instanceof LoadedState && (
+                <div key={objectKey(state)}>
+                  {groupRows(state.list).map((row, i) =>
+                    "header" in row ? (
+                      // biome-ignore lint/suspicious/noArrayIndexKey: headers are their place in the list
+                      <div key={`h${i}`}>{UIUtil.buildFormWidget(row.header)}</div>
+                    ) : (
+                      <AutopayRowView
+                        key={row.autopay.idAutopay ?? `r${i}`}
+                        autopay={row.autopay}
+                        onDelete={remove}
+                      />
+                    ),
+                  )}
+                </div>
+              )}
+            </RefreshIndicator>
+          )}
+        </div>
+      )}
+    />
+  );
+}
+
+function AutopayRowView(props: { autopay: Autopay; onDelete: (a: Autopay) => void }) {
+  const a = props.autopay;
+  const status = statusLines(a);
+  const hint = ColorExtensions.cssVar(ColorType.hint);
+  const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
+  return (
+    <div style={{ borderBottom: `1px solid ${ColorExtensions.cssVar(ColorType.divider)}` }}>
+      <SwipeActionCell
+        trailing={{ label: "Удалить", background: scheme("error"), onTap: () => props.onDelete(a) }}
+      >
+        <button
+          type="button"
+          className="kit-reset kit-ink"
+          onClick={() => void NavKey.launchURL("/autopay/edit", { id_autopay: a.idAutopay })}
+          style={{
+            width: "100%",
+            minHeight: 64,
+            padding: "8px 20px",
+            display: "flex",
+            alignItems: "center",
+            gap: 12,
+            textAlign: "start",
+            backgroundColor: scheme("background"),
+          }}
+        >
+          <span style={{ flex: 1, minWidth: 0 }}>
+            <span
+              style={{
+                display: "block",
+                fontSize: 16,
+                color: a.isActive ? scheme("primary") : hint,
+                ...oneLine,
+              }}
+            >
+              {a.name}
+            </span>
+            <span style={{ display: "block", fontSize: 14, color: hint, ...oneLine }}>
+              {`№ л/с: ${a.idAcc ?? "-"}`}
+            </span>
+          </span>
+          {status && (
+            <span
+              data-testid="autopay-status"
+              style={{ fontSize: 12, textAlign: "end", whiteSpace: "pre-line", color: status.color }}
+            >
+              {status.text}
+            </span>
+          )}
+        </button>
+      </SwipeActionCell>
+    </div>
+  );
+}
+
+export { AutopayListBloc } from "./autopay_list_bloc";
