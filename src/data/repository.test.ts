@@ -353,3 +353,37 @@ describe("services, forwarding and safe internet on the wire", () => {
     expect(seen).toEqual([expected]);
   });
 });
+
+describe("autopayment on the wire", () => {
+  test.each<[string, (r: Repository) => Promise<unknown>, string]>([
+    ["fetchAutopayList", (r) => r.fetchAutopayList(), "GET v2/autopay"],
+    ["getAutopay", (r) => r.getAutopay(15), "GET v2/autopay/15"],
+    ["deleteAutopay", (r) => r.deleteAutopay(15), "DELETE v2/autopay?id_autopay=15"],
+    [
+      "fetchAutopayTypeList without a point",
+      (r) => r.fetchAutopayTypeList(-1),
+      "GET v2/autopay/type?id_ap=-1",
+    ],
+    [
+      "fetchAutopayTypeNotificationList",
+      (r) => r.fetchAutopayTypeNotificationList(),
+      "GET v2/autopay/notification",
+    ],
+    ["fetchAutopayChannelList", (r) => r.fetchAutopayChannelList(), "GET v2/autopay/channel"],
+    [
+      "addAutopay without a value, paying the cost of services",
+      (r) => r.addAutopay(1001, 3, null, 501, 0, "Дом", true, -1, -1),
+      'POST v2/autopay [["id_ap","1001"],["id_type","3"],["value_type",""],["id_card","501"],["amount","0"],["name","Дом"],["is_active","true"],["id_type_notification","-1"],["id_channel","-1"]]',
+    ],
+    [
+      "editAutopay: the id first",
+      (r) => r.editAutopay(71, 1001, 1, 50, 501, 100, "Телефон", false, 1, 2),
+      "PUT v2/autopay?id_autopay=71&id_ap=1001&id_type=1&value_type=50&id_card=501&amount=100&name=%D0%A2%D0%B5%D0%BB%D0%B5%D1%84%D0%BE%D0%BD&is_active=false&id_type_notification=1&id_channel=2",
+    ],
+  ])("%s", async (_name, call, expected) => {
+    const seen = recordWire();
+    MyApp.token = "tok";
+    await call(MyApp.repository);
+    expect(seen).toEqual([expected]);
+  });
+});
