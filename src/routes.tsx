@@ -124,6 +124,15 @@ export const routes: Record<string, RouteEntry> = {
       </BlocProvider>
     ),
   ),
+  // Roaming
+  "/access_point/roaming": lazyRoute(
+    () => import("./screens/access_point/roaming/roaming_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.RoamingBloc()}>
+        <m.RoamingScreen />
+      </BlocProvider>
+    ),
+  ),
   // Chosen each time the route is opened.
   "/main": {
     build: () => (signedInWithAccount() ? accessPointList : anonymous)?.build() ?? null,

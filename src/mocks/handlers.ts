@@ -7,6 +7,7 @@ import { downpayHandlers } from "./handlers/downpay";
 import { esimHandlers } from "./handlers/esim";
 import { flowHandlers } from "./handlers/flow";
 import { highlightHandlers } from "./handlers/highlight";
+import { roamingHandlers } from "./handlers/roaming";
 import { serviceHandlers } from "./handlers/services";
 import { signInHandlers } from "./handlers/sign_in";
 import { userHandlers } from "./handlers/user";
@@ -25,4 +26,5 @@ export const handlers: RequestHandler[] = [
   ...flowHandlers,
   ...downpayHandlers,
   ...serviceHandlers,
+  ...roamingHandlers,
 ];

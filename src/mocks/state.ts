@@ -29,6 +29,11 @@ export interface Subscriber {
   downpays?: Record<string, Record<string, string>[]>;
   /** Services, call forwarding and safe-internet profiles, per access point id as text. */
   services?: Record<string, MockServices>;
+  /** Roaming groups and the extras of each country asked for, per access point id as text. */
+  roaming?: Record<
+    string,
+    { groups: Record<string, unknown>[]; extras: Record<string, Record<string, unknown>[]> }
+  >;
 }
 
 /** The service list of one access point in wire form, and its safe-internet profiles. */
