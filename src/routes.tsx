@@ -133,6 +133,22 @@ export const routes: Record<string, RouteEntry> = {
       </BlocProvider>
     ),
   ),
+  "/service/family": lazyRoute(
+    () => import("./screens/access_point/service_list/family/family_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.FamilyBloc()}>
+        <m.FamilyScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/service/light": lazyRoute(
+    () => import("./screens/access_point/service_list/light/light_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.LightBloc()}>
+        <m.LightScreen />
+      </BlocProvider>
+    ),
+  ),
   // Chosen each time the route is opened.
   "/main": {
     build: () => (signedInWithAccount() ? accessPointList : anonymous)?.build() ?? null,

@@ -5,6 +5,7 @@ import { bannerHandlers } from "./handlers/banner";
 import { documentHandlers } from "./handlers/documents";
 import { downpayHandlers } from "./handlers/downpay";
 import { esimHandlers } from "./handlers/esim";
+import { familyNumberHandlers } from "./handlers/family_numbers";
 import { flowHandlers } from "./handlers/flow";
 import { highlightHandlers } from "./handlers/highlight";
 import { roamingHandlers } from "./handlers/roaming";
@@ -27,4 +28,5 @@ export const handlers: RequestHandler[] = [
   ...downpayHandlers,
   ...serviceHandlers,
   ...roamingHandlers,
+  ...familyNumberHandlers,
 ];

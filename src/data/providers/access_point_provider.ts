@@ -5,7 +5,9 @@ import { BaseResponse } from "../../models/base_response";
 import { SumChargesResponse } from "../../models/cash_flow_response";
 import { CheckPinResponse } from "../../models/check_pin_response";
 import { DownpayResponse } from "../../models/downpay_response";
+import { FamilyCheckResponse, FamilyResponse } from "../../models/family_response";
 import { CreateFlowResponse, FlowListResponse } from "../../models/flow_response";
+import { LightCheckResponse, LightResponse } from "../../models/light_response";
 import { RedirectResponse } from "../../models/redirect_response";
 import { SafeProfileResponse } from "../../models/safe_profile_response";
 import { type Redirect, RoamingExtraResponse, ServiceListResponse } from "../../models/services_response";
@@ -132,6 +134,119 @@ export class AccessPointApiProvider extends BaseApiProvider {
         ["action", action],
         ["time_from", timeFrom],
         ["time_to", timeTo],
+      ]),
+    );
+  }
+
+  // Family numbers and the light option
+
+  async getFamilyParameters(idAp: number, idPacket: number | null): Promise<FamilyResponse> {
+    return FamilyResponse.fromJson(
+      await this.get("v2/service/family", [
+        ["id_ap", idAp],
+        ["id_packet", idPacket],
+      ]),
+    );
+  }
+
+  async checkFamilyNumber(phone1: string, phone2: string, phone3: string): Promise<FamilyCheckResponse> {
+    return FamilyCheckResponse.fromJson(
+      await this.get("v2/service/family/check", [
+        ["phone1", phone1],
+        ["phone2", phone2],
+        ["phone3", phone3],
+      ]),
+    );
+  }
+
+  async setFamilyNumber(
+    idAp: number,
+    idPacket: number | null,
+    dt: string | null,
+    phone1: string,
+    phone2: string,
+    phone3: string,
+  ): Promise<BaseResponse> {
+    return BaseResponse.fromJson(
+      await this.post("v2/service/family", [
+        ["id_ap", idAp],
+        ["id_packet", idPacket],
+        ["dt", dt],
+        ["phone1", phone1],
+        ["phone2", phone2],
+        ["phone3", phone3],
+      ]),
+    );
+  }
+
+  /** Assembles a family packet: its members, their balance transfers and the family numbers. */
+  async createFamilyPacket(
+    idPacket: number,
+    dt: string,
+    idApMobile: number,
+    idApPstn: number,
+    idApInet: number,
+    idApTv: number,
+    transferCreditPstn: boolean,
+    transferCreditInet: boolean,
+    transferCreditTv: boolean,
+    phone1: string,
+    phone2: string,
+    phone3: string,
+  ): Promise<BaseResponse> {
+    return BaseResponse.fromJson(
+      await this.get("v2/access_point/create_family", [
+        ["id_packet", idPacket],
+        ["dt", dt],
+        ["phone1", phone1],
+        ["phone2", phone2],
+        ["phone3", phone3],
+        ["p_id_ap_CDMA", idApMobile],
+        ["p_id_ap_PSTN", idApPstn],
+        ["p_id_ap_INET", idApInet],
+        ["p_id_ap_TV", idApTv],
+        ["p_transfer_credit_PSTN", transferCreditPstn],
+        ["p_transfer_credit_INET", transferCreditInet],
+        ["p_transfer_credit_TV", transferCreditTv],
+      ]),
+    );
+  }
+
+  async getLightParameters(idAp: number, idPacket: number | null): Promise<LightResponse> {
+    return LightResponse.fromJson(
+      await this.get("v2/service/light", [
+        ["id_ap", idAp],
+        ["id_packet", idPacket],
+      ]),
+    );
+  }
+
+  async checkLightNumber(phone1: string, phone2: string, phone3: string): Promise<LightCheckResponse> {
+    return LightCheckResponse.fromJson(
+      await this.get("v2/service/light/check", [
+        ["phone1", phone1],
+        ["phone2", phone2],
+        ["phone3", phone3],
+      ]),
+    );
+  }
+
+  async setLightNumber(
+    idAp: number,
+    idPacket: number | null,
+    dt: string | null,
+    phone1: string,
+    phone2: string,
+    phone3: string,
+  ): Promise<BaseResponse> {
+    return BaseResponse.fromJson(
+      await this.post("v2/service/light", [
+        ["id_ap", idAp],
+        ["id_packet", idPacket],
+        ["dt", dt],
+        ["phone1", phone1],
+        ["phone2", phone2],
+        ["phone3", phone3],
       ]),
     );
   }
