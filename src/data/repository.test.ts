@@ -37,6 +37,30 @@ test.each<[string, (r: Repository) => Promise<unknown>, string]>([
   ["logout", (r) => r.logout("old-token"), "GET v2/user/logout?token=old-token"],
   ["changePushToken", (r) => r.changePushToken("device-1"), "PUT v2/user/vux?token=device-1"],
   ["getAccessPoint", (r) => r.getAccessPoint(7), "GET v2/access_point/7"],
+  // Customer care
+  ["fetchComplaintTypeList", (r) => r.fetchComplaintTypeList(-1), "GET v2/complaint/types?id_ap=-1"],
+  ["fetchAppointmentList", (r) => r.fetchAppointmentList(), "GET v2/appointment/list"],
+  [
+    "fetchAppointmentLocationList",
+    (r) => r.fetchAppointmentLocationList(),
+    "GET v2/appointment/list/location",
+  ],
+  [
+    "fetchAppointmentDateList",
+    (r) => r.fetchAppointmentDateList(11),
+    "GET v2/appointment/list/date?id_location=11",
+  ],
+  [
+    "fetchAppointmentTimeList",
+    (r) => r.fetchAppointmentTimeList(11, "05.03.2027"),
+    "GET v2/appointment/list/time?id_location=11&dt=05.03.2027",
+  ],
+  [
+    "fetchAppointmentTimeList without a day",
+    (r) => r.fetchAppointmentTimeList(-1, ""),
+    "GET v2/appointment/list/time?id_location=-1&dt=",
+  ],
+  ["deleteAppointment", (r) => r.deleteAppointment(-1), "DELETE v2/appointment?id_ticket=-1"],
   [
     "fetchAccessPointList",
     (r) => r.fetchAccessPointList("android", 3),

@@ -2,6 +2,7 @@ import type { RequestHandler } from "msw";
 import { accessPointHandlers } from "./handlers/access_point";
 import { bankHandlers } from "./handlers/bank";
 import { bannerHandlers } from "./handlers/banner";
+import { careHandlers } from "./handlers/care";
 import { documentHandlers } from "./handlers/documents";
 import { downpayHandlers } from "./handlers/downpay";
 import { esimHandlers } from "./handlers/esim";
@@ -26,6 +27,7 @@ export const handlers: RequestHandler[] = [
   ...documentHandlers,
   ...flowHandlers,
   ...downpayHandlers,
+  ...careHandlers,
   ...serviceHandlers,
   ...roamingHandlers,
   ...familyNumberHandlers,

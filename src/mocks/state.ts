@@ -14,6 +14,10 @@ export interface Subscriber {
   esimFlows: Record<string, unknown>[];
   pushTokens: string[];
   advanced: Record<string, unknown>[];
+  /** Complaints received, as the form arrived. */
+  complaints?: StoredComplaint[];
+  /** Visits booked at service centres, in wire form. */
+  appointments?: Record<string, unknown>[];
   /** This month's charges by access point id. */
   monthCharges?: Record<string, number>;
   // Bank cards and payments
@@ -42,6 +46,20 @@ export interface Subscriber {
 export interface MockServices {
   groups: Record<string, unknown>[];
   safeProfiles: { id_profile: string; time_from?: string; time_to?: string }[];
+}
+
+/** A file part of a received complaint. */
+export interface StoredComplaintFile {
+  name: string;
+  filename: string;
+  type: string;
+  size: number;
+}
+
+/** One received complaint: its text fields in the order sent, then its files. */
+export interface StoredComplaint {
+  fields: [string, string][];
+  files: StoredComplaintFile[];
 }
 
 /** One queued order: what the list answers, and what the fake keeps beside it. */

@@ -668,7 +668,12 @@ function EntryView({ item, state }: { item: ShownEntry; state: NavigatorState })
   const ctx = useMemo(() => ({ entry, state, top }), [entry, state, top]);
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (entry.kind !== "page") box.current?.focus();
+    const el = box.current;
+    if (entry.kind === "page" || !el) return;
+    el.focus();
+    // A dialog or sheet is named by its title, for screen readers.
+    const title = el.querySelector("h1, h2, h3, [data-dialog-title]")?.textContent?.trim();
+    if (title && !el.hasAttribute("aria-label")) el.setAttribute("aria-label", title);
   }, [entry]);
 
   // A dialog or sheet is named by its title, so screen readers announce what opened.
