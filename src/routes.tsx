@@ -186,6 +186,14 @@ export const routes: Record<string, RouteEntry> = {
       </BlocProvider>
     ),
   ),
+  "/packet/family": lazyRoute(
+    () => import("./screens/access_point/packet_list/family/family_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.FamilyBloc()}>
+        <m.FamilyScreen />
+      </BlocProvider>
+    ),
+  ),
   // Chosen each time the route is opened.
   "/main": {
     build: () => (signedInWithAccount() ? accessPointList : anonymous)?.build() ?? null,

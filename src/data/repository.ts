@@ -1,3 +1,4 @@
+import type { AccessPoint4FamilyResponse } from "../models/access_point_family_response";
 import type { AccessPointListResponse } from "../models/access_point_list_response";
 import type { AccessPoint } from "../models/access_point_response";
 import type { AccountFullBillResponse } from "../models/account_full_bill_response";
@@ -178,6 +179,42 @@ export class Repository {
     timeFrom: string,
     timeTo: string,
   ): Promise<BaseResponse> => this.accessPointApiProvider.setProfile(idAp, profile, action, timeFrom, timeTo);
+
+  // Family packet
+  getCurrentFamilyPacket = (idAp: number): Promise<AccessPoint4FamilyResponse> =>
+    this.accessPointApiProvider.getCurrentFamilyPacket(idAp);
+  getInfoFamilyAccessPoint = (
+    idAp: number,
+    idNetworkType: number,
+    pstnPhone: string | null,
+  ): Promise<AccessPoint4FamilyResponse> =>
+    this.accessPointApiProvider.getInfoFamilyAccessPoint(idAp, idNetworkType, pstnPhone);
+  replaceApInFamilyPacket = (
+    idApMobile: number,
+    idApPstn: number,
+    idApInet: number,
+    idApTv: number,
+    transferCreditPstn: boolean,
+    transferCreditInet: boolean,
+    transferCreditTv: boolean,
+    newIdApMobile: number,
+    newIdApPstn: number,
+    newIdApInet: number,
+    newIdApTv: number,
+  ): Promise<BaseResponse> =>
+    this.accessPointApiProvider.replaceApInFamilyPacket(
+      idApMobile,
+      idApPstn,
+      idApInet,
+      idApTv,
+      transferCreditPstn,
+      transferCreditInet,
+      transferCreditTv,
+      newIdApMobile,
+      newIdApPstn,
+      newIdApInet,
+      newIdApTv,
+    );
 
   // Family numbers and the light option
   getFamilyParameters = (idAp: number, idPacket: number | null): Promise<FamilyResponse> =>

@@ -7,6 +7,7 @@ import { documentHandlers } from "./handlers/documents";
 import { downpayHandlers } from "./handlers/downpay";
 import { esimHandlers } from "./handlers/esim";
 import { familyNumberHandlers } from "./handlers/family_numbers";
+import { familyPacketHandlers } from "./handlers/family_packet";
 import { flowHandlers } from "./handlers/flow";
 import { highlightHandlers } from "./handlers/highlight";
 import { roamingHandlers } from "./handlers/roaming";
@@ -31,4 +32,5 @@ export const handlers: RequestHandler[] = [
   ...serviceHandlers,
   ...roamingHandlers,
   ...familyNumberHandlers,
+  ...familyPacketHandlers,
 ];

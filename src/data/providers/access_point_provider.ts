@@ -1,3 +1,4 @@
+import { AccessPoint4FamilyResponse } from "../../models/access_point_family_response";
 import { AccessPointListResponse } from "../../models/access_point_list_response";
 import { AccessPoint } from "../../models/access_point_response";
 import { AccountFullBillResponse } from "../../models/account_full_bill_response";
@@ -247,6 +248,58 @@ export class AccessPointApiProvider extends BaseApiProvider {
         ["phone1", phone1],
         ["phone2", phone2],
         ["phone3", phone3],
+      ]),
+    );
+  }
+
+  // Family packet
+
+  async getCurrentFamilyPacket(idAp: number): Promise<AccessPoint4FamilyResponse> {
+    return AccessPoint4FamilyResponse.fromJson(
+      await this.get("v2/access_point/current_family_packet_v3", [["id_ap", idAp]]),
+    );
+  }
+
+  async getInfoFamilyAccessPoint(
+    idAp: number,
+    idNetworkType: number,
+    pstnPhone: string | null,
+  ): Promise<AccessPoint4FamilyResponse> {
+    return AccessPoint4FamilyResponse.fromJson(
+      await this.get("v2/access_point/family_available_v3", [
+        ["id_ap", idAp],
+        ["id_network_type", idNetworkType],
+        ["pstn_phone", pstnPhone],
+      ]),
+    );
+  }
+
+  async replaceApInFamilyPacket(
+    idApMobile: number,
+    idApPstn: number,
+    idApInet: number,
+    idApTv: number,
+    transferCreditPstn: boolean,
+    transferCreditInet: boolean,
+    transferCreditTv: boolean,
+    newIdApMobile: number,
+    newIdApPstn: number,
+    newIdApInet: number,
+    newIdApTv: number,
+  ): Promise<BaseResponse> {
+    return BaseResponse.fromJson(
+      await this.get("v2/access_point/replace_id_ap_family", [
+        ["p_id_ap_CDMA", idApMobile],
+        ["p_id_ap_PSTN", idApPstn],
+        ["p_id_ap_INET", idApInet],
+        ["p_id_ap_TV", idApTv],
+        ["p_transfer_credit_PSTN", transferCreditPstn],
+        ["p_transfer_credit_INET", transferCreditInet],
+        ["p_transfer_credit_TV", transferCreditTv],
+        ["new_p_id_ap_CDMA", newIdApMobile],
+        ["new_p_id_ap_PSTN", newIdApPstn],
+        ["new_p_id_ap_INET", newIdApInet],
+        ["new_p_id_ap_TV", newIdApTv],
       ]),
     );
   }
