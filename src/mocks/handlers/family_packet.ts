@@ -70,7 +70,7 @@ export const familyPacketHandlers = [
       const ap = accessPointOf(s, query(request).get("id_ap"));
       if (!ap) return json({ error: "Точка доступа не найдена" });
       const packet = packetOf(s);
-      if (!packet || !packet.members.includes(Number(ap.id_ap))) {
+      if (!packet?.members.includes(Number(ap.id_ap))) {
         return json({ data: [], pstn_list: [], inet_list: [], tv_list: [] });
       }
       const pstn = memberWire(s, packet.members[1]);

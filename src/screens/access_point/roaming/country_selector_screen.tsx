@@ -67,7 +67,7 @@ export function CountrySelectorScreen(props: { countries: Country[] }) {
             >
               <TintedImage src="assets/images/ic_search.png" width={20} color={hint} />
               <input
-                className="kit-input"
+                className="kit-input kit-search"
                 type="search"
                 aria-label="Поиск страны"
                 value={text}
@@ -90,7 +90,7 @@ export function CountrySelectorScreen(props: { countries: Country[] }) {
               type="button"
               className="kit-reset kit-button"
               onClick={() => entry.close()}
-              style={{ fontSize: 16, color: hint }}
+              style={{ flex: "none", whiteSpace: "nowrap", fontSize: 16, color: hint }}
             >
               Отмена
             </button>
