@@ -1,29 +1,5 @@
 // A family packet assembled around the demo mobile point, with its numbers; then roaming with a country's offer.
-const DEMO_TOKEN = "demo-token-77712345";
-// The palette's hint grey and accent blues are the theme's own and fall short of 4.5:1.
-const PALETTE = { allow: ["color-contrast"] };
-
-async function appReady(page) {
-  await page.waitForFunction(() => window.__mockPush?.ready() === true, null, { timeout: 20_000 });
-}
-
-async function signedIn(browser, dark) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  await context.addInitScript(
-    ({ token, dark }) => {
-      localStorage.setItem("http_x_token", token);
-      localStorage.setItem("CapacitorStorage.v3_changes_viewed", "true");
-      localStorage.setItem("dark_theme", String(dark));
-    },
-    { token: DEMO_TOKEN, dark },
-  );
-  return { context, page: await context.newPage() };
-}
-
-/** Opens a route over the information screen of the demo mobile point, as a push tap does. */
-async function tap(page, args) {
-  await page.evaluate((args) => window.__mockPush.tap({ args: JSON.stringify(args) }), args);
-}
+import { appReady, PALETTE, signedInPage, tapPush } from "./signed_in.mjs";
 
 async function pick(page, row, apCode) {
   await page.getByTestId(`row-${row}`).getByRole("button").click();
@@ -35,16 +11,16 @@ async function pick(page, row, apCode) {
 export default async function run({ browser, baseUrl, screenshot, assert, axe }) {
   for (const dark of [false, true]) {
     const theme = dark ? "dark" : "light";
-    const { context, page } = await signedIn(browser, dark);
+    const { context, page } = await signedInPage(browser, dark);
     const errors = [];
     page.on("pageerror", (e) => errors.push(e));
     try {
       await page.goto(`${baseUrl}/`);
       await appReady(page);
-      await tap(page, { route: "/access_point", id_ap: 1001 });
+      await tapPush(page, { route: "/access_point", id_ap: 1001 });
       await page.locator('[data-route="/access_point"]').waitFor({ timeout: 20_000 });
       // Roaming: a country's offers, then an order.
-      await tap(page, { route: "/access_point/roaming", id_ap: 1001 });
+      await tapPush(page, { route: "/access_point/roaming", id_ap: 1001 });
       const roaming = page.locator('[data-route="/access_point/roaming"]');
       await roaming.getByText("Международный роуминг", { exact: true }).waitFor({ timeout: 20_000 });
       await screenshot(page, `1-roaming-${theme}`);
@@ -64,7 +40,7 @@ export default async function run({ browser, baseUrl, screenshot, assert, axe })
       await screenshot(page, `3-ordered-${theme}`);
       await roaming.getByRole("button", { name: "Назад" }).first().click();
       await roaming.waitFor({ state: "detached" });
-      await tap(page, {
+      await tapPush(page, {
         route: "/packet/family",
         id_ap: 1001,
         id_packet: 330,

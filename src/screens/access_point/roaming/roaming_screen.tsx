@@ -7,6 +7,7 @@ import { useBloc } from "../../../utils/bloc_provider";
 import { ColorExtensions, ColorType } from "../../../utils/color_util";
 import { NavKey } from "../../../utils/navigator_util";
 import { NotificationType, NotificationUtil } from "../../../utils/notification_util";
+import { objectKey } from "../../../utils/object_key";
 import { useTheme } from "../../../utils/theme_cubit";
 import { asset, Spinner, scheme } from "../../../utils/ui_util";
 import { useValueHolder, ValueHolder } from "../../../utils/value_holder";
@@ -105,7 +106,7 @@ export function RoamingScreen() {
           {state instanceof LoadedState && state.groups.length > 0 && (
             <RoamingContent
               // A reload forgets the chosen country: the holders are made afresh.
-              key={loadKey(state)}
+              key={objectKey(state)}
               group={state.groups[0]}
               onFlow={(h, s, v) => void flow(h, s, v)}
               onChooseCountry={(name, services) => void showCountries(state.groups[0], name, services)}
@@ -115,17 +116,6 @@ export function RoamingScreen() {
       )}
     />
   );
-}
-
-const loadKeys = new WeakMap<object, number>();
-let nextLoadKey = 1;
-function loadKey(state: object): number {
-  let key = loadKeys.get(state);
-  if (key === undefined) {
-    key = nextLoadKey++;
-    loadKeys.set(state, key);
-  }
-  return key;
 }
 
 function Card(props: { children: ReactNode }) {
@@ -284,7 +274,7 @@ function CountryServices(props: {
   }
   // Each answer draws new rows, whose switches start from that answer.
   return (
-    <div key={loadKey(list)} style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+    <div key={objectKey(list)} style={{ display: "flex", flexDirection: "column", gap: 12 }}>
       {list.map((s, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: rows are their place in the answer
         <ServiceCard key={i} service={s} onFlow={props.onFlow} />
