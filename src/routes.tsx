@@ -235,6 +235,39 @@ export const routes: Record<string, RouteEntry> = {
       </BlocProvider>
     ),
   ),
+  // Roaming
+  "/access_point/roaming": lazyRoute(
+    () => import("./screens/access_point/roaming/roaming_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.RoamingBloc()}>
+        <m.RoamingScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/service/family": lazyRoute(
+    () => import("./screens/access_point/service_list/family/family_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.FamilyBloc()}>
+        <m.FamilyScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/service/light": lazyRoute(
+    () => import("./screens/access_point/service_list/light/light_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.LightBloc()}>
+        <m.LightScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/packet/family": lazyRoute(
+    () => import("./screens/access_point/packet_list/family/family_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.FamilyBloc()}>
+        <m.FamilyScreen />
+      </BlocProvider>
+    ),
+  ),
   // Chosen each time the route is opened.
   "/main": {
     build: () => (signedInWithAccount() ? accessPointList : anonymous)?.build() ?? null,

@@ -1,3 +1,4 @@
+import type { AccessPoint4FamilyResponse } from "../models/access_point_family_response";
 import type { AccessPointListResponse } from "../models/access_point_list_response";
 import type { AccessPoint } from "../models/access_point_response";
 import type { AccountFullBillResponse } from "../models/account_full_bill_response";
@@ -25,9 +26,11 @@ import type { CheckPinResponse } from "../models/check_pin_response";
 import type { ComplaintTypeResponse } from "../models/complaint_types_response";
 import type { DownpayResponse } from "../models/downpay_response";
 import type { EsimInfoResponse } from "../models/esim_response";
+import type { FamilyCheckResponse, FamilyResponse } from "../models/family_response";
 import type { CreateFlowResponse, FlowListResponse } from "../models/flow_response";
 import type { GenerateResponse } from "../models/generate_response";
 import type { HighlightResponse } from "../models/highlight_response";
+import type { LightCheckResponse, LightResponse } from "../models/light_response";
 import type { LoginResponse } from "../models/login_response";
 import type { PacketListResponse } from "../models/packets_response";
 import type { PreferencesResponse } from "../models/prefixes_response";
@@ -200,6 +203,97 @@ export class Repository {
     timeTo: string,
   ): Promise<BaseResponse> => this.accessPointApiProvider.setProfile(idAp, profile, action, timeFrom, timeTo);
 
+  // Family packet
+  getCurrentFamilyPacket = (idAp: number): Promise<AccessPoint4FamilyResponse> =>
+    this.accessPointApiProvider.getCurrentFamilyPacket(idAp);
+  getInfoFamilyAccessPoint = (
+    idAp: number,
+    idNetworkType: number,
+    pstnPhone: string | null,
+  ): Promise<AccessPoint4FamilyResponse> =>
+    this.accessPointApiProvider.getInfoFamilyAccessPoint(idAp, idNetworkType, pstnPhone);
+  replaceApInFamilyPacket = (
+    idApMobile: number,
+    idApPstn: number,
+    idApInet: number,
+    idApTv: number,
+    transferCreditPstn: boolean,
+    transferCreditInet: boolean,
+    transferCreditTv: boolean,
+    newIdApMobile: number,
+    newIdApPstn: number,
+    newIdApInet: number,
+    newIdApTv: number,
+  ): Promise<BaseResponse> =>
+    this.accessPointApiProvider.replaceApInFamilyPacket(
+      idApMobile,
+      idApPstn,
+      idApInet,
+      idApTv,
+      transferCreditPstn,
+      transferCreditInet,
+      transferCreditTv,
+      newIdApMobile,
+      newIdApPstn,
+      newIdApInet,
+      newIdApTv,
+    );
+
+  // Family numbers and the light option
+  getFamilyParameters = (idAp: number, idPacket: number | null): Promise<FamilyResponse> =>
+    this.accessPointApiProvider.getFamilyParameters(idAp, idPacket);
+  checkFamilyNumber = (phone1: string, phone2: string, phone3: string): Promise<FamilyCheckResponse> =>
+    this.accessPointApiProvider.checkFamilyNumber(phone1, phone2, phone3);
+  setFamilyNumber = (
+    idAp: number,
+    idPacket: number | null,
+    dt: string | null,
+    phone1: string,
+    phone2: string,
+    phone3: string,
+  ): Promise<BaseResponse> =>
+    this.accessPointApiProvider.setFamilyNumber(idAp, idPacket, dt, phone1, phone2, phone3);
+  createFamilyPacket = (
+    idPacket: number,
+    dt: string,
+    idApMobile: number,
+    idApPstn: number,
+    idApInet: number,
+    idApTv: number,
+    transferCreditPstn: boolean,
+    transferCreditInet: boolean,
+    transferCreditTv: boolean,
+    phone1: string,
+    phone2: string,
+    phone3: string,
+  ): Promise<BaseResponse> =>
+    this.accessPointApiProvider.createFamilyPacket(
+      idPacket,
+      dt,
+      idApMobile,
+      idApPstn,
+      idApInet,
+      idApTv,
+      transferCreditPstn,
+      transferCreditInet,
+      transferCreditTv,
+      phone1,
+      phone2,
+      phone3,
+    );
+  getLightParameters = (idAp: number, idPacket: number | null): Promise<LightResponse> =>
+    this.accessPointApiProvider.getLightParameters(idAp, idPacket);
+  checkLightNumber = (phone1: string, phone2: string, phone3: string): Promise<LightCheckResponse> =>
+    this.accessPointApiProvider.checkLightNumber(phone1, phone2, phone3);
+  setLightNumber = (
+    idAp: number,
+    idPacket: number | null,
+    dt: string | null,
+    phone1: string,
+    phone2: string,
+    phone3: string,
+  ): Promise<BaseResponse> =>
+    this.accessPointApiProvider.setLightNumber(idAp, idPacket, dt, phone1, phone2, phone3);
   // Autopayment
   fetchAutopayList = (): Promise<AutopayListResponse> => this.autopayApiProvider.fetchAutopayList();
   getAutopay = (idAutopay: number): Promise<Autopay> => this.autopayApiProvider.getAutopay(idAutopay);

@@ -7,9 +7,12 @@ import { careHandlers } from "./handlers/care";
 import { documentHandlers } from "./handlers/documents";
 import { downpayHandlers } from "./handlers/downpay";
 import { esimHandlers } from "./handlers/esim";
+import { familyNumberHandlers } from "./handlers/family_numbers";
+import { familyPacketHandlers } from "./handlers/family_packet";
 import { flowHandlers } from "./handlers/flow";
 import { highlightHandlers } from "./handlers/highlight";
 import { packetHandlers } from "./handlers/packet";
+import { roamingHandlers } from "./handlers/roaming";
 import { serviceHandlers } from "./handlers/services";
 import { signInHandlers } from "./handlers/sign_in";
 import { userHandlers } from "./handlers/user";
@@ -31,4 +34,7 @@ export const handlers: RequestHandler[] = [
   ...packetHandlers,
   ...careHandlers,
   ...serviceHandlers,
+  ...roamingHandlers,
+  ...familyNumberHandlers,
+  ...familyPacketHandlers,
 ];

@@ -37,6 +37,15 @@ export interface Subscriber {
   packets?: Record<string, MockPacketState>;
   /** Services, call forwarding and safe-internet profiles, per access point id as text. */
   services?: Record<string, MockServices>;
+  /** The family packet the mobile point belongs to: its members' ids, mobile first. */
+  familyPacket?: { members: number[] } | null;
+  /** Family and light numbers, by "family:<id_ap>" and "light:<id_ap>". */
+  numbers?: Record<string, { max: number; numbers: string[] }>;
+  /** Roaming groups and the extras of each country asked for, per access point id as text. */
+  roaming?: Record<
+    string,
+    { groups: Record<string, unknown>[]; extras: Record<string, Record<string, unknown>[]> }
+  >;
 }
 
 /** The service list of one access point in wire form, and its safe-internet profiles. */

@@ -1,27 +1,7 @@
 // Services of the demo mobile point: an order, call forwarding, and safe internet with its PIN and a period.
-const DEMO_TOKEN = "demo-token-77712345";
+import { appReady, PALETTE, signedInPage } from "./signed_in.mjs";
+
 const SAFE_PIN = "2468";
-// The palette's hint grey (subtitles, descriptions) and its tab and accent blues are the theme's
-// own colours and fall short of 4.5:1 on the page and card backgrounds.
-const PALETTE = { allow: ["color-contrast"] };
-
-async function appReady(page) {
-  await page.waitForFunction(() => window.__mockPush?.ready() === true, null, { timeout: 20_000 });
-}
-
-async function signedInPage(browser, dark) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  await context.addInitScript(
-    ({ token, dark }) => {
-      localStorage.setItem("http_x_token", token);
-      localStorage.setItem("CapacitorStorage.v3_changes_viewed", "true");
-      localStorage.setItem("dark_theme", String(dark));
-    },
-    { token: DEMO_TOKEN, dark },
-  );
-  const page = await context.newPage();
-  return { context, page };
-}
 
 /** Opens the service list of the demo mobile point, as a link with a tag does. */
 async function openServices(page, baseUrl, tag) {

@@ -1,3 +1,4 @@
+import { AccessPoint4FamilyResponse } from "../../models/access_point_family_response";
 import { AccessPointListResponse } from "../../models/access_point_list_response";
 import { AccessPoint } from "../../models/access_point_response";
 import { AccountFullBillResponse } from "../../models/account_full_bill_response";
@@ -5,7 +6,9 @@ import { BaseResponse } from "../../models/base_response";
 import { SumChargesResponse } from "../../models/cash_flow_response";
 import { CheckPinResponse } from "../../models/check_pin_response";
 import { DownpayResponse } from "../../models/downpay_response";
+import { FamilyCheckResponse, FamilyResponse } from "../../models/family_response";
 import { CreateFlowResponse, FlowListResponse } from "../../models/flow_response";
+import { LightCheckResponse, LightResponse } from "../../models/light_response";
 import { PacketListResponse } from "../../models/packets_response";
 import { RedirectResponse } from "../../models/redirect_response";
 import { SafeProfileResponse } from "../../models/safe_profile_response";
@@ -171,6 +174,171 @@ export class AccessPointApiProvider extends BaseApiProvider {
         ["action", action],
         ["time_from", timeFrom],
         ["time_to", timeTo],
+      ]),
+    );
+  }
+
+  // Family numbers and the light option
+
+  async getFamilyParameters(idAp: number, idPacket: number | null): Promise<FamilyResponse> {
+    return FamilyResponse.fromJson(
+      await this.get("v2/service/family", [
+        ["id_ap", idAp],
+        ["id_packet", idPacket],
+      ]),
+    );
+  }
+
+  async checkFamilyNumber(phone1: string, phone2: string, phone3: string): Promise<FamilyCheckResponse> {
+    return FamilyCheckResponse.fromJson(
+      await this.get("v2/service/family/check", [
+        ["phone1", phone1],
+        ["phone2", phone2],
+        ["phone3", phone3],
+      ]),
+    );
+  }
+
+  async setFamilyNumber(
+    idAp: number,
+    idPacket: number | null,
+    dt: string | null,
+    phone1: string,
+    phone2: string,
+    phone3: string,
+  ): Promise<BaseResponse> {
+    return BaseResponse.fromJson(
+      await this.post("v2/service/family", [
+        ["id_ap", idAp],
+        ["id_packet", idPacket],
+        ["dt", dt],
+        ["phone1", phone1],
+        ["phone2", phone2],
+        ["phone3", phone3],
+      ]),
+    );
+  }
+
+  /** Assembles a family packet: its members, their balance transfers and the family numbers. */
+  async createFamilyPacket(
+    idPacket: number,
+    dt: string,
+    idApMobile: number,
+    idApPstn: number,
+    idApInet: number,
+    idApTv: number,
+    transferCreditPstn: boolean,
+    transferCreditInet: boolean,
+    transferCreditTv: boolean,
+    phone1: string,
+    phone2: string,
+    phone3: string,
+  ): Promise<BaseResponse> {
+    return BaseResponse.fromJson(
+      await this.get("v2/access_point/create_family", [
+        ["id_packet", idPacket],
+        ["dt", dt],
+        ["phone1", phone1],
+        ["phone2", phone2],
+        ["phone3", phone3],
+        ["p_id_ap_CDMA", idApMobile],
+        ["p_id_ap_PSTN", idApPstn],
+        ["p_id_ap_INET", idApInet],
+        ["p_id_ap_TV", idApTv],
+        ["p_transfer_credit_PSTN", transferCreditPstn],
+        ["p_transfer_credit_INET", transferCreditInet],
+        ["p_transfer_credit_TV", transferCreditTv],
+      ]),
+    );
+  }
+
+  async getLightParameters(idAp: number, idPacket: number | null): Promise<LightResponse> {
+    return LightResponse.fromJson(
+      await this.get("v2/service/light", [
+        ["id_ap", idAp],
+        ["id_packet", idPacket],
+      ]),
+    );
+  }
+
+  async checkLightNumber(phone1: string, phone2: string, phone3: string): Promise<LightCheckResponse> {
+    return LightCheckResponse.fromJson(
+      await this.get("v2/service/light/check", [
+        ["phone1", phone1],
+        ["phone2", phone2],
+        ["phone3", phone3],
+      ]),
+    );
+  }
+
+  async setLightNumber(
+    idAp: number,
+    idPacket: number | null,
+    dt: string | null,
+    phone1: string,
+    phone2: string,
+    phone3: string,
+  ): Promise<BaseResponse> {
+    return BaseResponse.fromJson(
+      await this.post("v2/service/light", [
+        ["id_ap", idAp],
+        ["id_packet", idPacket],
+        ["dt", dt],
+        ["phone1", phone1],
+        ["phone2", phone2],
+        ["phone3", phone3],
+      ]),
+    );
+  }
+
+  // Family packet
+
+  async getCurrentFamilyPacket(idAp: number): Promise<AccessPoint4FamilyResponse> {
+    return AccessPoint4FamilyResponse.fromJson(
+      await this.get("v2/access_point/current_family_packet_v3", [["id_ap", idAp]]),
+    );
+  }
+
+  async getInfoFamilyAccessPoint(
+    idAp: number,
+    idNetworkType: number,
+    pstnPhone: string | null,
+  ): Promise<AccessPoint4FamilyResponse> {
+    return AccessPoint4FamilyResponse.fromJson(
+      await this.get("v2/access_point/family_available_v3", [
+        ["id_ap", idAp],
+        ["id_network_type", idNetworkType],
+        ["pstn_phone", pstnPhone],
+      ]),
+    );
+  }
+
+  async replaceApInFamilyPacket(
+    idApMobile: number,
+    idApPstn: number,
+    idApInet: number,
+    idApTv: number,
+    transferCreditPstn: boolean,
+    transferCreditInet: boolean,
+    transferCreditTv: boolean,
+    newIdApMobile: number,
+    newIdApPstn: number,
+    newIdApInet: number,
+    newIdApTv: number,
+  ): Promise<BaseResponse> {
+    return BaseResponse.fromJson(
+      await this.get("v2/access_point/replace_id_ap_family", [
+        ["p_id_ap_CDMA", idApMobile],
+        ["p_id_ap_PSTN", idApPstn],
+        ["p_id_ap_INET", idApInet],
+        ["p_id_ap_TV", idApTv],
+        ["p_transfer_credit_PSTN", transferCreditPstn],
+        ["p_transfer_credit_INET", transferCreditInet],
+        ["p_transfer_credit_TV", transferCreditTv],
+        ["new_p_id_ap_CDMA", newIdApMobile],
+        ["new_p_id_ap_PSTN", newIdApPstn],
+        ["new_p_id_ap_INET", newIdApInet],
+        ["new_p_id_ap_TV", newIdApTv],
       ]),
     );
   }

@@ -48,10 +48,12 @@ export const accessPointHandlers = [
       return json({ amount: real(s.monthCharges?.[idAp] ?? DEFAULT_MONTH_CHARGES) });
     }),
   ),
-  http.get(`${API}v2/access_point/:id`, ({ request, params }) =>
-    withSubscriber(request, (s) => {
+  // Only a number names a point; other paths under it ("create_family", …) are operations of their own.
+  http.get(`${API}v2/access_point/:id`, ({ request, params }) => {
+    if (!/^-?\d+$/.test(String(params.id))) return undefined;
+    return withSubscriber(request, (s) => {
       const ap = s.accessPoints.find((a) => String(a.id_ap) === params.id);
       return ap ? json(ap) : json({ error: "Точка доступа не найдена" });
-    }),
-  ),
+    });
+  }),
 ];

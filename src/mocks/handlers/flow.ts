@@ -3,6 +3,7 @@ import { smartServiceOrders } from "../packet_state";
 import type { MockFlow, Subscriber } from "../state";
 import { API, accessPointOf, json, query, withSubscriber } from "../wire";
 import { payOffDownpay } from "./downpay";
+import { orderRoamingService } from "./roaming";
 import { orderService } from "./services";
 
 /** Names the queue shows for the services the app orders; others get a generic one. */
@@ -34,7 +35,11 @@ const FLOW_EFFECTS: Record<number, FlowEffect> = {
 
 /** The effect for a service without its own: the switch of a listed service follows the order. */
 function effectOf(idService: number): FlowEffect {
-  return FLOW_EFFECTS[idService] ?? ((s, ap, activate) => orderService(s, ap, idService, activate));
+  return (
+    FLOW_EFFECTS[idService] ??
+    ((s, ap, activate) =>
+      orderService(s, ap, idService, activate) ?? orderRoamingService(s, ap, idService, activate))
+  );
 }
 
 function queueOf(s: Subscriber, idAp: string): MockFlow[] {

@@ -12,6 +12,7 @@ import { useBloc } from "../../../../utils/bloc_provider";
 import { ColorExtensions, ColorType } from "../../../../utils/color_util";
 import { NavKey, useNavEntry } from "../../../../utils/navigator_util";
 import { NotificationType, NotificationUtil } from "../../../../utils/notification_util";
+import { objectKey } from "../../../../utils/object_key";
 import { scheme, TintedImage } from "../../../../utils/ui_util";
 import { useValueHolder, ValueHolder } from "../../../../utils/value_holder";
 import {
@@ -122,7 +123,7 @@ export function SafeInternetManageScreen() {
           </div>
           {/* Drawn afresh per list: new switch holders start at the loaded positions. */}
           <div
-            key={state instanceof LoadedState ? listKey(state) : "none"}
+            key={state instanceof LoadedState ? objectKey(state) : "none"}
             style={{ display: "flex", flexDirection: "column", gap: 16, paddingBottom: 24 }}
           >
             {PROFILES.map((p) => (
@@ -133,17 +134,6 @@ export function SafeInternetManageScreen() {
       )}
     />
   );
-}
-
-const listKeys = new WeakMap<object, number>();
-let nextListKey = 1;
-function listKey(state: LoadedState): number {
-  let key = listKeys.get(state);
-  if (key === undefined) {
-    key = nextListKey++;
-    listKeys.set(state, key);
-  }
-  return key;
 }
 
 function ProfileCard(props: {

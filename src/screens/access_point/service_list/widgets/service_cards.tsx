@@ -32,12 +32,12 @@ function Card(props: { children: ReactNode; height?: number; testId?: string }) 
   );
 }
 
-/** The outlined "Настроить" with its arrow; without an action it does nothing. */
-export function SetUpButton(props: { onTap: (() => unknown) | undefined }) {
+/** The outlined "Настроить" (or `text`) with its arrow; without an action it does nothing. */
+export function SetUpButton(props: { onTap: (() => unknown) | undefined; text?: string }) {
   const accent = scheme("tertiary");
   return (
     <ButtonComponent
-      text="Настроить"
+      text={props.text ?? "Настроить"}
       onTap={props.onTap ?? (() => {})}
       color="transparent"
       textColor={accent}

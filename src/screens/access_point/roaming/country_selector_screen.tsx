@@ -1,0 +1,133 @@
+import { useMemo } from "react";
+import { AppComponent } from "../../../components/app_component";
+import { HeaderComponent } from "../../../components/header_component";
+import { useControllerText, useTextEditingController } from "../../../components/input_component";
+import type { Country } from "../../../models/services_response";
+import { ColorExtensions, ColorType } from "../../../utils/color_util";
+import { useNavEntry } from "../../../utils/navigator_util";
+import { scheme, TintedImage } from "../../../utils/ui_util";
+
+/** Countries whose name holds the text, ignoring case; a plain substring test, never a pattern. */
+export function filterCountries(countries: Country[], text: string): Country[] {
+  const wanted = text.toLowerCase();
+  return countries.filter((c) => c.name.toLowerCase().includes(wanted));
+}
+
+/**
+ * The countries under their first letters, letters in the order they first occur (case kept).
+ * Countries without a name form a last group of their own, under no letter.
+ */
+export function groupByLetter(countries: Country[]): { letter: string; countries: Country[] }[] {
+  const groups = new Map<string, Country[]>();
+  const unnamed: Country[] = [];
+  for (const c of countries) {
+    const letter = Array.from(c.name)[0];
+    if (letter === undefined) {
+      unnamed.push(c);
+      continue;
+    }
+    const list = groups.get(letter);
+    if (list) list.push(c);
+    else groups.set(letter, [c]);
+  }
+  const result = [...groups].map(([letter, list]) => ({ letter, countries: list }));
+  if (unnamed.length > 0) result.push({ letter: "", countries: unnamed });
+  return result;
+}
+
+/** "Выбор страны": closes with the tapped country, or with nothing. */
+export function CountrySelectorScreen(props: { countries: Country[] }) {
+  const entry = useNavEntry();
+  const search = useTextEditingController();
+  const text = useControllerText(search);
+  const groups = useMemo(
+    () => groupByLetter(filterCountries(props.countries, text)),
+    [props.countries, text],
+  );
+  const hint = ColorExtensions.cssVar(ColorType.hint);
+  return (
+    <AppComponent
+      safeArea
+      body={
+        <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", padding: "0 20px" }}>
+          <HeaderComponent title="Выбор страны" />
+          <div style={{ display: "flex", alignItems: "center", gap: 12, margin: "8px 0 12px" }}>
+            <div
+              style={{
+                flex: 1,
+                minWidth: 0,
+                height: 40,
+                borderRadius: 10,
+                display: "flex",
+                alignItems: "center",
+                gap: 8,
+                padding: "0 8px",
+                backgroundColor: ColorExtensions.cssVar(ColorType.subgroupInactive),
+              }}
+            >
+              <TintedImage src="assets/images/ic_search.png" width={20} color={hint} />
+              <input
+                className="kit-input kit-search"
+                type="search"
+                aria-label="Поиск страны"
+                value={text}
+                onChange={(e) => {
+                  search.text = e.currentTarget.value;
+                }}
+                style={{ flex: 1, minWidth: 0, fontSize: 16, color: scheme("primary") }}
+              />
+              <button
+                type="button"
+                className="kit-reset kit-button"
+                aria-label="Очистить"
+                onClick={() => search.clear()}
+                style={{ display: "flex" }}
+              >
+                <TintedImage src="assets/images/ic_clear.png" width={20} color={hint} />
+              </button>
+            </div>
+            <button
+              type="button"
+              className="kit-reset kit-button"
+              onClick={() => entry.close()}
+              style={{ flex: "none", whiteSpace: "nowrap", fontSize: 16, color: hint }}
+            >
+              Отмена
+            </button>
+          </div>
+          <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }} data-testid="country-list">
+            {groups.map((g) => (
+              <div key={g.letter || "unnamed"} style={{ display: "flex", gap: 16, padding: "8px 0" }}>
+                <div
+                  aria-hidden="true"
+                  style={{
+                    width: 32,
+                    fontSize: 28,
+                    fontWeight: 700,
+                    color: ColorExtensions.cssVar(ColorType.infoTitle),
+                  }}
+                >
+                  {g.letter}
+                </div>
+                <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
+                  {g.countries.map((c, i) => (
+                    <button
+                      // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat
+                      key={`${c.idCountry}-${i}`}
+                      type="button"
+                      className="kit-reset kit-ink"
+                      onClick={() => entry.close(c)}
+                      style={{ minHeight: 40, textAlign: "start", fontSize: 16, color: scheme("primary") }}
+                    >
+                      {c.name || "—"}
+                    </button>
+                  ))}
+                </div>
+              </div>
+            ))}
+          </div>
+        </div>
+      }
+    />
+  );
+}
