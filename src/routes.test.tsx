@@ -38,3 +38,13 @@ it.each([
   expect(built).not.toBeNull();
   expect((built as { type: unknown }).type).toBe((anonymous as { type: unknown }).type);
 });
+
+it("'/main' signed in with an account builds the access point list, decided anew each time", () => {
+  const anonymous = routes["/main"].build() as { type: unknown };
+  MyApp.token = "token";
+  MyApp.account = new AccountResponse("77700001");
+  const list = routes["/main"].build() as { type: unknown };
+  expect(list.type).not.toBe(anonymous.type);
+  MyApp.token = "";
+  expect((routes["/main"].build() as { type: unknown }).type).toBe(anonymous.type);
+});

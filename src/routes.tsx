@@ -34,8 +34,14 @@ const anonymous = lazyRoute(
   ),
 );
 
-// The access point list joins here with its screen.
-const accessPointList = null as RouteEntry | null;
+const accessPointList = lazyRoute(
+  () => import("./screens/access_point/list/access_point_list_screen"),
+  (m) => (
+    <BlocProvider create={() => new m.AccessPointListBloc()}>
+      <m.AccessPointListScreen />
+    </BlocProvider>
+  ),
+);
 
 /** The choice "/main" makes: the access point list, else the anonymous page. */
 export function signedInWithAccount(): boolean {
@@ -93,6 +99,6 @@ export const routes: Record<string, RouteEntry> = {
   ),
   // Chosen each time the route is opened.
   "/main": {
-    build: () => (signedInWithAccount() ? accessPointList : anonymous)?.build() ?? null,
+    build: () => (signedInWithAccount() ? accessPointList : anonymous).build(),
   },
 };

@@ -33,7 +33,7 @@ export function DialogComponent(props: DialogComponentProps) {
         textAlign: "center",
       }}
     >
-      <div style={{ fontSize: 24, fontWeight: 700, color: scheme("primary") }}>{props.title}</div>
+      <h2 style={{ margin: 0, fontSize: 24, fontWeight: 700, color: scheme("primary") }}>{props.title}</h2>
       <div
         style={{
           marginTop: 8,

@@ -668,7 +668,15 @@ function EntryView({ item, state }: { item: ShownEntry; state: NavigatorState })
   const ctx = useMemo(() => ({ entry, state, top }), [entry, state, top]);
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (entry.kind !== "page") box.current?.focus();
+    const element = box.current;
+    if (entry.kind === "page" || !element) return;
+    // A dialog or sheet is named by its own heading, for screen readers.
+    const heading = element.querySelector<HTMLElement>("h1, h2, h3, [role=heading]");
+    if (heading) {
+      heading.id ||= `nav-heading-${entry.id}`;
+      element.setAttribute("aria-labelledby", heading.id);
+    }
+    element.focus();
   }, [entry]);
 
   const content = (
