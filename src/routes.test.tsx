@@ -1,7 +1,7 @@
 import { within } from "@testing-library/react";
 import { MyApp } from "./main";
 import { AccountResponse } from "./models/account_response";
-import { routes, signedInWithAccount } from "./routes";
+import { lazyRoute, routes, signedInWithAccount } from "./routes";
 import { mountNavigator } from "./utils/navigator_testing";
 
 it.each([
@@ -47,4 +47,31 @@ it("'/main' signed in with an account builds the access point list, decided anew
   expect(list.type).not.toBe(anonymous.type);
   MyApp.token = "";
   expect((routes["/main"].build() as { type: unknown }).type).toBe(anonymous.type);
+});
+
+function Screen() {
+  return <p>screen</p>;
+}
+
+describe("lazyRoute", () => {
+  test("code fetched ahead is drawn at once; a failed fetch is tried again on the next call", async () => {
+    let calls = 0;
+    const entry = lazyRoute(
+      async () => {
+        calls++;
+        if (calls === 1) throw new Error("offline");
+        return { Screen };
+      },
+      (m) => <m.Screen />,
+    );
+    entry.preload?.();
+    await new Promise((r) => setTimeout(r, 0));
+    // Still the suspending page: the first fetch failed.
+    expect((entry.build() as { type: unknown }).type).not.toBe(Screen);
+    entry.preload?.();
+    entry.preload?.();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls).toBe(2);
+    expect((entry.build() as { type: unknown }).type).toBe(Screen);
+  });
 });

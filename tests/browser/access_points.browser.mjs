@@ -55,20 +55,17 @@ export default async function run({ browser, baseUrl, screenshot, assert, axe })
     await axe(page, "list", PRESCRIBED);
 
     // Tabs change the title and the rows.
-    for (const [tab, row] of [
-      ["Интернет", "Домашний интернет inet_petrov -15.3 руб."],
-      ["Телевидение", "Телевизор в зале TV004512 0 руб."],
-      ["Проводная связь", "56212345 45.9 руб."],
+    for (const [tab, code, balance] of [
+      ["Интернет", "inet_petrov", "-15.3 руб."],
+      ["Телевидение", "TV004512", "0 руб."],
+      ["Проводная связь", "56212345", "45.9 руб."],
     ]) {
       await main.getByRole("button", { name: tab }).click();
       await main.getByRole("heading", { name: tab }).waitFor();
-      await page.waitForFunction(
-        (text) =>
-          [...document.querySelectorAll("[data-testid=ap-row]")].some((r) =>
-            r.innerText.replace(/\s+/g, " ").includes(text),
-          ),
-        row,
-      );
+      const row = rows.filter({ hasText: code });
+      await row.waitFor();
+      assert.equal(await rows.count(), 1, `one point on ${tab}`);
+      assert.equal(await row.getByTestId("ap-balance").textContent(), balance);
     }
     assert.equal(
       await main.getByRole("button", { name: "eSIM" }).count(),
