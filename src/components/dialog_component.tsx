@@ -33,7 +33,9 @@ export function DialogComponent(props: DialogComponentProps) {
         textAlign: "center",
       }}
     >
-      <h2 style={{ margin: 0, fontSize: 24, fontWeight: 700, color: scheme("primary") }}>{props.title}</h2>
+      <div data-dialog-title="" style={{ fontSize: 24, fontWeight: 700, color: scheme("primary") }}>
+        {props.title}
+      </div>
       <div
         style={{
           marginTop: 8,

@@ -13,8 +13,6 @@ import { HeaderButtonType, HeaderComponent } from "./header_component";
 /** How far the content must be pulled, in px of finger travel, to refresh. */
 const PULL_TRIGGER = 120;
 const PULL_MAX = 160;
-/** Mouse travel, in px, before a press counts as a pull. */
-const PULL_SLOP = 8;
 
 /**
  * A scroll area with pull-to-refresh. The release only schedules `onRefresh` (after a zero
@@ -60,13 +58,16 @@ export function RefreshIndicator(props: {
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     if (e.pointerType === "touch") return;
-    // Captured only once a pull is under way: a captured press would take the click away from
-    // the button beneath it.
-    const from = start.current;
-    if (from !== null && e.clientY - from > PULL_SLOP && !e.currentTarget.hasPointerCapture?.(e.pointerId)) {
+    move(e.clientY);
+    // Captured only once it is a pull: a capture taken at the press would take the click
+    // away from the button under the pointer.
+    if (
+      start.current !== null &&
+      e.clientY - start.current > 4 &&
+      !e.currentTarget.hasPointerCapture?.(e.pointerId)
+    ) {
       e.currentTarget.setPointerCapture?.(e.pointerId);
     }
-    move(e.clientY);
   };
   const onPointerUp = (e: PointerEvent) => {
     if (e.pointerType === "touch") return;
