@@ -105,6 +105,30 @@ export const routes: Record<string, RouteEntry> = {
       </BlocProvider>
     ),
   ),
+  "/card/edit": lazyRoute(
+    () => import("./screens/card/edit/card_edit_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.CardEditBloc()}>
+        <m.CardEditScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/card/pay": lazyRoute(
+    () => import("./screens/card/pay/card_pay_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.CardPayBloc()}>
+        <m.CardPayScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/card/transfer": lazyRoute(
+    () => import("./screens/card/transfer/card_transfer_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.CardTransferBloc()}>
+        <m.CardTransferScreen />
+      </BlocProvider>
+    ),
+  ),
   // Access point: orders and the instalment
   "/access_point/flows": lazyRoute(
     () => import("./screens/access_point/flow_list/flow_list_screen"),
