@@ -11,7 +11,10 @@ it.each([
 ] as const)("%s opens its screen from the table", async (name, shown) => {
   mountNavigator(routes, [], name);
   const page = document.querySelector(`[data-route="${name}"]`) as HTMLElement;
-  expect(await within(page).findByRole(shown.role, { name: shown.name })).toBeInTheDocument();
+  // The first screen module of a run is compiled on demand, which can take over a second.
+  expect(
+    await within(page).findByRole(shown.role, { name: shown.name }, { timeout: 5000 }),
+  ).toBeInTheDocument();
 });
 
 it.each([
