@@ -9,6 +9,7 @@ import { esimHandlers } from "./handlers/esim";
 import { flowHandlers } from "./handlers/flow";
 import { highlightHandlers } from "./handlers/highlight";
 import { packetHandlers } from "./handlers/packet";
+import { renderHandlers } from "./handlers/render";
 import { serviceHandlers } from "./handlers/services";
 import { signInHandlers } from "./handlers/sign_in";
 import { userHandlers } from "./handlers/user";
@@ -29,4 +30,5 @@ export const handlers: RequestHandler[] = [
   ...packetHandlers,
   ...careHandlers,
   ...serviceHandlers,
+  ...renderHandlers,
 ];
