@@ -11,7 +11,7 @@ import { ColorExtensions, ColorType } from "../../utils/color_util";
 import { NavKey, useNavEntry } from "../../utils/navigator_util";
 import { NotificationType, NotificationUtil } from "../../utils/notification_util";
 import { argText } from "../../utils/route_args";
-import { type ProgressDialogHandle, scheme, TintedImage, UIUtil } from "../../utils/ui_util";
+import { type ProgressDialogHandle, Spinner, scheme, TintedImage, UIUtil } from "../../utils/ui_util";
 import {
   CreatedState,
   CreateEvent,
@@ -274,14 +274,27 @@ export function EsimScreen() {
                     <span style={{ display: "block", fontSize: 14, color: infoTitle }}>{number}</span>
                   </span>
                   {many && (
-                    <div style={{ width: 110 }}>
-                      <ButtonComponent
-                        text="Изменить"
-                        loading={loading}
-                        onTap={() => void showNumbers()}
-                        margin={0}
-                      />
-                    </div>
+                    <button
+                      type="button"
+                      className="kit-reset kit-button"
+                      aria-busy={loading}
+                      onClick={loading ? undefined : () => void showNumbers()}
+                      style={{
+                        width: 110,
+                        height: 36,
+                        flex: "none",
+                        borderRadius: 18,
+                        display: "flex",
+                        alignItems: "center",
+                        justifyContent: "center",
+                        fontSize: 14,
+                        fontWeight: 500,
+                        backgroundColor: scheme("secondaryContainer"),
+                        color: scheme("secondary"),
+                      }}
+                    >
+                      {loading ? <Spinner size={18} label="Загрузка" /> : "Изменить"}
+                    </button>
                   )}
                 </div>
               ) : (

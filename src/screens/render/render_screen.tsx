@@ -34,7 +34,7 @@ export function RenderItemView(props: { item: RenderItem }) {
     case "expanded":
       return <div data-testid="render-expanded" style={{ flex: 1 }} />;
     case "form":
-      return <div style={{ margin: "0 -20px" }}>{UIUtil.buildFormWidget(item.title)}</div>;
+      return <>{UIUtil.buildFormWidget(item.title)}</>;
     case "box":
       return <div data-testid="render-box" style={{ height: item.height, flex: "none" }} />;
     case "divider":
