@@ -75,8 +75,8 @@ export function EsimStatusScreen() {
           </p>
           {state instanceof LoadedState &&
             state.flows.map((f, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: orders are listed as sent
               <div
+                // biome-ignore lint/suspicious/noArrayIndexKey: orders are listed as sent
                 key={i}
                 data-testid="esim-flow"
                 style={{ display: "flex", alignItems: "center", gap: 16, padding: "10px 0" }}

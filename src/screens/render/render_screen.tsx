@@ -39,9 +39,13 @@ export function RenderItemView(props: { item: RenderItem }) {
       return <div data-testid="render-box" style={{ height: item.height, flex: "none" }} />;
     case "divider":
       return (
-        <div
-          role="separator"
-          style={{ height: 1, backgroundColor: ColorExtensions.cssVar(ColorType.divider) }}
+        <hr
+          style={{
+            height: 1,
+            margin: 0,
+            border: "none",
+            backgroundColor: ColorExtensions.cssVar(ColorType.divider),
+          }}
         />
       );
     case "list_tile": {
