@@ -268,6 +268,51 @@ export const routes: Record<string, RouteEntry> = {
       </BlocProvider>
     ),
   ),
+  // eSIM, server-described pages and instruction slides
+  "/esim/intro": lazyRoute(
+    () => import("./screens/esim/esim_pages"),
+    (m) => <m.EsimIntroScreen />,
+  ),
+  "/esim/email": lazyRoute(
+    () => import("./screens/esim/esim_pages"),
+    (m) => <m.EsimEmailScreen />,
+  ),
+  "/esim/code": lazyRoute(
+    () => import("./screens/esim/esim_code_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.EsimCodeBloc()}>
+        <m.EsimCodeScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/esim": lazyRoute(
+    () => import("./screens/esim/esim_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.EsimBloc()}>
+        <m.EsimScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/esim/status": lazyRoute(
+    () => import("./screens/esim/esim_status_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.EsimStatusBloc()}>
+        <m.EsimStatusScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/render": lazyRoute(
+    () => import("./screens/render/render_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.RenderBloc()}>
+        <m.RenderScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/instruction": lazyRoute(
+    () => import("./screens/instruction/instruction_screen"),
+    (m) => <m.InstructionScreen />,
+  ),
   // Chosen each time the route is opened.
   "/main": {
     build: () => (signedInWithAccount() ? accessPointList : anonymous)?.build() ?? null,

@@ -387,3 +387,25 @@ describe("autopayment on the wire", () => {
     expect(seen).toEqual([expected]);
   });
 });
+
+describe("eSIM and server pages on the wire", () => {
+  test.each<[string, (r: Repository) => Promise<unknown>, string]>([
+    ["getEsimPackets", (r) => r.getEsimPackets("77798765"), "GET v2/esim/packets?phone=77798765"],
+    [
+      "getEsimInformation with services",
+      (r) => r.getEsimInformation(3020, "77798765", [12, 15]),
+      "GET v2/esim/flow?id_packet=3020&phone=77798765&services=12%2C15",
+    ],
+    [
+      "createEsimFlow without services",
+      (r) => r.createEsimFlow("a@b.md", 311, "77798765", []),
+      'POST v2/esim/flow [["email","a@b.md"],["id_packet","311"],["phone","77798765"],["services",""]]',
+    ],
+    ["getRenderBody without a route", (r) => r.getRenderBody(""), "GET v2/render?route="],
+  ])("%s", async (_name, call, expected) => {
+    const seen = recordWire({ title: "T" });
+    MyApp.token = "tok";
+    await call(MyApp.repository);
+    expect(seen).toEqual([expected]);
+  });
+});

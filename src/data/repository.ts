@@ -25,7 +25,12 @@ import type { SumChargesResponse } from "../models/cash_flow_response";
 import type { CheckPinResponse } from "../models/check_pin_response";
 import type { ComplaintTypeResponse } from "../models/complaint_types_response";
 import type { DownpayResponse } from "../models/downpay_response";
-import type { EsimInfoResponse } from "../models/esim_response";
+import type {
+  EsimFlow,
+  EsimInfoResponse,
+  EsimInformationResponse,
+  EsimPacketsResponse,
+} from "../models/esim_response";
 import type { FamilyCheckResponse, FamilyResponse } from "../models/family_response";
 import type { CreateFlowResponse, FlowListResponse } from "../models/flow_response";
 import type { GenerateResponse } from "../models/generate_response";
@@ -35,6 +40,7 @@ import type { LoginResponse } from "../models/login_response";
 import type { PacketListResponse } from "../models/packets_response";
 import type { PreferencesResponse } from "../models/prefixes_response";
 import type { RedirectResponse } from "../models/redirect_response";
+import type { RenderResponse } from "../models/render_response";
 import type { SafeProfileResponse } from "../models/safe_profile_response";
 import type { Redirect, RoamingExtraResponse, ServiceListResponse } from "../models/services_response";
 import type { SmartInfoResponse, SmartPriceResponse } from "../models/smart_response";
@@ -313,6 +319,18 @@ export class Repository {
   // eSIM
   getEsimInfo = (phone: string, onlyFlows: boolean): Promise<EsimInfoResponse> =>
     this.esimApiProvider.getEsimInfo(phone, onlyFlows);
+  getEsimPackets = (phone: string): Promise<EsimPacketsResponse> =>
+    this.esimApiProvider.getEsimPackets(phone);
+  getEsimInformation = (
+    idPacket: number,
+    phone: string,
+    services: number[],
+  ): Promise<EsimInformationResponse> => this.esimApiProvider.getEsimInformation(idPacket, phone, services);
+  createEsimFlow = (email: string, idPacket: number, phone: string, services: number[]): Promise<EsimFlow> =>
+    this.esimApiProvider.createEsimFlow(email, idPacket, phone, services);
+
+  // Server-described screens
+  getRenderBody = (route: string): Promise<RenderResponse> => this.renderApiProvider.getRenderBody(route);
 
   // Complaints
   fetchComplaintTypeList = (idAp: number): Promise<ComplaintTypeResponse> =>

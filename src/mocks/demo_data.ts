@@ -30,6 +30,13 @@ export function buildDemoSubscriber(): Subscriber {
         url: "https://www.vux.md/tariffs",
         height: real(0),
       },
+      {
+        title: "Бонусная программа",
+        subtitle: "",
+        type: "list_tile",
+        url: "/render?route=bonus",
+        height: real(0),
+      },
     ],
     complaints: [],
     appointments: demoAppointments(),

@@ -12,6 +12,7 @@ import { familyPacketHandlers } from "./handlers/family_packet";
 import { flowHandlers } from "./handlers/flow";
 import { highlightHandlers } from "./handlers/highlight";
 import { packetHandlers } from "./handlers/packet";
+import { renderHandlers } from "./handlers/render";
 import { roamingHandlers } from "./handlers/roaming";
 import { serviceHandlers } from "./handlers/services";
 import { signInHandlers } from "./handlers/sign_in";
@@ -34,6 +35,7 @@ export const handlers: RequestHandler[] = [
   ...packetHandlers,
   ...careHandlers,
   ...serviceHandlers,
+  ...renderHandlers,
   ...roamingHandlers,
   ...familyNumberHandlers,
   ...familyPacketHandlers,

@@ -1,14 +1,17 @@
 import {
   checkNum,
+  checkNumList,
   checkString,
   type JsonObject,
   readBool,
   readInt,
   readList,
+  readNum,
   readOptString,
   readString,
   readStringList,
 } from "./json";
+import { SmartService } from "./smart_response";
 
 /** One eSIM order. */
 export class EsimFlow {
@@ -47,6 +50,62 @@ export class EsimInfoResponse {
       readStringList(json, "numbers"),
       readInt(json, "countdown", 0),
       readOptString(json, "error"),
+    );
+  }
+}
+
+/** The server's check of an order: the text to confirm before it is created. */
+export class EsimInformationResponse {
+  constructor(
+    readonly message: string | null = null,
+    readonly error: string | null = null,
+  ) {}
+
+  static fromJson(json: JsonObject): EsimInformationResponse {
+    return new EsimInformationResponse(
+      readOptString(json, "message") ?? null,
+      readOptString(json, "error") ?? null,
+    );
+  }
+}
+
+/** A packet that can be ordered with an eSIM. */
+export class EsimPacket {
+  constructor(
+    readonly idPacket = -1,
+    readonly name = "",
+    readonly packetTariff = 0,
+    readonly currency = "",
+    /** "smart": the subscriber assembles its services himself. */
+    readonly type = "",
+  ) {}
+
+  static fromJson(json: JsonObject): EsimPacket {
+    checkNum(json, "service_tariff");
+    readList(json, "smart_all", SmartService.fromJson);
+    checkNumList(json, "smart_params");
+    checkNum(json, "packet_seconds");
+    checkNum(json, "packet_bytes");
+    return new EsimPacket(
+      readNum(json, "id_packet", -1),
+      readString(json, "name"),
+      readNum(json, "packet_tariff", 0),
+      readString(json, "currency"),
+      readString(json, "type"),
+    );
+  }
+}
+
+export class EsimPacketsResponse {
+  constructor(
+    readonly data: EsimPacket[] = [],
+    readonly error: string | null = null,
+  ) {}
+
+  static fromJson(json: JsonObject): EsimPacketsResponse {
+    return new EsimPacketsResponse(
+      readList(json, "data", EsimPacket.fromJson),
+      readOptString(json, "error") ?? null,
     );
   }
 }

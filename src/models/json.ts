@@ -222,6 +222,9 @@ export function checkInt(map: JsonObject, key: string): void {
 export function checkNum(map: JsonObject, key: string): void {
   readOptNum(map, key);
 }
+export function checkNumList(map: JsonObject, key: string): void {
+  readNumList(map, key);
+}
 export function checkBool(map: JsonObject, key: string): void {
   readOptBool(map, key);
 }

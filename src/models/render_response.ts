@@ -1,4 +1,4 @@
-import { type JsonObject, readReal, readString } from "./json";
+import { type JsonObject, JsonParseError, readList, readOptString, readReal, readString } from "./json";
 
 /** One server-described row. */
 export class RenderItem {
@@ -17,6 +17,25 @@ export class RenderItem {
       readString(json, "type"),
       readString(json, "url"),
       readReal(json, "height", 0.0),
+    );
+  }
+}
+
+/** A server-described page: its title and typed items. */
+export class RenderResponse {
+  constructor(
+    readonly title: string,
+    readonly items: RenderItem[] = [],
+    readonly error: string | null = null,
+  ) {}
+
+  static fromJson(json: JsonObject): RenderResponse {
+    const title = readOptString(json, "title");
+    if (title === undefined) throw new JsonParseError('"title" is missing');
+    return new RenderResponse(
+      title,
+      readList(json, "items", RenderItem.fromJson),
+      readOptString(json, "error") ?? null,
     );
   }
 }

@@ -1,9 +1,48 @@
-import { EsimInfoResponse } from "../../models/esim_response";
+import {
+  EsimFlow,
+  EsimInfoResponse,
+  EsimInformationResponse,
+  EsimPacketsResponse,
+} from "../../models/esim_response";
 import { BaseApiProvider } from "./base_provider";
 
 /** eSIM orders. */
 export class EsimApiProvider extends BaseApiProvider {
   async getEsimInfo(phone: string, onlyFlows: boolean): Promise<EsimInfoResponse> {
     return EsimInfoResponse.fromJson(await this.get("v2/esim/info", { phone, only_flows: onlyFlows }));
+  }
+
+  async getEsimPackets(phone: string): Promise<EsimPacketsResponse> {
+    return EsimPacketsResponse.fromJson(await this.get("v2/esim/packets", [["phone", phone]]));
+  }
+
+  async getEsimInformation(
+    idPacket: number,
+    phone: string,
+    services: number[],
+  ): Promise<EsimInformationResponse> {
+    return EsimInformationResponse.fromJson(
+      await this.get("v2/esim/flow", [
+        ["id_packet", idPacket],
+        ["phone", phone],
+        ["services", services.join(",")],
+      ]),
+    );
+  }
+
+  async createEsimFlow(
+    email: string,
+    idPacket: number,
+    phone: string,
+    services: number[],
+  ): Promise<EsimFlow> {
+    return EsimFlow.fromJson(
+      await this.post("v2/esim/flow", [
+        ["email", email],
+        ["id_packet", idPacket],
+        ["phone", phone],
+        ["services", services.join(",")],
+      ]),
+    );
   }
 }

@@ -1,0 +1,172 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { http } from "msw";
+import { MyApp } from "../../main";
+import { server } from "../../mocks/node";
+import { DEMO_TOKEN } from "../../mocks/state";
+import { API, json } from "../../mocks/wire";
+import { AccountResponse } from "../../models/account_response";
+import { EsimPacketsResponse } from "../../models/esim_response";
+import { JsonParseError, jsonObject } from "../../models/json";
+import { RenderResponse } from "../../models/render_response";
+import { BlocProvider } from "../../utils/bloc_provider";
+import { mountNavigator, ProbePage, testRoutes } from "../../utils/navigator_testing";
+import { NavKey } from "../../utils/navigator_util";
+import { generateList } from "../instruction/instruction_screen";
+import { CheckEvent, EsimCodeBloc, FailedState, LoggedState } from "./esim_code_bloc";
+import { countdownText, EsimBloc, EsimScreen, transformTime } from "./esim_screen";
+
+describe("answers", () => {
+  test("packet defaults; dropped keys are still checked", () => {
+    const [p] = EsimPacketsResponse.fromJson(jsonObject('{"data": [{"name": "A"}]}')).data;
+    expect([p.idPacket, p.type, p.packetTariff]).toEqual([-1, "", 0]);
+    expect(EsimPacketsResponse.fromJson(jsonObject("{}")).data).toEqual([]);
+    for (const bad of [
+      '{"data": [{"smart_all": {}}]}',
+      '{"data": [{"service_tariff": "5"}]}',
+      '{"data": [{"smart_params": ["1"]}]}',
+    ]) {
+      expect(() => EsimPacketsResponse.fromJson(jsonObject(bad))).toThrow(JsonParseError);
+    }
+  });
+
+  test("a server page needs a text title; a whole height fails", () => {
+    expect(() => RenderResponse.fromJson(jsonObject('{"error": "нет"}'))).toThrow(JsonParseError);
+    expect(() => RenderResponse.fromJson(jsonObject('{"title": "T", "items": [{"height": 16}]}'))).toThrow(
+      JsonParseError,
+    );
+    expect(
+      RenderResponse.fromJson(jsonObject('{"title": "T", "items": [{"height": 16.0}]}')).items[0].height,
+    ).toBe(16);
+  });
+});
+
+test.each([
+  [600, "10:00"],
+  [3700, "01:40"],
+  [59, "00:59"],
+  [61, "01:01"],
+])("%i seconds left read %s", (seconds, text) => {
+  expect(countdownText(seconds)).toBe(`До обновления списка номеров\n${text}`);
+});
+
+test.each([
+  [undefined, "00"],
+  [5, "05"],
+  [10, "10"],
+])("transformTime(%s)", (v, text) => {
+  expect(transformTime(v)).toBe(text);
+});
+
+test.each([
+  ["roaming", "ios", 7],
+  ["roaming", "android", 7],
+  ["travel", "ios", 9],
+  ["travel", "android", 10],
+  ["other", "android", 0],
+  [undefined, "ios", 0],
+  ["roaming", "web", 0],
+])("the %s slides on %s: %i", (name, os, count) => {
+  const list = generateList(name, os);
+  expect(list).toHaveLength(count);
+  list.forEach((item, i) => {
+    if (name === "roaming" && i === 6) expect(item.image).toBe("");
+    else expect(item.image).toBe(`assets/images/instruction/${name}/${os}/slide_${i + 1}.png`);
+  });
+  if (name === "roaming" && count > 0)
+    expect(list.filter((s) => !s.text).map((s) => s.title.slice(0, 6))).toEqual([
+      "Шаг 3.",
+      "Шаг 4.",
+      "Шаг 6.",
+    ]);
+});
+
+describe("the code check", () => {
+  const check = async (answer: unknown, signedIn: boolean) => {
+    MyApp.account = signedIn ? new AccountResponse("77712345") : undefined;
+    MyApp.token = signedIn ? DEMO_TOKEN : "";
+    const seen: string[] = [];
+    server.use(
+      http.get(`${API}v2/user/*`, ({ request }) => {
+        seen.push(new URL(request.url).pathname.replace(/^.*?v2\//, "v2/"));
+        return json(answer);
+      }),
+    );
+    const bloc = new EsimCodeBloc();
+    const states: unknown[] = [];
+    bloc.stream.subscribe((s) => states.push(s));
+    bloc.add(new CheckEvent("a@b.md", "1234"));
+    await waitFor(() => expect(states.length).toBe(2));
+    return { state: states[1], seen };
+  };
+
+  test.each([
+    ["signed out, a token", {}, false, { http_x_token: DEMO_TOKEN }, LoggedState, "v2/user/login"],
+    ["signed out, neither token nor error", {}, false, {}, FailedState, "v2/user/login"],
+    [
+      "signed out, a token with an error",
+      {},
+      false,
+      { http_x_token: DEMO_TOKEN, error: "Почта уже занята" },
+      FailedState,
+      "v2/user/login",
+    ],
+    ["signed in, accepted", {}, true, {}, LoggedState, "v2/user/code"],
+    ["signed in, refused", {}, true, { error: "Неверный код" }, FailedState, "v2/user/code"],
+  ])("%s", async (_name, _x, signedIn, answer, kind, path) => {
+    const { state, seen } = await check(answer, signedIn);
+    expect(state).toBeInstanceOf(kind);
+    expect(seen).toEqual([path]);
+    if ("http_x_token" in answer) expect(MyApp.token).toBe(answer.http_x_token);
+  });
+});
+
+describe("EsimScreen", () => {
+  async function open(args: Record<string, unknown>) {
+    MyApp.token = DEMO_TOKEN;
+    MyApp.account = new AccountResponse("77712345");
+    mountNavigator(
+      testRoutes({
+        "/main": () => <p>main</p>,
+        "/esim": () => (
+          <BlocProvider create={() => new EsimBloc()}>
+            <EsimScreen />
+          </BlocProvider>
+        ),
+        "/packet/smart": () => <ProbePage label="smart" />,
+      }),
+      [],
+      "/main",
+    );
+    act(() => void NavKey.launchURL("/esim", args));
+  }
+
+  test("opened with a number: it is chosen, no «Изменить», its packets load at once", async () => {
+    await open({ phone: "77712345", email: "a@b.md" });
+    expect(await screen.findByText("77712345")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Изменить" })).toBeNull();
+    fireEvent.click(await screen.findByTestId("packet-row"));
+    expect(await screen.findByText("Доступные тарифы")).toBeInTheDocument();
+  });
+
+  test("a sole number and a sole packet are chosen by themselves; a SMART packet leaves without a result sends nothing", async () => {
+    server.use(
+      http.get(`${API}v2/esim/info`, () => json({ numbers: ["77790000"], countdown: 0 })),
+      http.get(`${API}v2/esim/packets`, () =>
+        json({ data: [{ id_packet: 3020, name: "SMART", type: "smart" }] }),
+      ),
+    );
+    const checks: string[] = [];
+    server.events.on("request:start", ({ request }) => {
+      if (new URL(request.url).pathname.endsWith("v2/esim/flow")) checks.push(request.method);
+    });
+    await open({ email: "a@b.md" });
+    expect(await screen.findByText("77790000")).toBeInTheDocument();
+    expect(await screen.findByText("SMART")).toBeInTheDocument();
+    expect(screen.queryByTestId("countdown")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Заказать" }));
+    fireEvent.click(await screen.findByRole("button", { name: "close smart" }));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(checks).toEqual([]);
+    server.events.removeAllListeners();
+  });
+});

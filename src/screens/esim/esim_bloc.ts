@@ -1,0 +1,114 @@
+import type { Repository } from "../../data/repository";
+import { MyApp } from "../../main";
+import type { EsimPacket } from "../../models/esim_response";
+import { Bloc } from "../../utils/bloc";
+
+const REQUEST_FAILED = "Ошибка выполнения запроса";
+
+export abstract class EsimEvent {}
+export class LoadEvent extends EsimEvent {
+  constructor(readonly phone: string) {
+    super();
+  }
+}
+export class LoadPacketListEvent extends EsimEvent {
+  constructor(readonly phone: string) {
+    super();
+  }
+}
+export class PrepareEvent extends EsimEvent {
+  constructor(
+    readonly phone: string,
+    readonly idPacket: number,
+    readonly services: number[],
+  ) {
+    super();
+  }
+}
+export class CreateEvent extends EsimEvent {
+  constructor(
+    readonly email: string,
+    readonly phone: string,
+    readonly idPacket: number,
+    readonly services: number[],
+  ) {
+    super();
+  }
+}
+
+export abstract class EsimState {}
+export class EsimInitial extends EsimState {}
+export class LoadingState extends EsimState {}
+export class LoadedState extends EsimState {
+  constructor(
+    readonly numbers: string[],
+    readonly countdown: number,
+  ) {
+    super();
+  }
+}
+export class PacketListLoadedState extends EsimState {
+  constructor(readonly packets: EsimPacket[]) {
+    super();
+  }
+}
+export class PreparingState extends EsimState {}
+export class PreparedState extends EsimState {
+  constructor(readonly message: string | null) {
+    super();
+  }
+}
+export class CreatingState extends EsimState {}
+export class CreatedState extends EsimState {}
+export class FailedState extends EsimState {
+  constructor(
+    readonly message: string,
+    readonly fatal: boolean,
+  ) {
+    super();
+  }
+}
+
+/** The eSIM order: numbers on offer, packets, the server's check and the order itself. */
+export class EsimBloc extends Bloc<EsimEvent, EsimState> {
+  constructor(private readonly repository: Repository = MyApp.repository) {
+    super(new EsimInitial());
+    const run = async (emit: (s: EsimState) => void, step: () => Promise<EsimState>) => {
+      try {
+        emit(await step());
+      } catch {
+        emit(new FailedState(REQUEST_FAILED, true));
+      }
+    };
+    this.on(LoadEvent, (e, emit) => {
+      emit(new LoadingState());
+      return run(emit, async () => {
+        const a = await this.repository.getEsimInfo(e.phone, false);
+        if (a.error) return new FailedState(a.error, false);
+        // A subscriber with a number of his own is offered none.
+        return new LoadedState(e.phone === "" ? a.numbers : [], a.countdown);
+      });
+    });
+    this.on(LoadPacketListEvent, (e, emit) => {
+      emit(new LoadingState());
+      return run(emit, async () => {
+        const a = await this.repository.getEsimPackets(e.phone);
+        return a.error ? new FailedState(a.error, false) : new PacketListLoadedState(a.data);
+      });
+    });
+    this.on(PrepareEvent, (e, emit) => {
+      emit(new PreparingState());
+      return run(emit, async () => {
+        const a = await this.repository.getEsimInformation(e.idPacket, e.phone, e.services);
+        return a.error ? new FailedState(a.error, false) : new PreparedState(a.message);
+      });
+    });
+    this.on(CreateEvent, (e, emit) => {
+      emit(new CreatingState());
+      return run(emit, async () => {
+        const a = await this.repository.createEsimFlow(e.email, e.idPacket, e.phone, e.services);
+        return a.error ? new FailedState(a.error, false) : new CreatedState();
+      });
+    });
+  }
+}

@@ -1,0 +1,95 @@
+import { useEffect } from "react";
+import { AppComponent } from "../../components/app_component";
+import { SimpleComponent } from "../../components/simple_component";
+import type { Repository } from "../../data/repository";
+import { MyApp } from "../../main";
+import type { EsimFlow } from "../../models/esim_response";
+import { Bloc } from "../../utils/bloc";
+import { useBloc } from "../../utils/bloc_provider";
+import { ColorExtensions, ColorType } from "../../utils/color_util";
+import { NavKey } from "../../utils/navigator_util";
+import { asset, scheme } from "../../utils/ui_util";
+import { EsimHeading } from "./esim_pages";
+
+export abstract class EsimStatusEvent {}
+export class LoadEvent extends EsimStatusEvent {}
+
+export abstract class EsimStatusState {}
+export class EsimStatusInitial extends EsimStatusState {}
+export class LoadingState extends EsimStatusState {}
+export class LoadedState extends EsimStatusState {
+  constructor(readonly flows: EsimFlow[]) {
+    super();
+  }
+}
+export class FailedState extends EsimStatusState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+/** The subscriber's eSIM orders. */
+export class EsimStatusBloc extends Bloc<EsimStatusEvent, EsimStatusState> {
+  constructor(private readonly repository: Repository = MyApp.repository) {
+    super(new EsimStatusInitial());
+    this.on(LoadEvent, async (_event, emit) => {
+      emit(new LoadingState());
+      try {
+        const answer = await this.repository.getEsimInfo("", true);
+        emit(answer.error ? new FailedState(answer.error) : new LoadedState(answer.flows));
+      } catch {
+        emit(new FailedState("Ошибка выполнения запроса"));
+      }
+    });
+  }
+}
+
+const back = async (): Promise<boolean> => {
+  await NavKey.launchURL("/main");
+  return true;
+};
+
+/** "Очередь заказов": each eSIM order with its state as the operator words it. */
+export function EsimStatusScreen() {
+  const bloc = useBloc(EsimStatusBloc);
+  const load = () => bloc.add(new LoadEvent());
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load only
+  useEffect(() => {
+    if (bloc.state instanceof EsimStatusInitial) load();
+  }, [bloc]);
+  return (
+    <AppComponent
+      bloc={bloc}
+      safeArea
+      onBack={back}
+      builder={(state) => (
+        <SimpleComponent
+          title="Очередь заказов"
+          refresh={load}
+          backCallback={() => void back()}
+          error={state instanceof FailedState ? state.message : undefined}
+        >
+          <EsimHeading>Статус eSIM</EsimHeading>
+          <p style={{ margin: "0 0 16px", fontSize: 16, color: scheme("primary") }}>
+            На указанный вами адрес электронной почты выслана инструкция по настройке eSIM
+          </p>
+          {state instanceof LoadedState &&
+            state.flows.map((f, i) => (
+              <div
+                // biome-ignore lint/suspicious/noArrayIndexKey: orders are listed as sent
+                key={i}
+                data-testid="esim-flow"
+                style={{ display: "flex", alignItems: "center", gap: 16, padding: "10px 0" }}
+              >
+                <img src={asset("assets/images/ic_esim.png")} alt="" width={24} height={24} />
+                <div>
+                  <div style={{ fontSize: 16, color: scheme("primary") }}>{f.name}</div>
+                  <div style={{ fontSize: 14, color: ColorExtensions.cssVar(ColorType.hint) }}>{f.state}</div>
+                </div>
+              </div>
+            ))}
+        </SimpleComponent>
+      )}
+    />
+  );
+}

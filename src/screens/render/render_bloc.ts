@@ -1,0 +1,49 @@
+import type { Repository } from "../../data/repository";
+import { MyApp } from "../../main";
+import type { RenderItem } from "../../models/render_response";
+import { Bloc } from "../../utils/bloc";
+
+export abstract class RenderEvent {}
+export class LoadEvent extends RenderEvent {
+  constructor(readonly route: string) {
+    super();
+  }
+}
+
+export abstract class RenderState {}
+export class RenderInitial extends RenderState {}
+export class LoadingState extends RenderState {}
+export class LoadedState extends RenderState {
+  constructor(
+    readonly title: string,
+    readonly items: RenderItem[],
+  ) {
+    super();
+  }
+}
+export class FailedState extends RenderState {
+  constructor(
+    readonly message: string,
+    readonly fatal: boolean,
+  ) {
+    super();
+  }
+}
+
+/** A page the server describes, by its key. */
+export class RenderBloc extends Bloc<RenderEvent, RenderState> {
+  constructor(private readonly repository: Repository = MyApp.repository) {
+    super(new RenderInitial());
+    this.on(LoadEvent, async (event, emit) => {
+      emit(new LoadingState());
+      try {
+        const answer = await this.repository.getRenderBody(event.route);
+        emit(
+          answer.error ? new FailedState(answer.error, false) : new LoadedState(answer.title, answer.items),
+        );
+      } catch {
+        emit(new FailedState("Ошибка выполнения запроса", true));
+      }
+    });
+  }
+}
