@@ -18,11 +18,28 @@ import type { RouteEntry } from "./utils/navigator_util";
  *   ),
  */
 export function lazyRoute<M>(load: () => Promise<M>, render: (module: M) => ReactNode): RouteEntry {
+  let loading: Promise<M> | null = null;
+  let loaded: M | undefined;
+  const once = () => {
+    loading ??= load().then(
+      (module) => {
+        loaded = module;
+        return module;
+      },
+      (error: unknown) => {
+        // A failed fetch may succeed on the next opening.
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
   const Page = lazy(async () => {
-    const module = await load();
+    const module = await once();
     return { default: () => render(module) };
   });
-  return { build: () => <Page /> };
+  // Code already fetched is drawn at once, without the pause a suspended page takes to show.
+  return { build: () => (loaded ? render(loaded) : <Page />), preload: () => void once().catch(() => {}) };
 }
 
 const anonymous = lazyRoute(
@@ -34,8 +51,14 @@ const anonymous = lazyRoute(
   ),
 );
 
-// The access point list joins here with its screen.
-const accessPointList = null as RouteEntry | null;
+const accessPointList = lazyRoute(
+  () => import("./screens/access_point/list/access_point_list_screen"),
+  (m) => (
+    <BlocProvider create={() => new m.AccessPointListBloc()}>
+      <m.AccessPointListScreen />
+    </BlocProvider>
+  ),
+);
 
 /** The choice "/main" makes: the access point list, else the anonymous page. */
 export function signedInWithAccount(): boolean {
@@ -202,72 +225,6 @@ export const routes: Record<string, RouteEntry> = {
       </BlocProvider>
     ),
   ),
-  // Card autopayment
-  "/autopay": lazyRoute(
-    () => import("./screens/autopay/list/autopay_list_screen"),
-    (m) => (
-      <BlocProvider create={() => new m.AutopayListBloc()}>
-        <m.AutopayListScreen />
-      </BlocProvider>
-    ),
-  ),
-  "/autopay/edit": lazyRoute(
-    () => import("./screens/autopay/edit/autopay_edit_screen"),
-    (m) => (
-      <BlocProvider create={() => new m.AutopayEditBloc()}>
-        <m.AutopayEditScreen />
-      </BlocProvider>
-    ),
-  ),
-  "/autopay/details": lazyRoute(
-    () => import("./screens/autopay/edit/details_screen"),
-    (m) => <m.AutopayDetailsScreen />,
-  ),
-  "/autopay/notification": lazyRoute(
-    () => import("./screens/autopay/edit/notification_screen"),
-    (m) => <m.AutopayNotificationScreen />,
-  ),
-  "/autopay/confirm": lazyRoute(
-    () => import("./screens/autopay/edit/autopay_confirm_screen"),
-    (m) => (
-      <BlocProvider create={() => new m.AutopayConfirmBloc()}>
-        <m.AutopayConfirmScreen />
-      </BlocProvider>
-    ),
-  ),
-  // Roaming
-  "/access_point/roaming": lazyRoute(
-    () => import("./screens/access_point/roaming/roaming_screen"),
-    (m) => (
-      <BlocProvider create={() => new m.RoamingBloc()}>
-        <m.RoamingScreen />
-      </BlocProvider>
-    ),
-  ),
-  "/service/family": lazyRoute(
-    () => import("./screens/access_point/service_list/family/family_screen"),
-    (m) => (
-      <BlocProvider create={() => new m.FamilyBloc()}>
-        <m.FamilyScreen />
-      </BlocProvider>
-    ),
-  ),
-  "/service/light": lazyRoute(
-    () => import("./screens/access_point/service_list/light/light_screen"),
-    (m) => (
-      <BlocProvider create={() => new m.LightBloc()}>
-        <m.LightScreen />
-      </BlocProvider>
-    ),
-  ),
-  "/packet/family": lazyRoute(
-    () => import("./screens/access_point/packet_list/family/family_screen"),
-    (m) => (
-      <BlocProvider create={() => new m.FamilyBloc()}>
-        <m.FamilyScreen />
-      </BlocProvider>
-    ),
-  ),
   // eSIM, server-described pages and instruction slides
   "/esim/intro": lazyRoute(
     () => import("./screens/esim/esim_pages"),
@@ -313,8 +270,75 @@ export const routes: Record<string, RouteEntry> = {
     () => import("./screens/instruction/instruction_screen"),
     (m) => <m.InstructionScreen />,
   ),
+  // Roaming
+  "/access_point/roaming": lazyRoute(
+    () => import("./screens/access_point/roaming/roaming_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.RoamingBloc()}>
+        <m.RoamingScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/service/family": lazyRoute(
+    () => import("./screens/access_point/service_list/family/family_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.FamilyBloc()}>
+        <m.FamilyScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/service/light": lazyRoute(
+    () => import("./screens/access_point/service_list/light/light_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.LightBloc()}>
+        <m.LightScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/packet/family": lazyRoute(
+    () => import("./screens/access_point/packet_list/family/family_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.FamilyBloc()}>
+        <m.FamilyScreen />
+      </BlocProvider>
+    ),
+  ),
+  // Card autopayment
+  "/autopay": lazyRoute(
+    () => import("./screens/autopay/list/autopay_list_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.AutopayListBloc()}>
+        <m.AutopayListScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/autopay/edit": lazyRoute(
+    () => import("./screens/autopay/edit/autopay_edit_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.AutopayEditBloc()}>
+        <m.AutopayEditScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/autopay/details": lazyRoute(
+    () => import("./screens/autopay/edit/details_screen"),
+    (m) => <m.AutopayDetailsScreen />,
+  ),
+  "/autopay/notification": lazyRoute(
+    () => import("./screens/autopay/edit/notification_screen"),
+    (m) => <m.AutopayNotificationScreen />,
+  ),
+  "/autopay/confirm": lazyRoute(
+    () => import("./screens/autopay/edit/autopay_confirm_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.AutopayConfirmBloc()}>
+        <m.AutopayConfirmScreen />
+      </BlocProvider>
+    ),
+  ),
   // Chosen each time the route is opened.
   "/main": {
-    build: () => (signedInWithAccount() ? accessPointList : anonymous)?.build() ?? null,
+    build: () => (signedInWithAccount() ? accessPointList : anonymous).build(),
+    preload: () => (signedInWithAccount() ? accessPointList : anonymous).preload?.(),
   },
 };
