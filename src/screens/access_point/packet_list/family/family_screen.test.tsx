@@ -116,8 +116,9 @@ describe("assembling a family packet", () => {
       }),
     );
     await pick("Проводной телефон", "56212345");
+    // The choice is applied once the sheet's answer is read.
+    await waitFor(() => expect(rowOf("Точка доступа интернет")).toBeNull());
     expect(rowOf("Точка доступа ТВ")).toBeNull();
-    expect(rowOf("Точка доступа интернет")).toBeNull();
     await pick("Проводной телефон", "56298765");
     await waitFor(() => expect(rowOf("Точка доступа интернет")).not.toBeNull());
     act(() => release());
