@@ -1,9 +1,11 @@
 import type { AccessPoint } from "../models/access_point_response";
 import type { AccountResponse } from "../models/account_response";
 import type { BaseResponse } from "../models/base_response";
+import type { CashFlowResponse } from "../models/cash_flow_response";
 import type { EsimInfoResponse } from "../models/esim_response";
 import type { HighlightResponse } from "../models/highlight_response";
 import type { PreferencesResponse } from "../models/prefixes_response";
+import type { ResourceListResponse } from "../models/resources_response";
 import { AccessPointApiProvider } from "./providers/access_point_provider";
 import { AppointmentApiProvider } from "./providers/appointment_provider";
 import { AutopayApiProvider } from "./providers/autopay_provider";
@@ -57,6 +59,16 @@ export class Repository {
 
   // Access points
   getAccessPoint = (idAp: number): Promise<AccessPoint> => this.accessPointApiProvider.getAccessPoint(idAp);
+
+  // Billing and resources
+  fetchChargeList = (idAp: number): Promise<CashFlowResponse> =>
+    this.accessPointApiProvider.fetchChargeList(idAp);
+  fetchPaymentList = (idAp: number): Promise<CashFlowResponse> =>
+    this.accessPointApiProvider.fetchPaymentList(idAp);
+  fetchCashFlow = (idAp: number, dt: string): Promise<CashFlowResponse> =>
+    this.accessPointApiProvider.fetchCashFlow(idAp, dt);
+  fetchResourceList = (idAp: number): Promise<ResourceListResponse> =>
+    this.accessPointApiProvider.fetchResourceList(idAp);
 
   // eSIM
   getEsimInfo = (phone: string, onlyFlows: boolean): Promise<EsimInfoResponse> =>

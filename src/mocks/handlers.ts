@@ -1,5 +1,6 @@
 import type { RequestHandler } from "msw";
 import { accessPointHandlers } from "./handlers/access_point";
+import { billingHandlers } from "./handlers/billing";
 import { documentHandlers } from "./handlers/documents";
 import { esimHandlers } from "./handlers/esim";
 import { highlightHandlers } from "./handlers/highlight";
@@ -9,6 +10,7 @@ import { userHandlers } from "./handlers/user";
 export const handlers: RequestHandler[] = [
   ...userHandlers,
   ...accessPointHandlers,
+  ...billingHandlers,
   ...esimHandlers,
   ...highlightHandlers,
   ...documentHandlers,

@@ -1,4 +1,4 @@
-import { buildDemoSubscriber, DEMO_PASSWORD, DEMO_PHONE, DEMO_TOKEN } from "./demo_data";
+import { buildDemoSubscriber, DEMO_PASSWORD, DEMO_PHONE, DEMO_TOKEN, type DemoLedger } from "./demo_data";
 
 /** A subscriber of the fake operator; later areas hang their own state here. */
 export interface Subscriber {
@@ -11,6 +11,10 @@ export interface Subscriber {
   esimFlows: Record<string, unknown>[];
   pushTokens: string[];
   advanced: Record<string, unknown>[];
+  /** Billing per access point id, built on first use. */
+  ledgers?: Record<string, DemoLedger>;
+  /** Remaining resources per access point id (groups in wire form), built on first use. */
+  resources?: Record<string, Record<string, unknown>[]>;
   [area: string]: unknown;
 }
 
