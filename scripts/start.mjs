@@ -8,8 +8,9 @@ server.printUrls();
 if (real) {
   console.log(`\n  API: ${process.env.VITE_API_BASE}\n`);
 } else {
-  const { DEMO_PHONE, DEMO_PASSWORD } = await server.ssrLoadModule("/src/mocks/demo_data.ts");
+  const { DEMO_PHONE, DEMO_PASSWORD, DEMO_CODE } = await server.ssrLoadModule("/src/mocks/demo_data.ts");
   console.log(
-    `\n  Fake operator is answering. Demo sign-in: phone ${DEMO_PHONE}, password ${DEMO_PASSWORD}\n`,
+    `\n  Fake operator is answering. Demo sign-in: phone ${DEMO_PHONE}, password ${DEMO_PASSWORD}` +
+      `\n  Every one-time password (registration, recovery, e-mail): ${DEMO_CODE}\n`,
   );
 }

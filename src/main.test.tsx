@@ -183,6 +183,49 @@ describe("login and exit", () => {
     },
   );
 
+  test("login without relocation rejects when push registration fails; the account is loaded all the same", async () => {
+    const log: string[] = [];
+    recordSignIn(log);
+    fake().push.answers = [new Error("push service down")];
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    try {
+      const login = MyApp.login(DEMO_TOKEN, false);
+      const outcome = login.then(
+        () => "resolved",
+        () => "rejected",
+      );
+      await vi.runAllTimersAsync();
+      expect(await outcome).toBe("rejected");
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(MyApp.account?.apCode).toBe("77712345");
+    expect(log).not.toContain("open /main");
+  });
+
+  test("accountLoad is the running account load of the latest sign-in", async () => {
+    let answer!: () => void;
+    server.use(
+      http.get(`${API}v2/user`, async () => {
+        await new Promise<void>((r) => {
+          answer = r;
+        });
+        return json({ ap_code: "77712345" });
+      }),
+    );
+    void MyApp.login(DEMO_TOKEN, false).catch(() => {});
+    let loaded = false;
+    void MyApp.accountLoad.then(() => {
+      loaded = true;
+    });
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    await new Promise((r) => setTimeout(r, 20));
+    expect(loaded).toBe(false);
+    answer();
+    await vi.waitFor(() => expect(loaded).toBe(true));
+    expect(MyApp.account?.apCode).toBe("77712345");
+  });
+
   test("exit with a token tells the server, clears the state and the lock keys", async () => {
     const seen: string[] = [];
     server.use(

@@ -32,6 +32,8 @@ export class MyApp {
   static prefixes: NetworkPrefix[] = [...BUILT_IN_PREFIXES];
   static pinUnlocked = false;
   static pushFirstClick = true;
+  /** The account load of the latest sign-in; a page that needs the account awaits it. */
+  static accountLoad: Promise<void> = Promise.resolve();
 
   private static repositoryInstance: Repository | undefined;
   private static dbInstance: Database | undefined;
@@ -90,9 +92,14 @@ export class MyApp {
     }
   }
 
+  /**
+   * Signs in with a token an answer gave. Without relocation a failed push registration
+   * rejects: the caller stays where it is, so it must catch.
+   */
   static async login(token: string, relocate = true): Promise<void> {
     void MyApp.setToken(token).catch(() => {});
-    await MyApp.loadAccount();
+    MyApp.accountLoad = MyApp.loadAccount();
+    await MyApp.accountLoad;
     try {
       await updatePushyDeviceToken();
     } catch (e) {
@@ -179,6 +186,7 @@ export class MyApp {
     MyApp.prefixes = [...BUILT_IN_PREFIXES];
     MyApp.pinUnlocked = false;
     MyApp.pushFirstClick = true;
+    MyApp.accountLoad = Promise.resolve();
     MyApp.repositoryInstance = undefined;
     MyApp.routeObserverInstance = undefined;
     void MyApp.dbInstance?.close();

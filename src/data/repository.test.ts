@@ -53,3 +53,64 @@ test("changePushToken answered with an error text resolves with that text", asyn
   record({ error: "Отказано" });
   await expect(MyApp.repository.changePushToken("device-1")).resolves.toEqual(new BaseResponse("Отказано"));
 });
+
+/** Records each request as method, path, query and, for a form, its fields in order. */
+function recordWire(body: unknown = {}) {
+  const seen: string[] = [];
+  server.use(
+    http.all(`${API}*`, async ({ request }) => {
+      const url = new URL(request.url);
+      let line = `${request.method} ${url.pathname.slice(1)}${url.search}`;
+      if (request.method === "POST") {
+        const form = await request.formData();
+        line += ` ${JSON.stringify([...form.entries()])}`;
+      }
+      seen.push(line);
+      return json(body);
+    }),
+  );
+  return seen;
+}
+
+describe("sign-in operations on the wire", () => {
+  test.each<[string, (r: Repository) => Promise<unknown>, string]>([
+    [
+      "generatePassword for registration: no e-mail is an empty field",
+      (r) => r.generatePassword("register", "sms", { phone: "77754321" }),
+      'POST v2/user/password [["phone","77754321"],["email",""],["type","register"],["method","sms"]]',
+    ],
+    [
+      "generatePassword by e-mail: no phone is an empty field",
+      (r) => r.generatePassword("check", "email", { email: "a@b.md" }),
+      'POST v2/user/password [["phone",""],["email","a@b.md"],["type","check"],["method","email"]]',
+    ],
+    [
+      "login with a phone: bare email, agrees as text",
+      (r) => r.login("pa ss&1", true, { phone: "77712345" }),
+      "GET v2/user/login?phone=77712345&email&password=pa+ss%261&agrees=true",
+    ],
+    [
+      "login by e-mail: bare phone, agrees false",
+      (r) => r.login("1234", false, { email: "a@b.md" }),
+      "GET v2/user/login?phone&email=a%40b.md&password=1234&agrees=false",
+    ],
+    [
+      "code: phone always without a value",
+      (r) => r.code("1234", "a@b.md"),
+      "GET v2/user/code?phone&email=a%40b.md&password=1234",
+    ],
+  ])("%s", async (_name, call, expected) => {
+    const seen = recordWire();
+    await call(MyApp.repository);
+    expect(seen).toEqual([expected]);
+  });
+
+  test.each<[string, unknown, unknown]>([
+    ["a token", { http_x_token: "t1" }, { httpXToken: "t1", error: undefined }],
+    ["an empty error", { error: "" }, { httpXToken: undefined, error: "" }],
+    ["nothing", {}, { httpXToken: undefined, error: undefined }],
+  ])("login answered with %s", async (_name, body, expected) => {
+    recordWire(body);
+    expect({ ...(await MyApp.repository.login("p", true, { phone: "1" })) }).toEqual(expected);
+  });
+});

@@ -3,7 +3,9 @@ import type { AccountResponse } from "../models/account_response";
 import type { BaseResponse } from "../models/base_response";
 import type { CashFlowResponse } from "../models/cash_flow_response";
 import type { EsimInfoResponse } from "../models/esim_response";
+import type { GenerateResponse } from "../models/generate_response";
 import type { HighlightResponse } from "../models/highlight_response";
+import type { LoginResponse } from "../models/login_response";
 import type { PreferencesResponse } from "../models/prefixes_response";
 import type { ResourceListResponse } from "../models/resources_response";
 import { AccessPointApiProvider } from "./providers/access_point_provider";
@@ -56,6 +58,20 @@ export class Repository {
   getHighlightList = (): Promise<HighlightResponse> => this.userApiProvider.getHighlightList();
   highlightViewed = (idHighlight: number, idHighlightItem: number): Promise<BaseResponse> =>
     this.userApiProvider.highlightViewed(idHighlight, idHighlightItem);
+
+  // Sign-in
+  generatePassword = (
+    type: string,
+    method: string,
+    named?: { email?: string; phone?: string },
+  ): Promise<GenerateResponse> => this.userApiProvider.generatePassword(type, method, named);
+  login = (
+    password: string,
+    agrees: boolean,
+    named?: { email?: string; phone?: string },
+  ): Promise<LoginResponse> => this.userApiProvider.login(password, agrees, named);
+  code = (password: string, email: string): Promise<LoginResponse> =>
+    this.userApiProvider.code(password, email);
 
   // Access points
   getAccessPoint = (idAp: number): Promise<AccessPoint> => this.accessPointApiProvider.getAccessPoint(idAp);

@@ -4,6 +4,8 @@ import type { Subscriber } from "./state";
 /** The demo sign-in printed by `npm start`. */
 export const DEMO_PHONE = "77712345";
 export const DEMO_PASSWORD = "vux2026";
+/** The one-time password every SMS, call and e-mail of the fake operator carries. */
+export const DEMO_CODE = "1234";
 /** A token already valid at start, for tests that begin signed in. */
 export const DEMO_TOKEN = "demo-token-77712345";
 
@@ -105,6 +107,47 @@ export function buildDemoSubscriber(): Subscriber {
         is_active: false,
         id_currency: 2,
         id_packet: 205,
+        resources_balance: [],
+      },
+    ],
+  };
+}
+
+/** A subscriber just registered with his mobile number: one mobile access point of that number. */
+export function buildRegisteredSubscriber(phone: string, idAp: number): Subscriber {
+  return {
+    phone,
+    password: "",
+    email: "",
+    accountCode: phone,
+    pushTokens: [],
+    advanced: [],
+    esimFlows: [],
+    accessPoints: [
+      {
+        id_ap: idAp,
+        description: "",
+        id_network_type: 1,
+        ap_code: phone,
+        currency: "руб.",
+        id_acc: 500000 + idAp,
+        balance: real(0),
+        packet_name: "Стартовый",
+        packet_seconds: 0,
+        packet_bytes: 0,
+        packet_sms: 0,
+        packet_speed: 0,
+        packet_channels: 0,
+        tv_active_packets: 0,
+        tv_max_packets: 0,
+        is_active: true,
+        id_currency: 2,
+        dt_active_stop: "",
+        id_packet: 300,
+        sum_downpay_usd: 0,
+        sum_downpay_pmr: 0,
+        is_paid: true,
+        is_default: true,
         resources_balance: [],
       },
     ],

@@ -4,11 +4,13 @@ import { billingHandlers } from "./handlers/billing";
 import { documentHandlers } from "./handlers/documents";
 import { esimHandlers } from "./handlers/esim";
 import { highlightHandlers } from "./handlers/highlight";
+import { signInHandlers } from "./handlers/sign_in";
 import { userHandlers } from "./handlers/user";
 
 /** Every operation the fake operator answers; each area registers its list here. */
 export const handlers: RequestHandler[] = [
   ...userHandlers,
+  ...signInHandlers,
   ...accessPointHandlers,
   ...billingHandlers,
   ...esimHandlers,

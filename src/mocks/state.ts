@@ -1,4 +1,11 @@
-import { buildDemoSubscriber, DEMO_PASSWORD, DEMO_PHONE, DEMO_TOKEN, type DemoLedger } from "./demo_data";
+import {
+  buildDemoSubscriber,
+  DEMO_CODE,
+  DEMO_PASSWORD,
+  DEMO_PHONE,
+  DEMO_TOKEN,
+  type DemoLedger,
+} from "./demo_data";
 
 /** A subscriber of the fake operator; later areas hang their own state here. */
 export interface Subscriber {
@@ -18,6 +25,20 @@ export interface Subscriber {
   [area: string]: unknown;
 }
 
+/** A one-time password on its way to a phone number or an e-mail address. */
+export interface PendingCode {
+  /** The purpose: "register", "forgotten", "check", "add_ap". */
+  type: string;
+  /** The channel: "sms", "call", "email". */
+  method: string;
+  code: string;
+  /** When it stops being accepted (ms since the epoch). */
+  expires: number;
+}
+
+/** How long a one-time password is accepted, as the registration screen tells the user. */
+export const CODE_LIFETIME_MS = 5 * 60 * 1000;
+
 /** The fake operator's state for one run (one browser session or one test). */
 export class MockState {
   readonly subscribers: Subscriber[] = [];
@@ -29,6 +50,36 @@ export class MockState {
     const demo = buildDemoSubscriber();
     this.subscribers.push(demo);
     this.tokens.set(DEMO_TOKEN, demo);
+  }
+
+  // Sign-in: tokens handed out and one-time passwords on their way, by number or address.
+  readonly pendingCodes = new Map<string, PendingCode>();
+  private nextTokenNumber = 1;
+  private nextAccessPointId = 2001;
+
+  /** A new token for `subscriber`; earlier ones stay valid, as on other devices. */
+  issueToken(subscriber: Subscriber): string {
+    const token = `mock-token-${this.nextTokenNumber++}-${subscriber.phone || subscriber.email}`;
+    this.tokens.set(token, subscriber);
+    return token;
+  }
+
+  subscriberByPhone(phone: string): Subscriber | null {
+    return this.subscribers.find((s) => s.phone === phone) ?? null;
+  }
+
+  subscriberByEmail(email: string): Subscriber | null {
+    const wanted = email.toLowerCase();
+    return this.subscribers.find((s) => s.email !== "" && s.email.toLowerCase() === wanted) ?? null;
+  }
+
+  /** Sends a code to `target` (a number or an address), replacing one sent before. */
+  sendCode(target: string, type: string, method: string, now = Date.now()): void {
+    this.pendingCodes.set(target, { type, method, code: DEMO_CODE, expires: now + CODE_LIFETIME_MS });
+  }
+
+  newAccessPointId(): number {
+    return this.nextAccessPointId++;
   }
 
   subscriberByToken(token: string): Subscriber | null {
@@ -52,4 +103,4 @@ export function resetMockState(): MockState {
   return state;
 }
 
-export { DEMO_PASSWORD, DEMO_PHONE, DEMO_TOKEN };
+export { DEMO_CODE, DEMO_PASSWORD, DEMO_PHONE, DEMO_TOKEN };

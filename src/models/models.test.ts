@@ -3,7 +3,9 @@ import { AccessPoint, AccessPointResource } from "./access_point_response";
 import { AccountResponse } from "./account_response";
 import { BaseResponse } from "./base_response";
 import { EsimFlow, EsimInfoResponse } from "./esim_response";
+import { GenerateResponse } from "./generate_response";
 import { type JsonObject, JsonParseError, jsonObject, parseJsonObject } from "./json";
+import { LoginResponse } from "./login_response";
 import { NetworkPrefix, PreferencesResponse } from "./prefixes_response";
 import { RenderItem } from "./render_response";
 
@@ -14,6 +16,8 @@ const models: [string, (j: JsonObject) => unknown][] = [
   ["BaseResponse", BaseResponse.fromJson],
   ["EsimFlow", EsimFlow.fromJson],
   ["EsimInfoResponse", EsimInfoResponse.fromJson],
+  ["GenerateResponse", GenerateResponse.fromJson],
+  ["LoginResponse", LoginResponse.fromJson],
   ["NetworkPrefix", NetworkPrefix.fromJson],
   ["PreferencesResponse", PreferencesResponse.fromJson],
   ["RenderItem", RenderItem.fromJson],
@@ -99,6 +103,31 @@ describe("account, preferences, rows and eSIM", () => {
   });
 });
 
+describe("sign-in answers", () => {
+  test.each([
+    ['{"id_code": 12}', true],
+    ['{"id_code": 12.5, "error": ""}', true],
+    ['{"id_code": null}', true],
+    ['{"id_code": "12"}', false],
+    ['{"error": 1}', false],
+  ])("GenerateResponse %s parses: %s", (body, ok) => {
+    const run = () => GenerateResponse.fromJson(jsonObject(body));
+    if (ok) expect(run()).toBeInstanceOf(GenerateResponse);
+    else expect(run).toThrow(JsonParseError);
+  });
+
+  test.each([
+    ['{"http_x_token": "t", "id": 5}', new LoginResponse("t", undefined)],
+    ['{"http_x_token": null, "error": "Неверный пароль"}', new LoginResponse(undefined, "Неверный пароль")],
+    ['{"http_x_token": 5}', null],
+    ['{"error": false}', null],
+  ])("LoginResponse %s", (body, expected) => {
+    const run = () => LoginResponse.fromJson(jsonObject(body));
+    if (expected) expect(run()).toEqual(expected);
+    else expect(run).toThrow(JsonParseError);
+  });
+});
+
 describe("answers that are not objects", () => {
   test.each(["[]", '"text"', "1", "null", "", "{", "<html>"])("%j fails as a parse failure", (text) => {
     expect(() => parseJsonObject(text)).toThrow(JsonParseError);
@@ -123,6 +152,8 @@ test("random JSON never escapes a fromJson other than as a parse failure", () =>
     "advanced",
     "id_res",
     "countdown",
+    "id_code",
+    "http_x_token",
     "other",
   );
   const value = fc.letrec((tie) => ({

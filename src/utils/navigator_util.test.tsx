@@ -112,6 +112,25 @@ describe("NavKey.launchURL", () => {
   });
 });
 
+describe("NavKey.replaceAll", () => {
+  it("puts one page of any route with its arguments in place of every entry", async () => {
+    mountNavigator(routes);
+    const pushed = navigate(() => NavKey.launchURL("/a"));
+    const dialog = navigate(async () => NavKey.showDialog(() => <p>dialog</p>));
+    act(() => NavKey.replaceAll("/access_point", { late: true }));
+    expect(stack()).toEqual(["/access_point"]);
+    expect(args("ap")).toEqual({ late: true });
+    await expect(pushed).resolves.toBeUndefined();
+    expect((await dialog).isOpen).toBe(false);
+  });
+
+  it("an unknown name leaves the stack as it is", () => {
+    mountNavigator(routes);
+    act(() => NavKey.replaceAll("/nowhere"));
+    expect(stack()).toEqual(["/"]);
+  });
+});
+
 describe("the external address gate", () => {
   it.each([
     ["https://www.vux.md/x?y=1", "https://www.vux.md/x?y=1"],

@@ -389,6 +389,11 @@ export class NavKey {
     return (await state.pushNamed(url, args)) as T | undefined;
   }
 
+  /** Every page, dialog and sheet gives way to one page of the route `name`. */
+  static replaceAll(name: string, args?: RouteArgs): void {
+    NavKey.navKey.currentState?.replaceAllNamed(name, args);
+  }
+
   /** Closes the top entry, or asks the app to close when nothing is beneath it. */
   static async pop(_animated?: boolean): Promise<void> {
     const state = NavKey.navKey.currentState;

@@ -1,6 +1,8 @@
 import { AccountResponse } from "../../models/account_response";
 import { BaseResponse } from "../../models/base_response";
+import { GenerateResponse } from "../../models/generate_response";
 import { HighlightResponse } from "../../models/highlight_response";
+import { LoginResponse } from "../../models/login_response";
 import { PreferencesResponse } from "../../models/prefixes_response";
 import { BaseApiProvider } from "./base_provider";
 
@@ -20,6 +22,51 @@ export class UserApiProvider extends BaseApiProvider {
 
   async changePushToken(token: string): Promise<BaseResponse> {
     return BaseResponse.fromJson(await this.put("v2/user/vux", { token }));
+  }
+
+  // Sign-in. A value not given goes out as the bare key (query) or an empty field (form).
+
+  /** Asks for a one-time password: `type` is its purpose, `method` its channel. */
+  async generatePassword(
+    type: string,
+    method: string,
+    named: { email?: string; phone?: string } = {},
+  ): Promise<GenerateResponse> {
+    return GenerateResponse.fromJson(
+      await this.post("v2/user/password", [
+        ["phone", named.phone ?? null],
+        ["email", named.email ?? null],
+        ["type", type],
+        ["method", method],
+      ]),
+    );
+  }
+
+  /** The password travels in the query: the server's interface defines it so. */
+  async login(
+    password: string,
+    agrees: boolean,
+    named: { email?: string; phone?: string } = {},
+  ): Promise<LoginResponse> {
+    return LoginResponse.fromJson(
+      await this.get("v2/user/login", [
+        ["phone", named.phone ?? null],
+        ["email", named.email ?? null],
+        ["password", password],
+        ["agrees", agrees],
+      ]),
+    );
+  }
+
+  /** Checks an e-mail code of the signed-in account; "phone" always goes out without a value. */
+  async code(password: string, email: string): Promise<LoginResponse> {
+    return LoginResponse.fromJson(
+      await this.get("v2/user/code", [
+        ["phone", null],
+        ["email", email],
+        ["password", password],
+      ]),
+    );
   }
 
   async getHighlightList(): Promise<HighlightResponse> {
