@@ -74,6 +74,8 @@ export function buildCashFlowSeries(
 const LABEL_BAND = 28;
 const TICK = 4;
 const MAX_BAR = 40;
+/** Narrower slots crowd the month names; more months than fit scroll sideways. */
+const MIN_SLOT = 48;
 const FALLBACK = { width: 350, height: 200 };
 
 /** The drawn size of the chart's box; a box not laid out yet takes a phone-sized default. */
@@ -114,9 +116,10 @@ export function CashFlowChartComponent(props: CashFlowChartProps) {
   }, [grown]);
 
   const plotHeight = Math.max(0, size.height - LABEL_BAND - TICK);
+  const width = Math.max(size.width, segments.length * MIN_SLOT);
   const x = scaleBand<string>()
     .domain(segments.map((s) => s.key))
-    .range([0, size.width])
+    .range([0, width])
     .paddingInner(0.3)
     .paddingOuter(0.15);
   const max = Math.max(0, ...segments.map((s) => s.value));
@@ -128,56 +131,79 @@ export function CashFlowChartComponent(props: CashFlowChartProps) {
   const labelColor = cssColor(opaque(props.color));
   const transition = animate ? "y 300ms ease-out, height 300ms ease-out, fill 300ms ease-out" : undefined;
 
+  // The chosen month starts in view, centred when the months scroll.
+  const chosen = segments.findIndex((s) => s.key === props.selectedKey);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only when the layout changes, not on every choice
+  useLayoutEffect(() => {
+    const box = ref.current;
+    if (!box || chosen < 0 || width <= size.width) return;
+    box.scrollLeft = Math.max(0, chosen * step - (size.width - step) / 2);
+  }, [width, size.width]);
+
   return (
     <div
       ref={ref}
       data-testid="cash-flow-chart"
-      style={{ position: "relative", width: "100%", height: "100%" }}
+      style={{
+        width: "100%",
+        height: "100%",
+        overflowX: "auto",
+        overflowY: "hidden",
+        scrollbarWidth: "none",
+      }}
     >
-      <svg aria-hidden="true" width={size.width} height={size.height} style={{ display: "block" }}>
-        {segments.map((s) => {
-          const centre = (x(s.key) ?? 0) + x.bandwidth() / 2;
-          const height = grown ? y(s.value) : 0;
-          return (
-            <g key={s.key}>
-              <rect
-                data-key={s.key}
-                data-value={s.value}
-                x={centre - barWidth / 2}
-                width={barWidth}
-                y={plotHeight - height}
-                height={height}
-                rx={8}
-                ry={8}
-                fill={cssColor(s.color)}
-                style={{ y: plotHeight - height, height, transition }}
-              />
-              <line x1={centre} x2={centre} y1={plotHeight} y2={plotHeight + TICK} stroke={labelColor} />
-              <text x={centre} y={plotHeight + TICK + 20} textAnchor="middle" fontSize={16} fill={labelColor}>
-                {s.label}
-              </text>
-            </g>
-          );
-        })}
-      </svg>
-      {segments.map((s, i) => (
-        <button
-          key={s.key}
-          type="button"
-          className="kit-reset kit-button"
-          aria-label={`${DateTimeExtensions.getMonthName(s.dt)} ${s.dt.getFullYear()}`}
-          aria-pressed={s.key === props.selectedKey}
-          onClick={() => props.onSelect?.(s.dt)}
-          style={{
-            position: "absolute",
-            top: 0,
-            bottom: 0,
-            // Slots tile the width: the outer padding is half the inner one.
-            left: i * step,
-            width: step,
-          }}
-        />
-      ))}
+      <div style={{ position: "relative", width, height: "100%" }}>
+        <svg aria-hidden="true" width={width} height={size.height} style={{ display: "block" }}>
+          {segments.map((s) => {
+            const centre = (x(s.key) ?? 0) + x.bandwidth() / 2;
+            const height = grown ? y(s.value) : 0;
+            return (
+              <g key={s.key}>
+                <rect
+                  data-key={s.key}
+                  data-value={s.value}
+                  x={centre - barWidth / 2}
+                  width={barWidth}
+                  y={plotHeight - height}
+                  height={height}
+                  rx={8}
+                  ry={8}
+                  fill={cssColor(s.color)}
+                  style={{ y: plotHeight - height, height, transition }}
+                />
+                <line x1={centre} x2={centre} y1={plotHeight} y2={plotHeight + TICK} stroke={labelColor} />
+                <text
+                  x={centre}
+                  y={plotHeight + TICK + 20}
+                  textAnchor="middle"
+                  fontSize={16}
+                  fill={labelColor}
+                >
+                  {s.label}
+                </text>
+              </g>
+            );
+          })}
+        </svg>
+        {segments.map((s, i) => (
+          <button
+            key={s.key}
+            type="button"
+            className="kit-reset kit-button"
+            aria-label={`${DateTimeExtensions.getMonthName(s.dt)} ${s.dt.getFullYear()}`}
+            aria-pressed={s.key === props.selectedKey}
+            onClick={() => props.onSelect?.(s.dt)}
+            style={{
+              position: "absolute",
+              top: 0,
+              bottom: 0,
+              // Slots tile the width: the outer padding is half the inner one.
+              left: i * step,
+              width: step,
+            }}
+          />
+        ))}
+      </div>
     </div>
   );
 }

@@ -128,7 +128,7 @@ export function ChargeChartComponent(props: ChargeChartProps) {
       )}
       {segments.map((s, i) => (
         <path
-          key={`${s.idGroup}-${i}`}
+          key={s.idGroup}
           data-id-group={s.idGroup}
           data-value={s.value}
           d={path(angles[i]) ?? ""}
