@@ -28,11 +28,6 @@ export interface ChargeChartProps {
 const DURATION_MS = 300;
 const SIZE = 226;
 
-/** Halves away from zero, as the charts' rounding goes (JS rounds -2.5 to -2). */
-function roundHalfAway(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
-
 /** The month's sums per group, in the order the groups first appear among the items. */
 export function buildChargeSeries(
   items: readonly CashFlowItem[],
@@ -43,7 +38,8 @@ export function buildChargeSeries(
   const data = [...sums].map(([idGroup, total]) => {
     const group = groupList.find((g) => g.idGroup === idGroup);
     const color = ((group?.color ?? 0) | 0xff000000) >>> 0;
-    return new GaugeSegment(idGroup, Math.max(0, roundHalfAway(total)), color);
+    // Rounded to whole units; a negative sum (refunds) gets no share of the ring.
+    return new GaugeSegment(idGroup, Math.max(0, Math.round(total)), color);
   });
   return { id: "Расходы", data };
 }

@@ -35,6 +35,19 @@ test.each<[string, (r: Repository) => Promise<unknown>, string]>([
   ["logout", (r) => r.logout("old-token"), "GET v2/user/logout?token=old-token"],
   ["changePushToken", (r) => r.changePushToken("device-1"), "PUT v2/user/vux?token=device-1"],
   ["getAccessPoint", (r) => r.getAccessPoint(7), "GET v2/access_point/7"],
+  // Billing and resources
+  ["fetchChargeList", (r) => r.fetchChargeList(1001), "GET v2/access_point/billing/charges?id_ap=1001"],
+  [
+    "fetchPaymentList without an access point",
+    (r) => r.fetchPaymentList(-1),
+    "GET v2/access_point/billing/payments?id_ap=-1",
+  ],
+  [
+    "fetchCashFlow",
+    (r) => r.fetchCashFlow(1001, "01.05.2024"),
+    "GET v2/access_point/billing/history?id_ap=1001&dt=01.05.2024",
+  ],
+  ["fetchResourceList", (r) => r.fetchResourceList(1001), "GET v2/resource?id_ap=1001"],
 ])("%s", async (_name, call, expected) => {
   const seen = record();
   MyApp.token = "tok";

@@ -62,12 +62,18 @@ export interface CategoryRow {
   readonly total: number;
 }
 
-/** The groups of `groupList`, in its order, that have charges among `charges`. */
+/**
+ * The groups of `groupList`, in its order, that have charges among `charges`. A group listed
+ * twice gets one row, the first: a second would count the same charges again.
+ */
 export function categoryRows(
   charges: readonly CashFlowItem[],
   groupList: readonly GroupItem[],
 ): CategoryRow[] {
+  const seen = new Set<number>();
   return groupList.flatMap((group) => {
+    if (seen.has(group.idGroup)) return [];
+    seen.add(group.idGroup);
     const own = charges.filter((c) => c.idGroup === group.idGroup);
     return own.length > 0 ? [{ group, total: sum(own) }] : [];
   });
