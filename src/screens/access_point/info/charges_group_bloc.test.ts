@@ -12,6 +12,7 @@ import {
   FailedState,
   LoadEvent,
   LoadedState,
+  LoadingState,
   monthItems,
   pageTitle,
   rowAmount,
