@@ -91,7 +91,7 @@ describe("ChargesBloc", () => {
     expect(chargeMonths((state as LoadedState).response.chargeList)).toHaveLength(14);
   });
 
-  test.each<[string, () => HttpResponse<string> | Response, string]>([
+  test.each<[string, () => Response, string]>([
     ["a refusal shows its text", () => HttpResponse.json({ error: "Отказано" }), "Отказано"],
     ["a 500", () => new HttpResponse("oops", { status: 500 }), "Ошибка выполнения запроса"],
     ["a body that is not JSON", () => new HttpResponse("<html>"), "Ошибка выполнения запроса"],
