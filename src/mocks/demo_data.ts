@@ -257,8 +257,9 @@ export function buildDemoLedger(idAp: number, today: Date = new Date()): DemoLed
     if (back === 1) payments.push({ dt: at(10, 13, 20), amount: 0 });
     if (back % 2 === 0 && inMonth(18)) payments.push({ dt: at(18, 20, 45), amount: 50 + wobble(seed, 100) });
   }
+  // Nothing later than now, even on the day itself.
   const newestFirst = <T extends { dt: Date }>(list: T[]) =>
-    list.sort((a, b) => b.dt.getTime() - a.dt.getTime());
+    list.filter((i) => i.dt <= today).sort((a, b) => b.dt.getTime() - a.dt.getTime());
   return {
     groups: DEMO_GROUPS.map((g) => ({ id_group: g.id, name: g.name, color: g.color })),
     charges: newestFirst(charges).map((c) => ({
