@@ -1,10 +1,8 @@
-import { Capacitor } from "@capacitor/core";
-import { StatusBar, Style } from "@capacitor/status-bar";
 import { type ReactNode, useEffect, useRef } from "react";
-import { MyApp } from "../main";
+import { AppState } from "../app_state";
 import { hasPlatform, platform } from "../platform";
 import type { Cubit } from "../utils/bloc";
-import { useBlocListener, useBlocState } from "../utils/bloc_provider";
+import { type BuildWhen, useBlocBuildState, useBlocListener } from "../utils/bloc_provider";
 import { markScreenShown } from "../utils/first_paint";
 import {
   type BackHandler,
@@ -40,18 +38,19 @@ export interface AppComponentProps<S> {
   listenWhen?: (previous: S, current: S) => boolean;
   /** Draws the content from the state, in place of `body`. */
   builder?: (state: S) => ReactNode;
+  /** Which new states `builder` draws; it keeps the last state that passed. */
+  buildWhen?: BuildWhen<S>;
 }
 
 function applySystemBarStyle(dark: boolean): void {
-  // Browsers have no system bars; the plugin only answers in the native shell.
-  if (!Capacitor.isNativePlatform()) return;
-  void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => {});
-  void StatusBar.setStyle({ style: dark ? Style.Dark : Style.Light }).catch(() => {});
+  if (hasPlatform()) platform().bars.setStyle(dark);
 }
 
 /** Android before 8.0 needs a bar to carry the status bar style; a level of 0 is not known yet. */
 function needsTopBar(): boolean {
-  return hasPlatform() && platform().os === "android" && MyApp.androidSdkInt > 0 && MyApp.androidSdkInt < 26;
+  return (
+    hasPlatform() && platform().os === "android" && AppState.androidSdkInt > 0 && AppState.androidSdkInt < 26
+  );
 }
 
 function BlocContent<S>(props: {
@@ -59,9 +58,10 @@ function BlocContent<S>(props: {
   listener?: (state: S) => void;
   listenWhen?: (previous: S, current: S) => boolean;
   builder?: (state: S) => ReactNode;
+  buildWhen?: BuildWhen<S>;
   body: () => ReactNode;
 }) {
-  const state = useBlocState(props.bloc);
+  const state = useBlocBuildState(props.bloc, props.buildWhen);
   useBlocListener(props.bloc, (s) => props.listener?.(s), props.listenWhen);
   return <>{props.builder ? props.builder(state) : props.body()}</>;
 }
@@ -108,6 +108,7 @@ export function AppComponent<S = unknown>(props: AppComponentProps<S>) {
       listener={props.listener}
       listenWhen={props.listenWhen}
       builder={props.builder}
+      buildWhen={props.buildWhen}
       body={body}
     />
   ) : (

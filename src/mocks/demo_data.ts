@@ -1,5 +1,5 @@
 import { real } from "./lossless";
-import type { Subscriber } from "./state";
+import type { MockFlow, Subscriber } from "./state";
 
 /** The demo sign-in printed by `npm start`. */
 export const DEMO_PHONE = "77712345";
@@ -8,6 +8,9 @@ export const DEMO_PASSWORD = "vux2026";
 export const DEMO_CODE = "1234";
 /** A token already valid at start, for tests that begin signed in. */
 export const DEMO_TOKEN = "demo-token-77712345";
+
+/** The SMS code the fake operator expects when a card is bound; `npm start` prints it. */
+export const DEMO_CARD_CODE = "246810";
 
 const GB = 1024 * 1024 * 1024;
 
@@ -18,6 +21,7 @@ export function buildDemoSubscriber(): Subscriber {
     email: "ivan.petrov@mail.md",
     accountCode: DEMO_PHONE,
     pushTokens: [],
+    monthCharges: { "1001": 87.4, "1002": 150.25, "1003": 64.5, "1004": 12.8, "1005": 3.5 },
     advanced: [
       {
         title: "Тарифы и услуги",
@@ -28,6 +32,22 @@ export function buildDemoSubscriber(): Subscriber {
       },
     ],
     esimFlows: [{ id_flow: 5012, name: "eSIM 77798765", state: "Ожидает оплаты", is_payed_v3: false }],
+    bankCards: [
+      { id_card: 501, id_type_card: 3, description: "Зарплатная", amount: 0, autopay: false },
+      {
+        id_card: 502,
+        id_type_card: 5,
+        description: "Сбер",
+        amount: 0,
+        autopay: true,
+        params: { allow_edit_phone: true, icon_url: "" },
+      },
+      { id_card: 503, id_type_card: 4, description: "", amount: 0, autopay: false },
+    ],
+    accountBills: { "1001": real(12.5), "1002": real(215.3), "1003": 0, "1004": real(-45.9) },
+    cardRequests: {},
+    flows: demoFlows(),
+    downpays: demoDownpays(),
     accessPoints: [
       {
         id_ap: 1001,
@@ -58,6 +78,26 @@ export function buildDemoSubscriber(): Subscriber {
           { id_res: 6, balance: 6.5 * GB, amount: 15 * GB, charge: 0 },
           { id_res: 1, balance: 72, amount: 100 },
         ],
+      },
+      {
+        id_ap: 1005,
+        description: "Номер мамы",
+        id_network_type: 1,
+        ap_code: "77754321",
+        currency: "руб.",
+        id_acc: 400116,
+        balance: real(-0.5),
+        packet_name: "Smart 50",
+        packet_seconds: 3000,
+        packet_bytes: 5 * GB,
+        packet_sms: 50,
+        is_active: true,
+        id_currency: 2,
+        dt_active_stop: "02.01.2027",
+        id_packet: 309,
+        sum_downpay_usd: 0,
+        sum_downpay_pmr: 0,
+        resources_balance: [{ id_res: 5, balance: 1200, amount: 3000 }],
       },
       {
         id_ap: 1002,
@@ -108,6 +148,45 @@ export function buildDemoSubscriber(): Subscriber {
         id_currency: 2,
         id_packet: 205,
         resources_balance: [],
+      },
+    ],
+  };
+}
+
+// Orders and the instalment
+function demoFlow(id: number, idService: number, name: string, activate: boolean, dtStart: string): MockFlow {
+  return { wire: { id_flow: id, dt_start: dtStart, name, activate }, idService, inProgress: false };
+}
+
+/** Queued orders of the telephone and the internet point; the first of each is already running. */
+function demoFlows(): Record<string, MockFlow[]> {
+  return {
+    "1001": [
+      { ...demoFlow(8101, 1205, "Роуминг", true, "27.12.2026 00:00"), inProgress: true },
+      demoFlow(8102, 1510, "Переадресация вызова", false, "01.01.2027 00:00"),
+    ],
+    "1002": [
+      { ...demoFlow(8201, 2110, "Статический IP-адрес", true, "27.12.2026 00:00"), inProgress: true },
+      demoFlow(8202, 2897, "Безопасный интернет", false, "01.01.2027 00:00"),
+      demoFlow(8203, 2305, "Турбо-скорость на выходные", true, "09.01.2027 00:00"),
+    ],
+  };
+}
+
+/** The internet point's router bought in instalments; the demo balance does not cover the debt. */
+function demoDownpays(): Record<string, Record<string, string>[]> {
+  return {
+    "1002": [
+      {
+        model_name: "Wi-Fi роутер AX1800",
+        dt_sale: "2026-03-14",
+        months_count: "12",
+        dt_expiration: "2027-03-14",
+        total_cost_my_vux: "1500.00",
+        month_price_my_vux: "125",
+        first_pay_my_vux: "300.50",
+        current_debt_my_vux: "874.50",
+        last_pay_date: "2026-11-30 10:15:00",
       },
     ],
   };

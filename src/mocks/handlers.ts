@@ -1,8 +1,12 @@
 import type { RequestHandler } from "msw";
 import { accessPointHandlers } from "./handlers/access_point";
+import { bankHandlers } from "./handlers/bank";
+import { bannerHandlers } from "./handlers/banner";
 import { billingHandlers } from "./handlers/billing";
 import { documentHandlers } from "./handlers/documents";
+import { downpayHandlers } from "./handlers/downpay";
 import { esimHandlers } from "./handlers/esim";
+import { flowHandlers } from "./handlers/flow";
 import { highlightHandlers } from "./handlers/highlight";
 import { signInHandlers } from "./handlers/sign_in";
 import { userHandlers } from "./handlers/user";
@@ -11,9 +15,14 @@ import { userHandlers } from "./handlers/user";
 export const handlers: RequestHandler[] = [
   ...userHandlers,
   ...signInHandlers,
+  // Before the access points: "v2/access_point/account_full_bill" would match "v2/access_point/:id".
+  ...bankHandlers,
   ...accessPointHandlers,
   ...billingHandlers,
+  ...bannerHandlers,
   ...esimHandlers,
   ...highlightHandlers,
   ...documentHandlers,
+  ...flowHandlers,
+  ...downpayHandlers,
 ];

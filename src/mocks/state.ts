@@ -7,7 +7,10 @@ import {
   type DemoLedger,
 } from "./demo_data";
 
-/** A subscriber of the fake operator; later areas hang their own state here. */
+/**
+ * A subscriber of the fake operator. Each area adds its own state as optional fields in a block of
+ * its own, created by its handlers on first use.
+ */
 export interface Subscriber {
   phone: string;
   password: string;
@@ -18,12 +21,44 @@ export interface Subscriber {
   esimFlows: Record<string, unknown>[];
   pushTokens: string[];
   advanced: Record<string, unknown>[];
+  /** This month's charges by access point id. */
+  monthCharges?: Record<string, number>;
+  // Bank cards and payments
+  /** Bound cards in wire form. */
+  bankCards?: Record<string, unknown>[];
+  /** What each access point's account owes, by "id_ap" (absent: the answer has no "sum"). */
+  accountBills?: Record<string, unknown>;
+  /** First steps of card binding waiting for their SMS code, by "id_request". */
+  cardRequests?: Record<string, { idTypeCard: number; numCard: string; phone: string }>;
+  // Orders and the instalment, per access point id as text.
+  flows?: Record<string, MockFlow[]>;
+  /** Instalment records in wire form: every value a text. */
+  downpays?: Record<string, Record<string, string>[]>;
   /** Billing per access point id, built on first use. */
   ledgers?: Record<string, DemoLedger>;
   /** Remaining resources per access point id (groups in wire form), built on first use. */
   resources?: Record<string, Record<string, unknown>[]>;
   [area: string]: unknown;
 }
+
+/** One queued order: what the list answers, and what the fake keeps beside it. */
+export interface MockFlow {
+  wire: { id_flow: number; dt_start: string; name: string; activate: boolean };
+  idService: number;
+  /** Already being carried out by the operator: it can no longer be cancelled. */
+  inProgress: boolean;
+}
+
+/**
+ * A failure the fake operator answers an operation with: the refusal {"error": text}, a 500,
+ * a body that is not JSON, or an answer whose `field` holds a value of the wrong type
+ * (default: "error" holding a number).
+ */
+export type MockFault =
+  | { kind: "refusal"; text: string; once?: boolean }
+  | { kind: "status"; status?: number; once?: boolean }
+  | { kind: "notJson"; once?: boolean }
+  | { kind: "wrongType"; field?: string; value?: unknown; once?: boolean };
 
 /** A one-time password on its way to a phone number or an e-mail address. */
 export interface PendingCode {
@@ -45,6 +80,18 @@ export class MockState {
   private readonly tokens = new Map<string, Subscriber>();
   /** Settings the server sends to the app ("v2/preferences"). */
   preferences: Record<string, unknown> = {};
+  /**
+   * Failures by operation key, method and path as "GET v2/packet". Tests set them with
+   * `setFault`; a browser walk reaches it through
+   * `(await window.__mockPush.app()).mockState().setFault("GET v2/packet", { kind: "status" })`.
+   * `once` faults answer one request and are gone.
+   */
+  readonly faults = new Map<string, MockFault>();
+
+  setFault(operation: string, fault: MockFault | null): void {
+    if (fault) this.faults.set(operation, fault);
+    else this.faults.delete(operation);
+  }
 
   constructor() {
     const demo = buildDemoSubscriber();

@@ -1,4 +1,4 @@
-import { CashFlowItem, CashFlowResponse, GroupItem } from "./cash_flow_response";
+import { CashFlowItem, CashFlowResponse, GroupItem, SumChargesResponse } from "./cash_flow_response";
 import { JsonParseError, jsonObject } from "./json";
 
 const read = (text: string) => CashFlowResponse.fromJson(jsonObject(text));
@@ -89,5 +89,20 @@ describe("CashFlowItem dates, west of UTC", () => {
     // What the model must not do: UTC midnight is the evening before in New York.
     expect(new Date("2024-05-05").getDate()).toBe(4);
     expect(charge('"dt": "2024-05-05"').dt).toEqual(new CashFlowItem(new Date(2024, 4, 5)).dt);
+  });
+});
+
+describe("SumChargesResponse", () => {
+  test.each([
+    ["{}", 0],
+    ['{"amount": null}', 0],
+    ['{"amount": 12}', 12],
+    ['{"amount": 12.75}', 12.75],
+  ])("%s gives the amount %s", (body, amount) => {
+    expect(SumChargesResponse.fromJson(jsonObject(body))).toEqual(new SumChargesResponse(amount, undefined));
+  });
+
+  test("a text amount fails the reading", () => {
+    expect(() => SumChargesResponse.fromJson(jsonObject('{"amount": "12"}'))).toThrow(JsonParseError);
   });
 });

@@ -24,6 +24,18 @@ function readIsoDate(json: JsonObject, key: string): Date {
   return date;
 }
 
+/** The sum of the current month's charges of one access point. */
+export class SumChargesResponse {
+  constructor(
+    readonly amount = 0,
+    readonly error?: string,
+  ) {}
+
+  static fromJson(json: JsonObject): SumChargesResponse {
+    return new SumChargesResponse(readNum(json, "amount", 0), readOptString(json, "error"));
+  }
+}
+
 /** One charge or one payment, with the sign the server gives. */
 export class CashFlowItem {
   constructor(

@@ -1,5 +1,3 @@
-import { App } from "@capacitor/app";
-import { Capacitor, type PluginListenerHandle } from "@capacitor/core";
 import {
   Component,
   createContext,
@@ -231,6 +229,38 @@ export class NavigatorState {
     if (top) this.close(top, undefined);
   }
 
+  /**
+   * Closes every entry above the topmost page `name`, dialogs and sheets included; without such
+   * a page, "/main" replaces the whole stack. Answers whether the page was found.
+   */
+  popUntil(name: string): boolean {
+    let index = -1;
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      const e = this.entries[i];
+      if (e.kind === "page" && e.name === name) {
+        index = i;
+        break;
+      }
+    }
+    if (index < 0) {
+      this.replaceAllNamed("/main", undefined);
+      return false;
+    }
+    const target = this.entries[index];
+    const above = this.entries.slice(index + 1);
+    if (above.length === 0) return true;
+    this.entries = this.entries.slice(0, index + 1);
+    for (const e of above) e.closed = true;
+    this.hide(above, "out");
+    // The covered ones go quietly; the top one is popped onto the page it uncovers.
+    for (let i = above.length - 1; i >= 0; i--) {
+      above[i].resolve(undefined);
+      if (i === above.length - 1) this.notify("didPop", above[i], target);
+      else this.notify("didRemove", above[i], above[i - 1] ?? target);
+    }
+    return true;
+  }
+
   /** The system back action; answers true when it asked the app to close. */
   async systemBack(): Promise<boolean> {
     if (this.backBusy) return false;
@@ -402,6 +432,14 @@ export class NavKey {
     else requestCloseApp();
   }
 
+  /**
+   * Closes every page, dialog and sheet above the topmost page `name`; with none, "/main"
+   * replaces the stack. Answers whether the page was found (false also without a navigator).
+   */
+  static popUntil(name: string): boolean {
+    return NavKey.navKey.currentState?.popUntil(name) ?? false;
+  }
+
   static openPdf(url: string): void {
     void NavKey.launchURL("/pdf", { url });
   }
@@ -536,6 +574,11 @@ export interface NavEntryHandle {
   /** Whether this entry is the top of the stack. */
   readonly isTop: boolean;
   readonly isOpen: boolean;
+  /**
+   * Closes this very entry; `value` is what its opener's `launchURL`/`push` ends with. A screen
+   * returns its result this way, never through `NavKey.pop`, which would close whatever is on
+   * top (a dialog still open over the screen would take the value).
+   */
   close(value?: unknown): void;
 }
 
@@ -709,19 +752,11 @@ function useSystemBack(state: NavigatorState): void {
     const unsubscribe = state.subscribe(() => {
       if (state.canPop()) arm();
     });
-    let native: PluginListenerHandle | undefined;
-    let disposed = false;
-    if (Capacitor.isNativePlatform()) {
-      void App.addListener("backButton", () => void state.systemBack()).then((handle) => {
-        if (disposed) void handle.remove();
-        else native = handle;
-      });
-    }
+    const stopNative = hasPlatform() ? platform().backButton.listen(() => void state.systemBack()) : () => {};
     return () => {
-      disposed = true;
       window.removeEventListener("popstate", onPopState);
       unsubscribe();
-      void native?.remove();
+      stopNative();
     };
   }, [state]);
 }

@@ -1,5 +1,10 @@
+import { AccessPointListResponse } from "../../models/access_point_list_response";
 import { AccessPoint } from "../../models/access_point_response";
-import { CashFlowResponse } from "../../models/cash_flow_response";
+import { AccountFullBillResponse } from "../../models/account_full_bill_response";
+import { BaseResponse } from "../../models/base_response";
+import { CashFlowResponse, SumChargesResponse } from "../../models/cash_flow_response";
+import { DownpayResponse } from "../../models/downpay_response";
+import { CreateFlowResponse, FlowListResponse } from "../../models/flow_response";
 import { ResourceListResponse } from "../../models/resources_response";
 import { BaseApiProvider } from "./base_provider";
 
@@ -7,6 +12,49 @@ import { BaseApiProvider } from "./base_provider";
 export class AccessPointApiProvider extends BaseApiProvider {
   async getAccessPoint(idAp: number): Promise<AccessPoint> {
     return AccessPoint.fromJson(await this.get(`v2/access_point/${idAp}`));
+  }
+
+  // Access point list
+  async fetchAccessPointList(platform: string, idNetworkType: number): Promise<AccessPointListResponse> {
+    return AccessPointListResponse.fromJson(
+      await this.get("v2/access_point", { platform, id_network_type: idNetworkType }),
+    );
+  }
+
+  async deleteAccessPoint(idAp: number): Promise<BaseResponse> {
+    return BaseResponse.fromJson(await this.delete("v2/access_point", { id_ap: idAp }));
+  }
+
+  async getSumChargesForCurrentMonth(idAp: number): Promise<SumChargesResponse> {
+    return SumChargesResponse.fromJson(
+      await this.get("v2/access_point/billing/charges/current", { id_ap: idAp }),
+    );
+  }
+
+  async getAccountFullBill(idAp: number): Promise<AccountFullBillResponse> {
+    return AccountFullBillResponse.fromJson(
+      await this.get("v2/access_point/account_full_bill", { id_ap: idAp }),
+    );
+  }
+
+  // Orders
+  async createFlow(idAp: number, idService: number, activate: boolean): Promise<CreateFlowResponse> {
+    return CreateFlowResponse.fromJson(
+      await this.post("v2/flow", { id_ap: idAp, id_service: idService, activate }),
+    );
+  }
+
+  async fetchFlowList(idAp: number): Promise<FlowListResponse> {
+    return FlowListResponse.fromJson(await this.get("v2/flow", { id_ap: idAp }));
+  }
+
+  async deleteFlow(idAp: number, idFlow: number): Promise<BaseResponse> {
+    return BaseResponse.fromJson(await this.delete("v2/flow", { id_ap: idAp, id_flow: idFlow }));
+  }
+
+  // Instalment
+  async getDownpay(idAp: number): Promise<DownpayResponse> {
+    return DownpayResponse.fromJson(await this.get("v2/service/get_downpay", { id_ap: idAp }));
   }
 
   // Billing
