@@ -4,11 +4,12 @@ import {
   type JsonObject,
   JsonParseError,
   readInt,
-  readList,
   readNum,
   readOptInt,
   readOptString,
+  readRecords,
   readString,
+  required,
 } from "./json";
 
 /**
@@ -17,9 +18,7 @@ import {
  * alone as UTC midnight, a day early west of Greenwich).
  */
 function readIsoDate(json: JsonObject, key: string): Date {
-  const text = readOptString(json, key);
-  if (text === undefined) throw new JsonParseError(`"${key}" is missing`);
-  const date = parseISO(text);
+  const date = parseISO(required(json, key, readOptString));
   if (!isValid(date)) throw new JsonParseError(`"${key}" is not an ISO 8601 date`);
   return date;
 }
@@ -64,11 +63,10 @@ export class GroupItem {
   ) {}
 
   static fromJson(json: JsonObject): GroupItem {
-    const color = readOptInt(json, "color");
-    // Markers and charts have nothing to draw a group in without its colour.
-    if (color === undefined) throw new JsonParseError('"color" is missing');
-    // Kept to 32 bits, so a signed or wider server integer still names the same colour.
-    return new GroupItem(color >>> 0, readNum(json, "id_group", -1), readString(json, "name"));
+    // Markers and charts have nothing to draw a group in without its colour. Kept to 32 bits,
+    // so a signed or wider server integer still names the same colour.
+    const color = required(json, "color", readOptInt) >>> 0;
+    return new GroupItem(color, readNum(json, "id_group", -1), readString(json, "name"));
   }
 }
 
@@ -83,9 +81,9 @@ export class CashFlowResponse {
 
   static fromJson(json: JsonObject): CashFlowResponse {
     return new CashFlowResponse(
-      readList(json, "group_list", GroupItem.fromJson, { nullFails: true }),
-      readList(json, "payment_list", CashFlowItem.fromJson, { nullFails: true }),
-      readList(json, "charge_list", CashFlowItem.fromJson, { nullFails: true }),
+      readRecords(json, "group_list", GroupItem.fromJson),
+      readRecords(json, "payment_list", CashFlowItem.fromJson),
+      readRecords(json, "charge_list", CashFlowItem.fromJson),
       readOptString(json, "error"),
     );
   }

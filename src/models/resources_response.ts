@@ -1,13 +1,13 @@
 import {
   type JsonObject,
-  JsonParseError,
   readInt,
-  readList,
   readNum,
   readOptInt,
   readOptObject,
   readOptString,
+  readRecords,
   readString,
+  required,
 } from "./json";
 
 /** A group's action button; read for its types, not shown. */
@@ -43,10 +43,8 @@ export class Resource {
   ) {}
 
   static fromJson(json: JsonObject): Resource {
-    const color = readOptInt(json, "color");
-    if (color === undefined) throw new JsonParseError('"color" is missing');
     return new Resource(
-      color >>> 0,
+      required(json, "color", readOptInt) >>> 0,
       readInt(json, "id_res", -1),
       readString(json, "name"),
       readString(json, "dt_packet_start"),
@@ -77,7 +75,7 @@ export class SubgroupResource {
     return new SubgroupResource(
       readInt(json, "id_subgroup", -1),
       readString(json, "name_subgroup"),
-      readList(json, "resources", Resource.fromJson, { nullFails: true }),
+      readRecords(json, "resources", Resource.fromJson),
       readNum(json, "balance", 0),
     );
   }
@@ -99,11 +97,8 @@ export class GroupResource {
   ) {}
 
   static fromJson(json: JsonObject): GroupResource {
-    if (!Object.hasOwn(json, "subgroups") || json.subgroups === null) {
-      throw new JsonParseError('"subgroups" is missing');
-    }
     return new GroupResource(
-      readList(json, "subgroups", SubgroupResource.fromJson),
+      required(json, "subgroups", (m, k) => readRecords(m, k, SubgroupResource.fromJson)),
       readInt(json, "id_group", -1),
       readInt(json, "id_unit", -1),
       readString(json, "name_group"),
@@ -123,7 +118,7 @@ export class ResourceListResponse {
 
   static fromJson(json: JsonObject): ResourceListResponse {
     return new ResourceListResponse(
-      readList(json, "data", GroupResource.fromJson, { nullFails: true }),
+      readRecords(json, "data", GroupResource.fromJson),
       readOptString(json, "error"),
     );
   }
