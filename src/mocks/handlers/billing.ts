@@ -1,14 +1,23 @@
-import { http } from "msw";
+import { type HttpResponse, http } from "msw";
 import { buildDemoLedger, buildDemoResources, type DemoLedger } from "../demo_data";
 import type { Subscriber } from "../state";
 import { API, json, query, withSubscriber } from "../wire";
 
 const UNKNOWN_AP = "Точка доступа не найдена";
 
-/** The subscriber's own access point named by "id_ap"; anyone else's is as unknown as a missing one. */
-function ownAccessPoint(s: Subscriber, request: Request): string | null {
-  const id = query(request).get("id_ap") ?? "";
-  return s.accessPoints.some((a) => String(a.id_ap) === id) ? id : null;
+/**
+ * Answers for the subscriber's own access point named by "id_ap"; anyone else's is as unknown
+ * as a missing one.
+ */
+function withAccessPoint(
+  request: Request,
+  handle: (s: Subscriber, idAp: string) => HttpResponse<string>,
+): HttpResponse<string> | Promise<HttpResponse<string>> {
+  return withSubscriber(request, (s) => {
+    const idAp = query(request).get("id_ap") ?? "";
+    if (!s.accessPoints.some((a) => String(a.id_ap) === idAp)) return json({ error: UNKNOWN_AP });
+    return handle(s, idAp);
+  });
 }
 
 function ledgerOf(s: Subscriber, idAp: string): DemoLedger {
@@ -29,25 +38,19 @@ const inMonth = (items: Record<string, unknown>[], prefix: string) =>
 
 export const billingHandlers = [
   http.get(`${API}v2/access_point/billing/charges`, ({ request }) =>
-    withSubscriber(request, (s) => {
-      const idAp = ownAccessPoint(s, request);
-      if (idAp === null) return json({ error: UNKNOWN_AP });
+    withAccessPoint(request, (s, idAp) => {
       const ledger = ledgerOf(s, idAp);
       return json({ group_list: ledger.groups, charge_list: ledger.charges });
     }),
   ),
   http.get(`${API}v2/access_point/billing/payments`, ({ request }) =>
-    withSubscriber(request, (s) => {
-      const idAp = ownAccessPoint(s, request);
-      if (idAp === null) return json({ error: UNKNOWN_AP });
+    withAccessPoint(request, (s, idAp) => {
       const ledger = ledgerOf(s, idAp);
       return json({ group_list: ledger.groups, payment_list: ledger.payments });
     }),
   ),
   http.get(`${API}v2/access_point/billing/history`, ({ request }) =>
-    withSubscriber(request, (s) => {
-      const idAp = ownAccessPoint(s, request);
-      if (idAp === null) return json({ error: UNKNOWN_AP });
+    withAccessPoint(request, (s, idAp) => {
       const prefix = monthPrefix(query(request).get("dt") ?? "");
       if (prefix === null) return json({ error: "Неверная дата" });
       const ledger = ledgerOf(s, idAp);
@@ -59,9 +62,7 @@ export const billingHandlers = [
     }),
   ),
   http.get(`${API}v2/resource`, ({ request }) =>
-    withSubscriber(request, (s) => {
-      const idAp = ownAccessPoint(s, request);
-      if (idAp === null) return json({ error: UNKNOWN_AP });
+    withAccessPoint(request, (s, idAp) => {
       s.resources ??= {};
       s.resources[idAp] ??= buildDemoResources(Number(idAp));
       return json({ data: s.resources[idAp] });
