@@ -38,7 +38,7 @@ function mount() {
 
 const monthTitle = () => screen.getByRole("heading", { level: 2 }).textContent;
 const rows = () => screen.queryAllByRole("listitem").map((li) => li.textContent);
-const sheet = () => screen.getByRole("dialog", { name: "Выбор месяца" });
+const sheet = () => screen.getByTestId("month-sheet");
 
 beforeEach(() => {
   MyApp.token = DEMO_TOKEN;

@@ -141,8 +141,7 @@ function MonthSheet(props: { initial: Date; onChoose: (month: Date) => void; onC
   const [picked, setPicked] = useState(props.initial);
   return (
     <div
-      role="dialog"
-      aria-label="Выбор месяца"
+      data-testid="month-sheet"
       style={{
         boxSizing: "border-box",
         height: "70dvh",
