@@ -1,4 +1,5 @@
 import { App } from "@capacitor/app";
+import { Capacitor } from "@capacitor/core";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { Config } from "../config";
 import { WebAnalytics } from "./analytics";
@@ -9,13 +10,14 @@ import { CapacitorDeviceInfoSource } from "./device_info";
 import { CapacitorGeolocationService } from "./geolocation";
 import type { Platform } from "./index";
 import { WebPushClient } from "./push_web";
-import { WebNativeShell } from "./shell";
+import { SecureNativeShell, WebNativeShell } from "./shell";
 import { CapacitorSystemBars } from "./system_bars";
 import { WebUrlLauncher } from "./url_launcher";
 
 export function createWebPlatform(overrides: Partial<Platform> = {}): Platform {
   return {
-    shell: new WebNativeShell(),
+    // The browser build has no keystore; phone builds keep the token in the system one.
+    shell: Capacitor.isNativePlatform() ? new SecureNativeShell() : new WebNativeShell(),
     device: new CapacitorDeviceInfoSource(),
     crash: new WebCrashReporting(Config.crashReportUrl),
     analytics: new WebAnalytics(Config.analyticsUrl),
