@@ -3,11 +3,13 @@ import { accessPointHandlers } from "./handlers/access_point";
 import { bankHandlers } from "./handlers/bank";
 import { bannerHandlers } from "./handlers/banner";
 import { billingHandlers } from "./handlers/billing";
+import { careHandlers } from "./handlers/care";
 import { documentHandlers } from "./handlers/documents";
 import { downpayHandlers } from "./handlers/downpay";
 import { esimHandlers } from "./handlers/esim";
 import { flowHandlers } from "./handlers/flow";
 import { highlightHandlers } from "./handlers/highlight";
+import { serviceHandlers } from "./handlers/services";
 import { signInHandlers } from "./handlers/sign_in";
 import { userHandlers } from "./handlers/user";
 
@@ -25,4 +27,6 @@ export const handlers: RequestHandler[] = [
   ...documentHandlers,
   ...flowHandlers,
   ...downpayHandlers,
+  ...careHandlers,
+  ...serviceHandlers,
 ];
