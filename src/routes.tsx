@@ -115,6 +115,23 @@ export const routes: Record<string, RouteEntry> = {
       </BlocProvider>
     ),
   ),
+  // Packets and the SMART packet
+  "/access_point/packets": lazyRoute(
+    () => import("./screens/access_point/packet_list/packet_list_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.PacketListBloc()}>
+        <m.PacketListScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/packet/smart": lazyRoute(
+    () => import("./screens/access_point/packet_list/smart/smart_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.SmartBloc()}>
+        <m.SmartScreen />
+      </BlocProvider>
+    ),
+  ),
   // Customer care: support, complaints and appointments
   "/support": lazyRoute(
     () => import("./screens/support/support_screen"),
