@@ -152,6 +152,8 @@ export function SimpleComponent(props: SimpleComponentProps) {
         ) : (
           <div
             style={{
+              // Fills the page so a spacer child can push the rest to the bottom.
+              flex: 1,
               display: "flex",
               flexDirection: "column",
               textAlign: ALIGN[props.alignmentLines ?? "start"],

@@ -1,4 +1,5 @@
 import { FakeAnalytics } from "./analytics";
+import type { Biometric, BiometricOptions, BiometricOutcome } from "./biometric";
 import { FakeCrashReporting } from "./crash_reporting";
 import { FakeDeviceInfoSource } from "./device_info";
 import type { Platform } from "./index";
@@ -77,6 +78,26 @@ export class FakePushClient implements PushClient {
   }
 }
 
+/** A biometric check whose availability and answers tests script. */
+export class FakeBiometric implements Biometric {
+  available = true;
+  /** Each attempt takes the next answer; the last one repeats. "hang" never answers. */
+  answers: (BiometricOutcome | "hang")[] = ["success"];
+  /** The options of every attempt, in order. */
+  readonly attempts: BiometricOptions[] = [];
+
+  async isAvailable(): Promise<boolean> {
+    return this.available;
+  }
+
+  authenticate(options: BiometricOptions): Promise<BiometricOutcome> {
+    const answer = this.answers[Math.min(this.attempts.length, this.answers.length - 1)];
+    this.attempts.push(options);
+    if (answer === "hang") return new Promise(() => {});
+    return Promise.resolve(answer);
+  }
+}
+
 export interface FakePlatform extends Platform {
   shell: FakeNativeShell;
   device: FakeDeviceInfoSource;
@@ -84,6 +105,7 @@ export interface FakePlatform extends Platform {
   analytics: FakeAnalytics;
   urlLauncher: FakeUrlLauncher;
   push: FakePushClient;
+  biometric: FakeBiometric;
   closeRequests: number;
 }
 
@@ -95,6 +117,7 @@ export function createFakePlatform(): FakePlatform {
     analytics: new FakeAnalytics(),
     urlLauncher: new FakeUrlLauncher(),
     push: new FakePushClient(),
+    biometric: new FakeBiometric(),
     closeRequests: 0,
     closeApp: () => {
       p.closeRequests++;

@@ -1,4 +1,5 @@
 import type { Analytics } from "./analytics";
+import type { Biometric } from "./biometric";
 import type { CrashReporting } from "./crash_reporting";
 import type { DeviceInfoSource } from "./device_info";
 import type { PushClient } from "./push_client";
@@ -13,6 +14,7 @@ export interface Platform {
   analytics: Analytics;
   urlLauncher: UrlLauncher;
   push: PushClient;
+  biometric: Biometric;
   /** Asks the system to close the application. */
   closeApp(): void;
   /** Locks portrait orientation. */

@@ -1,7 +1,9 @@
 import { App } from "@capacitor/app";
+import { Capacitor } from "@capacitor/core";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { Config } from "../config";
 import { WebAnalytics } from "./analytics";
+import { NativeBiometric, WebBiometric } from "./biometric";
 import { WebCrashReporting } from "./crash_reporting";
 import { CapacitorDeviceInfoSource } from "./device_info";
 import type { Platform } from "./index";
@@ -17,6 +19,7 @@ export function createWebPlatform(overrides: Partial<Platform> = {}): Platform {
     analytics: new WebAnalytics(Config.analyticsUrl),
     urlLauncher: new WebUrlLauncher(),
     push: new WebPushClient(Config.pushyAppId),
+    biometric: Capacitor.isNativePlatform() ? new NativeBiometric() : new WebBiometric(),
     closeApp: () => {
       void App.exitApp().catch(() => {});
     },
