@@ -101,6 +101,15 @@ export const routes: Record<string, RouteEntry> = {
     () => import("./screens/pin/pin_screen"),
     (m) => <m.PinScreen />,
   ),
+  // Access point: orders and the instalment
+  "/access_point/flows": lazyRoute(
+    () => import("./screens/access_point/flow_list/flow_list_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.FlowListBloc()}>
+        <m.FlowListScreen />
+      </BlocProvider>
+    ),
+  ),
   // Chosen each time the route is opened.
   "/main": {
     build: () => (signedInWithAccount() ? accessPointList : anonymous)?.build() ?? null,

@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { MyApp } from "../main";
 import { hasPlatform, platform } from "../platform";
 import type { Cubit } from "../utils/bloc";
-import { useBlocListener, useBlocState } from "../utils/bloc_provider";
+import { type BuildWhen, useBlocBuildState, useBlocListener } from "../utils/bloc_provider";
 import { markScreenShown } from "../utils/first_paint";
 import {
   type BackHandler,
@@ -40,6 +40,8 @@ export interface AppComponentProps<S> {
   listenWhen?: (previous: S, current: S) => boolean;
   /** Draws the content from the state, in place of `body`. */
   builder?: (state: S) => ReactNode;
+  /** Which new states `builder` draws; it keeps the last state that passed. */
+  buildWhen?: BuildWhen<S>;
 }
 
 function applySystemBarStyle(dark: boolean): void {
@@ -59,9 +61,10 @@ function BlocContent<S>(props: {
   listener?: (state: S) => void;
   listenWhen?: (previous: S, current: S) => boolean;
   builder?: (state: S) => ReactNode;
+  buildWhen?: BuildWhen<S>;
   body: () => ReactNode;
 }) {
-  const state = useBlocState(props.bloc);
+  const state = useBlocBuildState(props.bloc, props.buildWhen);
   useBlocListener(props.bloc, (s) => props.listener?.(s), props.listenWhen);
   return <>{props.builder ? props.builder(state) : props.body()}</>;
 }
@@ -108,6 +111,7 @@ export function AppComponent<S = unknown>(props: AppComponentProps<S>) {
       listener={props.listener}
       listenWhen={props.listenWhen}
       builder={props.builder}
+      buildWhen={props.buildWhen}
       body={body}
     />
   ) : (

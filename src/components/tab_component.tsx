@@ -10,9 +10,9 @@ import {
 import type { Observable } from "rxjs";
 import { ColorExtensions, ColorType } from "../utils/color_util";
 import { NavKey } from "../utils/navigator_util";
-import { useTheme } from "../utils/theme_cubit";
 import { scheme, TintedImage } from "../utils/ui_util";
 import { FatalErrorComponent } from "./fatal_error_component";
+import { ShimmerCards } from "./shimmer_cards";
 
 export interface TabComponentProps {
   title: string;
@@ -42,7 +42,6 @@ function clampIndex(i: number, length: number): number {
 
 /** A whole page with a top bar, a tab bar and its pages, placeholders or the load error. */
 export function TabComponent(props: TabComponentProps) {
-  const theme = useTheme();
   const length = props.tabs.length;
   // `position` follows the pages while they are dragged; `selected` is the tab they settle on.
   const [selected, setSelected] = useState(0);
@@ -260,7 +259,7 @@ export function TabComponent(props: TabComponentProps) {
         {props.error ? (
           <FatalErrorComponent onRetry={props.onRetry} />
         ) : props.loading ? (
-          <Placeholders dark={theme.dark} />
+          <ShimmerCards padding="28px 20px 0" testId="tab-placeholder" />
         ) : (
           <div style={{ flex: 1, minHeight: 0, display: "flex", padding: props.padding }}>
             <div
@@ -311,35 +310,4 @@ function indicatorRect(
   const t = position - from;
   if (!b || t === 0) return a;
   return { left: a.left + (b.left - a.left) * t, width: a.width + (b.width - a.width) * t };
-}
-
-/** Six shimmering cards while the pages load. */
-function Placeholders(props: { dark: boolean }) {
-  const vars = {
-    "--kit-shimmer-base": ColorExtensions.cssVar(ColorType.shimmerBase),
-    "--kit-shimmer-highlight": ColorExtensions.cssVar(ColorType.shimmerHighlight),
-  } as CSSProperties;
-  return (
-    <div
-      aria-busy="true"
-      style={{ padding: "28px 20px 0", display: "flex", flexDirection: "column", gap: 8 }}
-    >
-      {Array.from({ length: 6 }, (_, i) => (
-        <div
-          // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
-          key={i}
-          data-testid="tab-placeholder"
-          className="kit-shimmer"
-          style={{
-            ...vars,
-            height: 48,
-            borderRadius: 16,
-            boxShadow: props.dark
-              ? "0 1px 2px rgba(0, 0, 0, 0.3), 0 1px 3px 1px rgba(0, 0, 0, 0.15)"
-              : "none",
-          }}
-        />
-      ))}
-    </div>
-  );
 }

@@ -1,9 +1,10 @@
-import { http } from "msw";
+import { type HttpResponse, http } from "msw";
 import { MyApp } from "../main";
 import { server } from "../mocks/node";
 import { API, json } from "../mocks/wire";
 import { AccessPoint } from "../models/access_point_response";
 import { BaseResponse } from "../models/base_response";
+import { CreateFlowResponse } from "../models/flow_response";
 import type { Repository } from "./repository";
 
 /** Answers every request with `body` and records its method, path and raw query. */
@@ -35,6 +36,9 @@ test.each<[string, (r: Repository) => Promise<unknown>, string]>([
   ["logout", (r) => r.logout("old-token"), "GET v2/user/logout?token=old-token"],
   ["changePushToken", (r) => r.changePushToken("device-1"), "PUT v2/user/vux?token=device-1"],
   ["getAccessPoint", (r) => r.getAccessPoint(7), "GET v2/access_point/7"],
+  ["fetchFlowList without a current point", (r) => r.fetchFlowList(-1), "GET v2/flow?id_ap=-1"],
+  ["deleteFlow", (r) => r.deleteFlow(1002, 8202), "DELETE v2/flow?id_ap=1002&id_flow=8202"],
+  ["getDownpay", (r) => r.getDownpay(1002), "GET v2/service/get_downpay?id_ap=1002"],
 ])("%s", async (_name, call, expected) => {
   const seen = record();
   MyApp.token = "tok";
@@ -112,5 +116,36 @@ describe("sign-in operations on the wire", () => {
   ])("login answered with %s", async (_name, body, expected) => {
     recordWire(body);
     expect({ ...(await MyApp.repository.login("p", true, { phone: "1" })) }).toEqual(expected);
+  });
+});
+
+describe("createFlow", () => {
+  test.each([
+    [true, "true"],
+    [false, "false"],
+  ])("activate %s is sent as the text %s, in a multipart form", async (activate, text) => {
+    const seen = recordWire();
+    await MyApp.repository.createFlow(1002, 938, activate);
+    expect(seen).toEqual([`POST v2/flow [["id_ap","1002"],["id_service","938"],["activate","${text}"]]`]);
+  });
+
+  test.each<[string, unknown, string | undefined]>([
+    ["a message and no error is accepted", { message: "Заказ принят" }, undefined],
+    ["an empty error is accepted", { error: "" }, ""],
+    ["a refusal keeps the server's text", { error: "Услуга недоступна" }, "Услуга недоступна"],
+  ])("%s", async (_name, body, error) => {
+    recordWire(body);
+    const answer = await MyApp.repository.createFlow(1, 2, true);
+    expect(answer).toBeInstanceOf(CreateFlowResponse);
+    expect(answer.error).toBe(error);
+  });
+
+  test.each<[string, () => HttpResponse<string>]>([
+    ["a wrong-typed message", () => json({ message: 5 })],
+    ["a status other than 2xx", () => json({}, 500)],
+    ["an answer that is not an object", () => json([1])],
+  ])("%s throws", async (_name, answer) => {
+    server.use(http.post(`${API}v2/flow`, answer));
+    await expect(MyApp.repository.createFlow(1, 2, false)).rejects.toThrow();
   });
 });

@@ -1,7 +1,9 @@
 import type { AccessPoint } from "../models/access_point_response";
 import type { AccountResponse } from "../models/account_response";
 import type { BaseResponse } from "../models/base_response";
+import type { DownpayResponse } from "../models/downpay_response";
 import type { EsimInfoResponse } from "../models/esim_response";
+import type { CreateFlowResponse, FlowListResponse } from "../models/flow_response";
 import type { GenerateResponse } from "../models/generate_response";
 import type { HighlightResponse } from "../models/highlight_response";
 import type { LoginResponse } from "../models/login_response";
@@ -73,6 +75,17 @@ export class Repository {
 
   // Access points
   getAccessPoint = (idAp: number): Promise<AccessPoint> => this.accessPointApiProvider.getAccessPoint(idAp);
+
+  // Orders
+  createFlow = (idAp: number, idService: number, activate: boolean): Promise<CreateFlowResponse> =>
+    this.accessPointApiProvider.createFlow(idAp, idService, activate);
+  fetchFlowList = (idAp: number): Promise<FlowListResponse> =>
+    this.accessPointApiProvider.fetchFlowList(idAp);
+  deleteFlow = (idAp: number, idFlow: number): Promise<BaseResponse> =>
+    this.accessPointApiProvider.deleteFlow(idAp, idFlow);
+
+  // Instalment
+  getDownpay = (idAp: number): Promise<DownpayResponse> => this.accessPointApiProvider.getDownpay(idAp);
 
   // eSIM
   getEsimInfo = (phone: string, onlyFlows: boolean): Promise<EsimInfoResponse> =>

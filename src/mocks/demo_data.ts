@@ -1,5 +1,5 @@
 import { real } from "./lossless";
-import type { Subscriber } from "./state";
+import type { MockFlow, Subscriber } from "./state";
 
 /** The demo sign-in printed by `npm start`. */
 export const DEMO_PHONE = "77712345";
@@ -28,6 +28,8 @@ export function buildDemoSubscriber(): Subscriber {
       },
     ],
     esimFlows: [{ id_flow: 5012, name: "eSIM 77798765", state: "Ожидает оплаты", is_payed_v3: false }],
+    flows: demoFlows(),
+    downpays: demoDownpays(),
     accessPoints: [
       {
         id_ap: 1001,
@@ -108,6 +110,45 @@ export function buildDemoSubscriber(): Subscriber {
         id_currency: 2,
         id_packet: 205,
         resources_balance: [],
+      },
+    ],
+  };
+}
+
+// Orders and the instalment
+function demoFlow(id: number, idService: number, name: string, activate: boolean, dtStart: string): MockFlow {
+  return { wire: { id_flow: id, dt_start: dtStart, name, activate }, idService, inProgress: false };
+}
+
+/** Queued orders of the telephone and the internet point; the first of each is already running. */
+function demoFlows(): Record<string, MockFlow[]> {
+  return {
+    "1001": [
+      { ...demoFlow(8101, 1205, "Роуминг", true, "27.12.2026 00:00"), inProgress: true },
+      demoFlow(8102, 1510, "Переадресация вызова", false, "01.01.2027 00:00"),
+    ],
+    "1002": [
+      { ...demoFlow(8201, 2110, "Статический IP-адрес", true, "27.12.2026 00:00"), inProgress: true },
+      demoFlow(8202, 2897, "Безопасный интернет", false, "01.01.2027 00:00"),
+      demoFlow(8203, 2305, "Турбо-скорость на выходные", true, "09.01.2027 00:00"),
+    ],
+  };
+}
+
+/** The internet point's router bought in instalments; the demo balance does not cover the debt. */
+function demoDownpays(): Record<string, Record<string, string>[]> {
+  return {
+    "1002": [
+      {
+        model_name: "Wi-Fi роутер AX1800",
+        dt_sale: "2026-03-14",
+        months_count: "12",
+        dt_expiration: "2027-03-14",
+        total_cost_my_vux: "1500.00",
+        month_price_my_vux: "125",
+        first_pay_my_vux: "300.50",
+        current_debt_my_vux: "874.50",
+        last_pay_date: "2026-11-30 10:15:00",
       },
     ],
   };

@@ -1,7 +1,9 @@
 import type { RequestHandler } from "msw";
 import { accessPointHandlers } from "./handlers/access_point";
 import { documentHandlers } from "./handlers/documents";
+import { downpayHandlers } from "./handlers/downpay";
 import { esimHandlers } from "./handlers/esim";
+import { flowHandlers } from "./handlers/flow";
 import { highlightHandlers } from "./handlers/highlight";
 import { signInHandlers } from "./handlers/sign_in";
 import { userHandlers } from "./handlers/user";
@@ -14,4 +16,6 @@ export const handlers: RequestHandler[] = [
   ...esimHandlers,
   ...highlightHandlers,
   ...documentHandlers,
+  ...flowHandlers,
+  ...downpayHandlers,
 ];

@@ -11,8 +11,31 @@ export interface Subscriber {
   esimFlows: Record<string, unknown>[];
   pushTokens: string[];
   advanced: Record<string, unknown>[];
+  // Orders and the instalment, per access point id as text.
+  flows?: Record<string, MockFlow[]>;
+  /** Instalment records in wire form: every value a text. */
+  downpays?: Record<string, Record<string, string>[]>;
   [area: string]: unknown;
 }
+
+/** One queued order: what the list answers, and what the fake keeps beside it. */
+export interface MockFlow {
+  wire: { id_flow: number; dt_start: string; name: string; activate: boolean };
+  idService: number;
+  /** Already being carried out by the operator: it can no longer be cancelled. */
+  inProgress: boolean;
+}
+
+/**
+ * A failure the fake operator answers an operation with: the refusal {"error": text}, a 500,
+ * a body that is not JSON, or an answer whose `field` holds a value of the wrong type
+ * (default: "error" holding a number).
+ */
+export type MockFault =
+  | { kind: "refusal"; text: string; once?: boolean }
+  | { kind: "status"; status?: number; once?: boolean }
+  | { kind: "notJson"; once?: boolean }
+  | { kind: "wrongType"; field?: string; value?: unknown; once?: boolean };
 
 /** A one-time password on its way to a phone number or an e-mail address. */
 export interface PendingCode {
@@ -34,6 +57,18 @@ export class MockState {
   private readonly tokens = new Map<string, Subscriber>();
   /** Settings the server sends to the app ("v2/preferences"). */
   preferences: Record<string, unknown> = {};
+  /**
+   * Failures by operation key, method and path as "GET v2/packet". Tests set them with
+   * `setFault`; a browser walk reaches it through
+   * `(await window.__mockPush.app()).mockState().setFault("GET v2/packet", { kind: "status" })`.
+   * `once` faults answer one request and are gone.
+   */
+  readonly faults = new Map<string, MockFault>();
+
+  setFault(operation: string, fault: MockFault | null): void {
+    if (fault) this.faults.set(operation, fault);
+    else this.faults.delete(operation);
+  }
 
   constructor() {
     const demo = buildDemoSubscriber();

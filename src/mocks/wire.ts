@@ -1,5 +1,6 @@
 import { HttpResponse } from "msw";
 import { Config } from "../config";
+import { faultFor, operationKey } from "./faults";
 import { jsonText } from "./lossless";
 import { mockState, type Subscriber } from "./state";
 
@@ -24,16 +25,29 @@ export function subscriberOf(request: Request): Subscriber | null {
   return mockState().subscriberByToken(token);
 }
 
-/** Runs `handle` for a valid token; a wrong or missing token answers 403 like the server. */
+/** The answer of a fault set for this request's operation (`MockState.setFault`), or null. */
+export function faultOf(request: Request): HttpResponse<string> | null {
+  return faultFor(mockState(), operationKey(request, API));
+}
+
+/**
+ * Runs `handle` for a valid token; a wrong or missing token answers 403 like the server, and a
+ * fault set for the operation answers in place of `handle`.
+ */
 export function withSubscriber(
   request: Request,
   handle: (subscriber: Subscriber) => HttpResponse<string> | Promise<HttpResponse<string>>,
 ): HttpResponse<string> | Promise<HttpResponse<string>> {
   const subscriber = subscriberOf(request);
   if (!subscriber) return forbidden();
-  return handle(subscriber);
+  return faultOf(request) ?? handle(subscriber);
 }
 
 export function query(request: Request): URLSearchParams {
   return new URL(request.url).searchParams;
+}
+
+/** The subscriber's access point whose id is `idAp` (as the request carries it). */
+export function accessPointOf(s: Subscriber, idAp: string | null): Record<string, unknown> | undefined {
+  return idAp === null ? undefined : s.accessPoints.find((a) => String(a.id_ap) === idAp);
 }

@@ -158,6 +158,45 @@ export function readNumList(map: JsonObject, key: string): number[] {
   });
 }
 
+/** A key of a list or record that is present must not be null. */
+export function rejectNull(map: JsonObject, key: string): void {
+  if (Object.hasOwn(map, key) && map[key] === null) throw new JsonParseError(`"${key}" is null`);
+}
+
+/** An object under `key`: absent gives undefined, null or another type fails. */
+export function readRecord<T>(map: JsonObject, key: string, build: (o: JsonObject) => T): T | undefined {
+  rejectNull(map, key);
+  return readOptObject(map, key, build);
+}
+
+/** A list of objects: absent gives [], null or another type fails. */
+export function readRecords<T>(map: JsonObject, key: string, build: (o: JsonObject) => T): T[] {
+  return readList(map, key, build, { nullFails: true });
+}
+
+/** A reader of one key, such as `readOptInt` or `(m, k) => readString(m, k, "")`. */
+export type KeyReader<T> = (map: JsonObject, key: string) => T;
+
+/**
+ * Required mode: the key must be present and not null, then `read` checks its type.
+ * `required(json, "is_current", readOptBool)` is a boolean or fails.
+ */
+export function required<T>(map: JsonObject, key: string, read: KeyReader<T | undefined>): T {
+  if (!Object.hasOwn(map, key) || map[key] === null) throw new JsonParseError(`"${key}" is missing`);
+  const value = read(map, key);
+  if (value === undefined) throw new JsonParseError(`"${key}" is missing`);
+  return value;
+}
+
+/**
+ * Read-when-present mode: an absent key takes the reader's default, a present null fails.
+ * `whenPresent(json, "smart_params", readNumList)`.
+ */
+export function whenPresent<T>(map: JsonObject, key: string, read: KeyReader<T>): T {
+  rejectNull(map, key);
+  return read(map, key);
+}
+
 /** Type check of a key the model does not keep. */
 export function checkString(map: JsonObject, key: string): void {
   readOptString(map, key);

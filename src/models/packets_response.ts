@@ -2,33 +2,21 @@ import {
   checkBool,
   checkString,
   type JsonObject,
-  JsonParseError,
   readBool,
   readInt,
-  readList,
   readNum,
   readNumList,
   readOptBool,
-  readOptObject,
   readOptString,
+  readRecord,
+  readRecords,
   readString,
   readStringList,
+  rejectNull,
+  required,
+  whenPresent,
 } from "./json";
 import { SmartService } from "./smart_response";
-
-// A list or record key that is present must not be null here.
-function rejectNull(json: JsonObject, key: string): void {
-  if (Object.hasOwn(json, key) && json[key] === null) throw new JsonParseError(`"${key}" is null`);
-}
-
-function readRecord<T>(json: JsonObject, key: string, build: (o: JsonObject) => T): T | undefined {
-  rejectNull(json, key);
-  return readOptObject(json, key, build);
-}
-
-function readRecords<T>(json: JsonObject, key: string, build: (o: JsonObject) => T): T[] {
-  return readList(json, key, build, { nullFails: true });
-}
 
 /** The resources and price of a packet; in `min`, `inet` and `sms` -1 is unlimited, 0 the tariff's own. */
 export class PacketResource {
@@ -163,7 +151,6 @@ export class Packet {
   }
 
   static fromJson(json: JsonObject): Packet {
-    rejectNull(json, "smart_params");
     return new Packet({
       idPacket: readInt(json, "id_packet", -1),
       namePacket: readString(json, "name_packet"),
@@ -176,7 +163,7 @@ export class Packet {
       countChannels: readNum(json, "count_channels", 0),
       resources: readRecord(json, "resources", PacketResource.fromJson),
       services: readStringList(json, "services", { nullFails: true }),
-      smartParams: readNumList(json, "smart_params"),
+      smartParams: whenPresent(json, "smart_params", readNumList),
       smartAll: readRecords(json, "smart_all", SmartService.fromJson),
       changeInfo: readRecord(json, "change_info", PacketChangeInfo.fromJson),
       perMin: readNum(json, "per_min", 0),
@@ -223,7 +210,7 @@ export class GroupPacket {
   static fromJson(json: JsonObject): GroupPacket {
     checkString(json, "icon_active");
     checkString(json, "icon_default");
-    if (readOptBool(json, "is_current") === undefined) throw new JsonParseError('"is_current" is missing');
+    required(json, "is_current", readOptBool);
     return new GroupPacket(
       readInt(json, "id_group", -1),
       readString(json, "name_group"),

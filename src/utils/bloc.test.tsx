@@ -1,7 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { useState } from "react";
+import { AppComponent } from "../components/app_component";
 import { Bloc, Cubit } from "./bloc";
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from "./bloc_provider";
+import { BlocBuilder, BlocProvider, useBloc, useBlocListener, useBlocState } from "./bloc_provider";
 
 class Load {
   constructor(
@@ -151,5 +152,60 @@ describe("provider and hooks", () => {
       </BlocProvider>,
     );
     expect(create).not.toHaveBeenCalled();
+  });
+});
+
+describe("buildWhen", () => {
+  // Odd numbers are "progress" states that must not replace what is drawn.
+  const even = (_previous: number, current: number) => current % 2 === 0;
+
+  test.each([
+    [
+      "BlocBuilder",
+      (c: Cubit<number>) => <BlocBuilder cubit={c} buildWhen={even} builder={(s) => <p>drawn {s}</p>} />,
+    ],
+    [
+      "AppComponent",
+      (c: Cubit<number>) => <AppComponent bloc={c} buildWhen={even} builder={(s) => <p>drawn {s}</p>} />,
+    ],
+  ])("%s keeps drawing the last state that passed", (_name, view) => {
+    const counter = new Counter(0);
+    render(view(counter));
+    expect(screen.getByText("drawn 0")).toBeInTheDocument();
+    act(() => counter.increment());
+    expect(screen.getByText("drawn 0")).toBeInTheDocument();
+    act(() => counter.increment());
+    expect(screen.getByText("drawn 2")).toBeInTheDocument();
+    act(() => counter.increment());
+    expect(screen.getByText("drawn 2")).toBeInTheDocument();
+  });
+
+  test("is asked with the state emitted before, drawn or not, and the listener hears every state", () => {
+    const counter = new Counter(0);
+    const asked: [number, number][] = [];
+    const heard: number[] = [];
+    render(
+      <AppComponent
+        bloc={counter}
+        listener={(s) => heard.push(s)}
+        buildWhen={(p, c) => {
+          asked.push([p, c]);
+          return c === 3;
+        }}
+        builder={(s) => <p>drawn {s}</p>}
+      />,
+    );
+    act(() => {
+      counter.increment();
+      counter.increment();
+      counter.increment();
+    });
+    expect(asked).toEqual([
+      [0, 1],
+      [1, 2],
+      [2, 3],
+    ]);
+    expect(heard).toEqual([1, 2, 3]);
+    expect(screen.getByText("drawn 3")).toBeInTheDocument();
   });
 });

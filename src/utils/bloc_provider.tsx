@@ -1,4 +1,12 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from "react";
 import type { Cubit } from "./bloc";
 
 // biome-ignore lint/suspicious/noExplicitAny: any cubit, whatever its state
@@ -88,7 +96,46 @@ export function useBlocListener<S>(
   }, [cubit]);
 }
 
-export function BlocBuilder<S>(props: { cubit: Cubit<S>; builder: (state: S) => ReactNode }) {
-  const state = useBlocState(props.cubit);
+/** Decides from the previous and the new state whether the view is drawn again. */
+export type BuildWhen<S> = (previous: S, current: S) => boolean;
+
+/**
+ * The state to draw: every state, or with `buildWhen` the last one it let pass (the state
+ * current at mount always counts). `previous` is the state emitted before, drawn or not.
+ */
+export function useBlocBuildState<S>(cubit: Cubit<S>, buildWhen?: BuildWhen<S>): S {
+  const latest = useRef(buildWhen);
+  latest.current = buildWhen;
+  const store = useMemo(() => {
+    let built = cubit.state;
+    let previous = cubit.state;
+    const take = (state: S) => {
+      if (Object.is(state, previous)) return;
+      const when = latest.current;
+      if (!when || when(previous, state)) built = state;
+      previous = state;
+    };
+    return {
+      subscribe(onChange: () => void) {
+        // A state emitted between the render and this subscription still counts.
+        take(cubit.state);
+        const sub = cubit.stream.subscribe((state) => {
+          take(state);
+          onChange();
+        });
+        return () => sub.unsubscribe();
+      },
+      get: () => built,
+    };
+  }, [cubit]);
+  return useSyncExternalStore(store.subscribe, store.get, store.get);
+}
+
+export function BlocBuilder<S>(props: {
+  cubit: Cubit<S>;
+  builder: (state: S) => ReactNode;
+  buildWhen?: BuildWhen<S>;
+}) {
+  const state = useBlocBuildState(props.cubit, props.buildWhen);
   return <>{props.builder(state)}</>;
 }

@@ -6,6 +6,7 @@ import {
   digitsOnly,
   type FormattedInput,
   type InputFilter,
+  keepMatch,
   lengthLimit,
   useFormattedInput,
 } from "./input_formatters";
@@ -103,5 +104,21 @@ describe("useFormattedInput", () => {
     act(() => field!.setValue("12.50"));
     expect(screen.getByRole<HTMLInputElement>("textbox").value).toBe("12.50");
     expect(field!.value).toBe("12.50");
+  });
+});
+
+describe("keepMatch", () => {
+  test.each([
+    [/\d{0,4}/, "12a34", "12"],
+    [/\d{0,4}/, "123456", "1234"],
+    [/\d{0,4}/, "a12", ""],
+    [/[A-Z]+/g, "ABc", "AB"],
+    [/[a-z]*@?[a-z]*/i, "Ab@cd!", "Ab@cd"],
+    [/\d+/, "", ""],
+  ])("%s keeps of %j %j", (pattern, edited, kept) => {
+    const filter = keepMatch(pattern);
+    expect(applyFormatters([filter], "old", edited)).toBe(kept);
+    // The same filter again gives the same answer (no state left in the pattern).
+    expect(applyFormatters([filter], "old", edited)).toBe(kept);
   });
 });

@@ -105,3 +105,17 @@ export function useFormattedInput(formatters: readonly InputFilter[], initialVal
     [value, setValue, onChange],
   );
 }
+
+/**
+ * Keeps the part of the edited text that `pattern` matches at its very start (nothing when it
+ * does not match there): `keepMatch(/\d{0,4}/)` turns "12a34" into "12".
+ */
+export function keepMatch(pattern: RegExp): InputFormatter {
+  const leading = new RegExp(pattern.source, `${pattern.flags.replace(/[gy]/g, "")}y`);
+  return {
+    formatEditUpdate: (_oldValue, value) => {
+      leading.lastIndex = 0;
+      return leading.exec(value)?.[0] ?? "";
+    },
+  };
+}

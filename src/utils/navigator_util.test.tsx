@@ -334,3 +334,89 @@ describe("observers", () => {
     expect(fake().analytics.views).toEqual(["/", "/a", "/a", "/", "/main"]);
   });
 });
+
+const popObserver = new RouteObserver();
+const uncovered: string[] = [];
+function Watch() {
+  useRouteAware(popObserver, { didPopNext: () => uncovered.push("ap") });
+  return <ProbePage label="ap" />;
+}
+
+let closeResult: (value: unknown) => void = () => {};
+function Result() {
+  closeResult = useNavEntry().close;
+  return <p>result</p>;
+}
+
+describe("NavKey.popUntil", () => {
+  it("closes every page, dialog and sheet above the topmost page of the name", async () => {
+    const observer = popObserver;
+    mountNavigator({ ...routes, ...testRoutes({ "/access_point": () => <Watch /> }) }, [observer]);
+    void navigate(() => NavKey.launchURL("/access_point"));
+    void navigate(() => NavKey.launchURL("/a"));
+    const page = navigate(() => NavKey.push<string>(() => <p>confirm</p>));
+    const dialog = navigate(async () => NavKey.showDialog(() => <p>progress</p>));
+    const sheet = navigate(async () => NavKey.showBottomSheet(() => <p>sheet</p>));
+    expect(stack()).toEqual(["/", "/access_point", "/a", "page", "dialog", "sheet"]);
+
+    let found = false;
+    act(() => {
+      found = NavKey.popUntil("/access_point");
+    });
+    expect(found).toBe(true);
+    expect(stack()).toEqual(["/", "/access_point"]);
+    expect(NavKey.currentRouteName()).toBe("/access_point");
+    await expect(page).resolves.toBeUndefined();
+    expect((await dialog).isOpen).toBe(false);
+    expect((await sheet).isOpen).toBe(false);
+    expect(uncovered).toEqual(["ap"]);
+  });
+
+  it("stops at the topmost of two pages of the name and leaves a page already on top", () => {
+    mountNavigator(routes);
+    for (const url of ["/access_point", "/a", "/access_point", "/a"])
+      void navigate(() => NavKey.launchURL(url));
+    act(() => {
+      NavKey.popUntil("/access_point");
+    });
+    expect(stack()).toEqual(["/", "/access_point", "/a", "/access_point"]);
+    act(() => {
+      expect(NavKey.popUntil("/access_point")).toBe(true);
+    });
+    expect(stack()).toEqual(["/", "/access_point", "/a", "/access_point"]);
+  });
+
+  it("replaces the stack by /main when no page of the name is open", () => {
+    mountNavigator(routes);
+    void navigate(() => NavKey.launchURL("/a"));
+    void navigate(async () => NavKey.showDialog(() => <p>progress</p>));
+    let found = true;
+    act(() => {
+      found = NavKey.popUntil("/access_point");
+    });
+    expect(found).toBe(false);
+    expect(stack()).toEqual(["/main"]);
+  });
+
+  it("a dialog never counts as the page, and nothing happens without a navigator", () => {
+    expect(NavKey.popUntil("/a")).toBe(false);
+    mountNavigator(routes);
+    void navigate(() => NavKey.launchURL("/a"));
+    act(() => {
+      NavKey.popUntil("/a");
+    });
+    expect(stack()).toEqual(["/", "/a"]);
+  });
+});
+
+describe("closing a screen with a result", () => {
+  it("goes to the opener even while a dialog is open over the screen", async () => {
+    mountNavigator({ ...routes, ...testRoutes({ "/result": () => <Result /> }) });
+    const opened = navigate(() => NavKey.launchURL<string>("/result"));
+    const dialog = navigate(async () => NavKey.showDialog(() => <p>progress</p>));
+    act(() => closeResult(["price", [7], 300, 10]));
+    await expect(opened).resolves.toEqual(["price", [7], 300, 10]);
+    expect((await dialog).isOpen).toBe(true);
+    expect(stack()).toEqual(["/", "dialog"]);
+  });
+});

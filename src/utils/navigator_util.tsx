@@ -231,6 +231,38 @@ export class NavigatorState {
     if (top) this.close(top, undefined);
   }
 
+  /**
+   * Closes every entry above the topmost page `name`, dialogs and sheets included; without such
+   * a page, "/main" replaces the whole stack. Answers whether the page was found.
+   */
+  popUntil(name: string): boolean {
+    let index = -1;
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      const e = this.entries[i];
+      if (e.kind === "page" && e.name === name) {
+        index = i;
+        break;
+      }
+    }
+    if (index < 0) {
+      this.replaceAllNamed("/main", undefined);
+      return false;
+    }
+    const target = this.entries[index];
+    const above = this.entries.slice(index + 1);
+    if (above.length === 0) return true;
+    this.entries = this.entries.slice(0, index + 1);
+    for (const e of above) e.closed = true;
+    this.hide(above, "out");
+    // The covered ones go quietly; the top one is popped onto the page it uncovers.
+    for (let i = above.length - 1; i >= 0; i--) {
+      above[i].resolve(undefined);
+      if (i === above.length - 1) this.notify("didPop", above[i], target);
+      else this.notify("didRemove", above[i], above[i - 1] ?? target);
+    }
+    return true;
+  }
+
   /** The system back action; answers true when it asked the app to close. */
   async systemBack(): Promise<boolean> {
     if (this.backBusy) return false;
@@ -402,6 +434,14 @@ export class NavKey {
     else requestCloseApp();
   }
 
+  /**
+   * Closes every page, dialog and sheet above the topmost page `name`; with none, "/main"
+   * replaces the stack. Answers whether the page was found (false also without a navigator).
+   */
+  static popUntil(name: string): boolean {
+    return NavKey.navKey.currentState?.popUntil(name) ?? false;
+  }
+
   static openPdf(url: string): void {
     void NavKey.launchURL("/pdf", { url });
   }
@@ -536,6 +576,11 @@ export interface NavEntryHandle {
   /** Whether this entry is the top of the stack. */
   readonly isTop: boolean;
   readonly isOpen: boolean;
+  /**
+   * Closes this very entry; `value` is what its opener's `launchURL`/`push` ends with. A screen
+   * returns its result this way, never through `NavKey.pop`, which would close whatever is on
+   * top (a dialog still open over the screen would take the value).
+   */
   close(value?: unknown): void;
 }
 

@@ -1,9 +1,32 @@
 import { AccessPoint } from "../../models/access_point_response";
+import { BaseResponse } from "../../models/base_response";
+import { DownpayResponse } from "../../models/downpay_response";
+import { CreateFlowResponse, FlowListResponse } from "../../models/flow_response";
 import { BaseApiProvider } from "./base_provider";
 
 /** Access points, billing, resources, orders, packets, services, roaming and the instalment. */
 export class AccessPointApiProvider extends BaseApiProvider {
   async getAccessPoint(idAp: number): Promise<AccessPoint> {
     return AccessPoint.fromJson(await this.get(`v2/access_point/${idAp}`));
+  }
+
+  // Orders
+  async createFlow(idAp: number, idService: number, activate: boolean): Promise<CreateFlowResponse> {
+    return CreateFlowResponse.fromJson(
+      await this.post("v2/flow", { id_ap: idAp, id_service: idService, activate }),
+    );
+  }
+
+  async fetchFlowList(idAp: number): Promise<FlowListResponse> {
+    return FlowListResponse.fromJson(await this.get("v2/flow", { id_ap: idAp }));
+  }
+
+  async deleteFlow(idAp: number, idFlow: number): Promise<BaseResponse> {
+    return BaseResponse.fromJson(await this.delete("v2/flow", { id_ap: idAp, id_flow: idFlow }));
+  }
+
+  // Instalment
+  async getDownpay(idAp: number): Promise<DownpayResponse> {
+    return DownpayResponse.fromJson(await this.get("v2/service/get_downpay", { id_ap: idAp }));
   }
 }

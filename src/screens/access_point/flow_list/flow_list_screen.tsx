@@ -1,0 +1,169 @@
+import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { AppComponent } from "../../../components/app_component";
+import { showConfirmDialog } from "../../../components/dialog_component";
+import { FatalErrorComponent } from "../../../components/fatal_error_component";
+import { HeaderButtonType, HeaderComponent } from "../../../components/header_component";
+import { RefreshIndicator } from "../../../components/simple_component";
+import { MyApp } from "../../../main";
+import type { Flow } from "../../../models/flow_response";
+import { useBloc } from "../../../utils/bloc_provider";
+import { ColorExtensions, ColorType } from "../../../utils/color_util";
+import { NotificationType, NotificationUtil } from "../../../utils/notification_util";
+import { asset, scheme } from "../../../utils/ui_util";
+import {
+  DeleteEvent,
+  FailedState,
+  FlowListBloc,
+  FlowListInitial,
+  type FlowListState,
+  LoadedState,
+  LoadingState,
+  LoadListEvent,
+} from "./flow_list_bloc";
+
+/** Read each time: the information screen may have changed the current point meanwhile. */
+const currentIdAp = () => MyApp.currentAccessPoint?.idAp ?? -1;
+
+const ellipsis: CSSProperties = { overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 };
+
+function Placeholders() {
+  return (
+    <div data-testid="flow-placeholders" style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+      {[0, 1, 2, 3].map((i) => (
+        <div
+          key={i}
+          className="kit-shimmer"
+          style={
+            {
+              height: 70,
+              borderRadius: 16,
+              "--kit-shimmer-base": ColorExtensions.cssVar(ColorType.shimmerBase),
+              "--kit-shimmer-highlight": ColorExtensions.cssVar(ColorType.shimmerHighlight),
+            } as CSSProperties
+          }
+        />
+      ))}
+    </div>
+  );
+}
+
+function FlowRow(props: { flow: Flow; onDelete: () => void }) {
+  const { flow } = props;
+  return (
+    <li data-testid="flow-row" style={{ height: 70, display: "flex", alignItems: "center", gap: 12 }}>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div
+          style={{
+            ...ellipsis,
+            fontSize: 16,
+            color: scheme("primary"),
+            display: "-webkit-box",
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: "vertical",
+          }}
+        >
+          {flow.name}
+        </div>
+        <div style={{ ...ellipsis, fontSize: 14, color: scheme("surface"), whiteSpace: "pre" }}>
+          {`Дата ${flow.activate ? "включения" : "отключения"} ${flow.dtStart}`}
+        </div>
+      </div>
+      <button
+        type="button"
+        className="kit-reset kit-ink"
+        aria-label={`Удалить заказ ${flow.name}`}
+        onClick={props.onDelete}
+        style={{ flex: "none", width: 40, height: 40, borderRadius: 20, display: "flex" }}
+      >
+        <img
+          src={asset("assets/images/ic_delete.png")}
+          alt=""
+          width={24}
+          height={24}
+          style={{ margin: "auto" }}
+        />
+      </button>
+    </li>
+  );
+}
+
+/** "Очередь заказов": the current access point's pending orders, each of which can be cancelled. */
+export function FlowListScreen() {
+  const bloc = useBloc(FlowListBloc);
+  // A refused cancellation is toasted over what the page already shows.
+  const shown = useRef<FlowListState>(bloc.state);
+
+  useEffect(() => {
+    if (bloc.state instanceof FlowListInitial) bloc.add(new LoadListEvent(currentIdAp()));
+  }, [bloc]);
+
+  const load = () => bloc.add(new LoadListEvent(currentIdAp()));
+  const confirmDelete = async (flow: Flow) => {
+    const confirmed = await showConfirmDialog({
+      title: "Подтвердить удаление",
+      text: "Вы точно хотите удалить заказ?",
+      button: "Удалить",
+    });
+    if (confirmed) bloc.add(new DeleteEvent(currentIdAp(), flow.idFlow));
+  };
+
+  const listener = (state: FlowListState) => {
+    if (state instanceof FailedState && !state.fatal) {
+      NotificationUtil.showNotification(NotificationType.error, "Ошибка", state.message);
+      load();
+    }
+  };
+
+  const builder = (state: FlowListState) => {
+    if (!(state instanceof FailedState && !state.fatal)) shown.current = state;
+    const drawn = shown.current;
+    const point = MyApp.currentAccessPoint;
+    let content: ReactNode = null;
+    if (drawn instanceof LoadingState) {
+      content = <Placeholders />;
+    } else if (drawn instanceof FailedState) {
+      content = <FatalErrorComponent onRetry={load} />;
+    } else if (drawn instanceof LoadedState || drawn instanceof FlowListInitial) {
+      const flows = drawn instanceof LoadedState ? drawn.flows : [];
+      content = (
+        <RefreshIndicator onRefresh={load}>
+          <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
+            {flows.map((flow, i) => (
+              // Ids come from the server and may repeat; the position keeps keys apart.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              <FlowRow key={`${flow.idFlow}-${i}`} flow={flow} onDelete={() => void confirmDelete(flow)} />
+            ))}
+          </ul>
+        </RefreshIndicator>
+      );
+    }
+    return (
+      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", padding: "0 20px" }}>
+        <HeaderComponent title="Очередь заказов" leftButton={HeaderButtonType.back} />
+        <div
+          style={{
+            ...ellipsis,
+            fontSize: 32,
+            fontWeight: 700,
+            color: scheme("primary"),
+            whiteSpace: "nowrap",
+          }}
+        >
+          {point?.description ?? ""}
+        </div>
+        <div
+          style={{ ...ellipsis, fontSize: 16, color: scheme("primary"), whiteSpace: "nowrap", minHeight: 20 }}
+        >
+          {point?.apCode ?? ""}
+        </div>
+        <div style={{ height: 16, flex: "none" }} />
+        <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{content}</div>
+      </div>
+    );
+  };
+
+  return <AppComponent bloc={bloc} listener={listener} builder={builder} />;
+}
+
+export default FlowListScreen;
+export { FlowListBloc } from "./flow_list_bloc";
