@@ -1,5 +1,13 @@
 import { AppPreferences } from "../../utils/preferences";
-import { checkPinEntry, createPinRecord, parsePinRecord, PinRecord, pinDigitCount, readPinRecord, storePin } from "./pin_record";
+import {
+  checkPinEntry,
+  createPinRecord,
+  PinRecord,
+  parsePinRecord,
+  pinDigitCount,
+  readPinRecord,
+  storePin,
+} from "./pin_record";
 
 const FAST = 1000;
 

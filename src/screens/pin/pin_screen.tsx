@@ -180,9 +180,7 @@ export function PinScreen() {
         />
       </SettingsRow>
       <SettingsRow onTap={() => void disable()}>
-        <span
-          style={{ flex: 1, fontSize: 16, fontWeight: 700, color: scheme("error"), textAlign: "start" }}
-        >
+        <span style={{ flex: 1, fontSize: 16, fontWeight: 700, color: scheme("error"), textAlign: "start" }}>
           Выключить код-пароль
         </span>
       </SettingsRow>
@@ -192,7 +190,9 @@ export function PinScreen() {
   return (
     <AppComponent
       body={
-        <div style={{ flex: 1, display: "flex", flexDirection: "column", padding: "0 20px", overflowY: "auto" }}>
+        <div
+          style={{ flex: 1, display: "flex", flexDirection: "column", padding: "0 20px", overflowY: "auto" }}
+        >
           {settings.hasPin ? settingsView : intro}
         </div>
       }

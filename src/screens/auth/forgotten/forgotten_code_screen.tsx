@@ -3,7 +3,8 @@ import { MyApp } from "../../../main";
 import { Bloc } from "../../../utils/bloc";
 import { useBloc } from "../../../utils/bloc_provider";
 import { useNavEntry } from "../../../utils/navigator_util";
-import { requestCode, signInWithCode, textArgument } from "../widgets/auth_requests";
+import { argText } from "../../../utils/route_args";
+import { requestCode, signInWithCode } from "../widgets/auth_requests";
 import { CodeScreenFrame } from "../widgets/code_form";
 
 export abstract class CodeEvent {}
@@ -53,7 +54,7 @@ export class ForgottenCodeBloc extends Bloc<CodeEvent, CodeState> {
 /** "/forgotten/code" {"phone", "method"}. */
 export function ForgottenCodeScreen() {
   const bloc = useBloc(ForgottenCodeBloc);
-  const method = textArgument(useNavEntry().args, "method") ?? "";
+  const method = argText(useNavEntry().args, "method") ?? "";
   return (
     <CodeScreenFrame
       bloc={bloc}

@@ -6,8 +6,9 @@ import { MyApp } from "../../../main";
 import { Bloc } from "../../../utils/bloc";
 import { useBloc } from "../../../utils/bloc_provider";
 import { NavKey, useNavEntry } from "../../../utils/navigator_util";
+import { argText } from "../../../utils/route_args";
 import { scheme } from "../../../utils/ui_util";
-import { requestCode, textArgument } from "../widgets/auth_requests";
+import { requestCode } from "../widgets/auth_requests";
 
 export abstract class ForgottenEvent {}
 export class GenerateEvent extends ForgottenEvent {
@@ -49,7 +50,7 @@ export class ForgottenBloc extends Bloc<ForgottenEvent, ForgottenState> {
 /** "/forgotten" {"phone"}. */
 export function ForgottenScreen() {
   const bloc = useBloc(ForgottenBloc);
-  const phone = textArgument(useNavEntry().args, "phone");
+  const phone = argText(useNavEntry().args, "phone");
   const generate = (method: string) => bloc.add(new GenerateEvent(phone ?? "", method));
 
   const buildParentWidget = (error: string | undefined, loading: boolean) => (
@@ -64,8 +65,18 @@ export function ForgottenScreen() {
         </div>
       )}
       <div style={{ flex: 1, minHeight: 24 }} />
-      <ButtonComponent text="Получить пароль по SMS" onTap={() => generate("sms")} loading={loading} margin="16px 0 0" />
-      <ButtonComponent text="Позвонить мне" onTap={() => generate("call")} loading={loading} margin="16px 0" />
+      <ButtonComponent
+        text="Получить пароль по SMS"
+        onTap={() => generate("sms")}
+        loading={loading}
+        margin="16px 0 0"
+      />
+      <ButtonComponent
+        text="Позвонить мне"
+        onTap={() => generate("call")}
+        loading={loading}
+        margin="16px 0"
+      />
     </div>
   );
 

@@ -3,7 +3,11 @@ import { AppComponent } from "../../../components/app_component";
 import { ButtonComponent } from "../../../components/button_component";
 import { CheckComponent } from "../../../components/check_component";
 import { HeaderButtonType, HeaderComponent } from "../../../components/header_component";
-import { InputComponent, useControllerText, useTextEditingController } from "../../../components/input_component";
+import {
+  InputComponent,
+  useControllerText,
+  useTextEditingController,
+} from "../../../components/input_component";
 import { documents } from "../../../config";
 import type { Repository } from "../../../data/repository";
 import { MyApp } from "../../../main";

@@ -42,9 +42,3 @@ export async function signInWithCode(
   if (token) void MyApp.login(token, true).catch(() => {});
   return null;
 }
-
-/** A text route argument; any other type counts as absent. */
-export function textArgument(args: Record<string, unknown> | undefined, key: string): string | undefined {
-  const value = args?.[key];
-  return typeof value === "string" ? value : undefined;
-}

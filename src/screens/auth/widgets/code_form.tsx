@@ -9,8 +9,8 @@ import {
 } from "../../../components/input_component";
 import type { Cubit } from "../../../utils/bloc";
 import { useNavEntry } from "../../../utils/navigator_util";
+import { argText } from "../../../utils/route_args";
 import { scheme } from "../../../utils/ui_util";
-import { textArgument } from "./auth_requests";
 import { LinkButton } from "./greeting";
 
 export const CODE_LENGTH = 4;
@@ -60,7 +60,12 @@ export function CodeForm(props: CodeFormProps) {
         margin="16px 0"
       />
       <div style={{ display: "flex", justifyContent: "center", paddingBottom: 16 }}>
-        <LinkButton text="Отправить пароль еще раз" weight={500} onTap={props.onResend} disabled={props.loading} />
+        <LinkButton
+          text="Отправить пароль еще раз"
+          weight={500}
+          onTap={props.onResend}
+          disabled={props.loading}
+        />
       </div>
     </div>
   );
@@ -78,7 +83,7 @@ export function CodeScreenFrame<S>(props: {
   onLogin: (phone: string, code: string) => void;
   onResend: (phone: string) => void;
 }) {
-  const phone = textArgument(useNavEntry().args, "phone");
+  const phone = argText(useNavEntry().args, "phone");
   const controller = useTextEditingController();
   return (
     <AppComponent

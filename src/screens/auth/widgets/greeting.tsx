@@ -16,12 +16,7 @@ export function Greeting() {
 }
 
 /** A text button in the accent colour. */
-export function LinkButton(props: {
-  text: string;
-  onTap: () => void;
-  disabled?: boolean;
-  weight?: number;
-}) {
+export function LinkButton(props: { text: string; onTap: () => void; disabled?: boolean; weight?: number }) {
   return (
     <button
       type="button"

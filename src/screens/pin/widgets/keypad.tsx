@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ColorExtensions, ColorType } from "../../../utils/color_util";
 import { NavKey, type PushOptions, useNavEntry } from "../../../utils/navigator_util";
 import { scheme, TintedImage } from "../../../utils/ui_util";
@@ -28,7 +28,10 @@ export interface KeypadEntry {
 }
 
 /** The entry of the keypad: digits up to `length`, then `onFull` decides. */
-export function useKeypadEntry(length: number, onFull: (entry: string) => Promise<EntryOutcome>): KeypadEntry {
+export function useKeypadEntry(
+  length: number,
+  onFull: (entry: string) => Promise<EntryOutcome>,
+): KeypadEntry {
   const [entry, setEntry] = useState("");
   const [shaking, setShaking] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -45,41 +48,38 @@ export function useKeypadEntry(length: number, onFull: (entry: string) => Promis
     setEntry(next);
   };
 
-  const press = useCallback(
-    (digit: string) => {
-      if (locked.current || current.current.length >= length) return;
-      const next = current.current + digit;
-      set(next);
-      if (next.length < length) return;
-      locked.current = true;
-      setBusy(true);
-      void latestOnFull
-        .current(next)
-        .catch((): EntryOutcome => "wrong")
-        .then((outcome) => {
-          if (outcome === "accepted") return;
-          if (outcome === "taken") {
-            set("");
-            locked.current = false;
-            setBusy(false);
-            return;
-          }
-          setShaking(true);
-          timer.current = setTimeout(() => {
-            set("");
-            setShaking(false);
-            locked.current = false;
-            setBusy(false);
-          }, CLEAR_DELAY_MS);
-        });
-    },
-    [length],
-  );
+  const press = (digit: string) => {
+    if (locked.current || current.current.length >= length) return;
+    const next = current.current + digit;
+    set(next);
+    if (next.length < length) return;
+    locked.current = true;
+    setBusy(true);
+    void latestOnFull
+      .current(next)
+      .catch((): EntryOutcome => "wrong")
+      .then((outcome) => {
+        if (outcome === "accepted") return;
+        if (outcome === "taken") {
+          set("");
+          locked.current = false;
+          setBusy(false);
+          return;
+        }
+        setShaking(true);
+        timer.current = setTimeout(() => {
+          set("");
+          setShaking(false);
+          locked.current = false;
+          setBusy(false);
+        }, CLEAR_DELAY_MS);
+      });
+  };
 
-  const remove = useCallback(() => {
+  const remove = () => {
     if (locked.current) return;
     set(current.current.slice(0, -1));
-  }, []);
+  };
 
   return { entry, shaking, busy, press, remove };
 }
@@ -161,7 +161,8 @@ export function Keypad(props: KeypadProps) {
             className="pin-keypad__dot"
             data-filled={i < state.entry.length || undefined}
             style={{
-              background: i < state.entry.length ? "#0393C7" : ColorExtensions.cssVar(ColorType.pinBackground),
+              background:
+                i < state.entry.length ? "#0393C7" : ColorExtensions.cssVar(ColorType.pinBackground),
             }}
           />
         ))}
