@@ -35,7 +35,8 @@ export function CheckComponent(props: CheckComponentProps) {
 
   return (
     <div style={{ display: "inline-flex", alignItems: "center", maxWidth: "100%" }}>
-      <span className="kit-hit" style={{ display: "inline-flex" }}>
+      {/* A label, so a tap on the enlarged area around the box toggles it too. */}
+      <label className="kit-hit" style={{ display: "inline-flex" }}>
         <input
           type="checkbox"
           className="kit-check"
@@ -56,7 +57,7 @@ export function CheckComponent(props: CheckComponentProps) {
             backgroundColor: checked ? boxColor : "transparent",
           }}
         />
-      </span>
+      </label>
       {props.text != null && (
         <span style={{ marginLeft: 8, flex: 1, minWidth: 0, display: "flex" }}>
           {props.onTextTap && !disabled ? (
