@@ -101,6 +101,32 @@ export const routes: Record<string, RouteEntry> = {
     () => import("./screens/pin/pin_screen"),
     (m) => <m.PinScreen />,
   ),
+  // Access points
+  "/access_point": lazyRoute(
+    () => import("./screens/access_point/info/info_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.AccessPointInfoBloc()}>
+        <m.AccessPointInfoScreen />
+      </BlocProvider>
+    ),
+  ),
+  // Bank cards and payments
+  "/card": lazyRoute(
+    () => import("./screens/card/list/card_list_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.CardListBloc()}>
+        <m.CardListScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/card/add": lazyRoute(
+    () => import("./screens/card/add/card_add_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.CardAddBloc()}>
+        <m.CardAddScreen />
+      </BlocProvider>
+    ),
+  ),
   // Access point: orders and the instalment
   "/access_point/flows": lazyRoute(
     () => import("./screens/access_point/flow_list/flow_list_screen"),

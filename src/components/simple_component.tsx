@@ -152,7 +152,7 @@ export function SimpleComponent(props: SimpleComponentProps) {
         ) : (
           <div
             style={{
-              // Fills the page so a spacer child can push the rest to the bottom.
+              // Grows to the page height, so a spacer can push a closing button to the bottom.
               flex: 1,
               display: "flex",
               flexDirection: "column",

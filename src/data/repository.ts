@@ -1,6 +1,12 @@
+import type { AccessPointListResponse } from "../models/access_point_list_response";
 import type { AccessPoint } from "../models/access_point_response";
+import type { AccountFullBillResponse } from "../models/account_full_bill_response";
 import type { AccountResponse } from "../models/account_response";
+import type { AddCardResponse } from "../models/add_card_response";
+import type { CardListResponse } from "../models/bank_response";
+import type { BannerListResponse } from "../models/banner_response";
 import type { BaseResponse } from "../models/base_response";
+import type { SumChargesResponse } from "../models/cash_flow_response";
 import type { DownpayResponse } from "../models/downpay_response";
 import type { EsimInfoResponse } from "../models/esim_response";
 import type { CreateFlowResponse, FlowListResponse } from "../models/flow_response";
@@ -8,6 +14,7 @@ import type { GenerateResponse } from "../models/generate_response";
 import type { HighlightResponse } from "../models/highlight_response";
 import type { LoginResponse } from "../models/login_response";
 import type { PreferencesResponse } from "../models/prefixes_response";
+import type { ApiSession } from "./api_session";
 import { AccessPointApiProvider } from "./providers/access_point_provider";
 import { AppointmentApiProvider } from "./providers/appointment_provider";
 import { AutopayApiProvider } from "./providers/autopay_provider";
@@ -21,15 +28,27 @@ import { UserApiProvider } from "./providers/user_provider";
 
 /** The one facade to the API: one forward per operation. */
 export class Repository {
-  readonly userApiProvider = new UserApiProvider();
-  readonly accessPointApiProvider = new AccessPointApiProvider();
-  readonly bankApiProvider = new BankApiProvider();
-  readonly complaintApiProvider = new ComplaintApiProvider();
-  readonly autopayApiProvider = new AutopayApiProvider();
-  readonly esimApiProvider = new EsimApiProvider();
-  readonly bannerApiProvider = new BannerApiProvider();
-  readonly appointmentApiProvider = new AppointmentApiProvider();
-  readonly renderApiProvider = new RenderApiProvider();
+  readonly userApiProvider: UserApiProvider;
+  readonly accessPointApiProvider: AccessPointApiProvider;
+  readonly bankApiProvider: BankApiProvider;
+  readonly complaintApiProvider: ComplaintApiProvider;
+  readonly autopayApiProvider: AutopayApiProvider;
+  readonly esimApiProvider: EsimApiProvider;
+  readonly bannerApiProvider: BannerApiProvider;
+  readonly appointmentApiProvider: AppointmentApiProvider;
+  readonly renderApiProvider: RenderApiProvider;
+
+  constructor(session: ApiSession) {
+    this.userApiProvider = new UserApiProvider(session);
+    this.accessPointApiProvider = new AccessPointApiProvider(session);
+    this.bankApiProvider = new BankApiProvider(session);
+    this.complaintApiProvider = new ComplaintApiProvider(session);
+    this.autopayApiProvider = new AutopayApiProvider(session);
+    this.esimApiProvider = new EsimApiProvider(session);
+    this.bannerApiProvider = new BannerApiProvider(session);
+    this.appointmentApiProvider = new AppointmentApiProvider(session);
+    this.renderApiProvider = new RenderApiProvider(session);
+  }
 
   private get providers(): BaseApiProvider[] {
     return [
@@ -75,6 +94,39 @@ export class Repository {
 
   // Access points
   getAccessPoint = (idAp: number): Promise<AccessPoint> => this.accessPointApiProvider.getAccessPoint(idAp);
+
+  // Access point list and information
+  fetchAccessPointList = (platform: string, idNetworkType: number): Promise<AccessPointListResponse> =>
+    this.accessPointApiProvider.fetchAccessPointList(platform, idNetworkType);
+  deleteAccessPoint = (idAp: number): Promise<BaseResponse> =>
+    this.accessPointApiProvider.deleteAccessPoint(idAp);
+  getSumChargesForCurrentMonth = (idAp: number): Promise<SumChargesResponse> =>
+    this.accessPointApiProvider.getSumChargesForCurrentMonth(idAp);
+  fetchBannerList = (idAp: number): Promise<BannerListResponse> =>
+    this.bannerApiProvider.fetchBannerList(idAp);
+  // Bank cards and payments
+  fetchCardList = (): Promise<CardListResponse> => this.bankApiProvider.fetchCardList();
+  deleteCard = (idCard: number): Promise<BaseResponse> => this.bankApiProvider.deleteCard(idCard);
+  addCard = (idTypeCard: number, numCard: string, phone: string): Promise<AddCardResponse> =>
+    this.bankApiProvider.addCard(idTypeCard, numCard, phone);
+  addCardConfirm = (
+    idTypeCard: number,
+    idRequest: string,
+    code: string,
+    description: string,
+  ): Promise<BaseResponse> => this.bankApiProvider.addCardConfirm(idTypeCard, idRequest, code, description);
+  editCard = (idCard: number, description: string): Promise<BaseResponse> =>
+    this.bankApiProvider.editCard(idCard, description);
+  pay = (idCard: number, amount: string, idAp: number): Promise<BaseResponse> =>
+    this.bankApiProvider.pay(idCard, amount, idAp);
+  transfer = (
+    amount: string,
+    idAp: number,
+    idAcc: string | null,
+    phone: string | null,
+  ): Promise<BaseResponse> => this.bankApiProvider.transfer(amount, idAp, idAcc, phone);
+  getAccountFullBill = (idAp: number): Promise<AccountFullBillResponse> =>
+    this.accessPointApiProvider.getAccountFullBill(idAp);
 
   // Orders
   createFlow = (idAp: number, idService: number, activate: boolean): Promise<CreateFlowResponse> =>

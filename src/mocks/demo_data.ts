@@ -9,6 +9,9 @@ export const DEMO_CODE = "1234";
 /** A token already valid at start, for tests that begin signed in. */
 export const DEMO_TOKEN = "demo-token-77712345";
 
+/** The SMS code the fake operator expects when a card is bound; `npm start` prints it. */
+export const DEMO_CARD_CODE = "246810";
+
 const GB = 1024 * 1024 * 1024;
 
 export function buildDemoSubscriber(): Subscriber {
@@ -18,6 +21,7 @@ export function buildDemoSubscriber(): Subscriber {
     email: "ivan.petrov@mail.md",
     accountCode: DEMO_PHONE,
     pushTokens: [],
+    monthCharges: { "1001": 87.4, "1002": 150.25, "1003": 64.5, "1004": 12.8, "1005": 3.5 },
     advanced: [
       {
         title: "Тарифы и услуги",
@@ -28,6 +32,20 @@ export function buildDemoSubscriber(): Subscriber {
       },
     ],
     esimFlows: [{ id_flow: 5012, name: "eSIM 77798765", state: "Ожидает оплаты", is_payed_v3: false }],
+    bankCards: [
+      { id_card: 501, id_type_card: 3, description: "Зарплатная", amount: 0, autopay: false },
+      {
+        id_card: 502,
+        id_type_card: 5,
+        description: "Сбер",
+        amount: 0,
+        autopay: true,
+        params: { allow_edit_phone: true, icon_url: "" },
+      },
+      { id_card: 503, id_type_card: 4, description: "", amount: 0, autopay: false },
+    ],
+    accountBills: { "1001": real(12.5), "1002": real(215.3), "1003": 0, "1004": real(-45.9) },
+    cardRequests: {},
     flows: demoFlows(),
     downpays: demoDownpays(),
     accessPoints: [
@@ -60,6 +78,26 @@ export function buildDemoSubscriber(): Subscriber {
           { id_res: 6, balance: 6.5 * GB, amount: 15 * GB, charge: 0 },
           { id_res: 1, balance: 72, amount: 100 },
         ],
+      },
+      {
+        id_ap: 1005,
+        description: "Номер мамы",
+        id_network_type: 1,
+        ap_code: "77754321",
+        currency: "руб.",
+        id_acc: 400116,
+        balance: real(-0.5),
+        packet_name: "Smart 50",
+        packet_seconds: 3000,
+        packet_bytes: 5 * GB,
+        packet_sms: 50,
+        is_active: true,
+        id_currency: 2,
+        dt_active_stop: "02.01.2027",
+        id_packet: 309,
+        sum_downpay_usd: 0,
+        sum_downpay_pmr: 0,
+        resources_balance: [{ id_res: 5, balance: 1200, amount: 3000 }],
       },
       {
         id_ap: 1002,

@@ -7,7 +7,10 @@ import {
   DEMO_TOKEN,
 } from "./demo_data";
 
-/** A subscriber of the fake operator; later areas hang their own state here. */
+/**
+ * A subscriber of the fake operator. Each area adds its own state as optional fields in a block of
+ * its own, created by its handlers on first use.
+ */
 export interface Subscriber {
   phone: string;
   password: string;
@@ -18,11 +21,19 @@ export interface Subscriber {
   esimFlows: Record<string, unknown>[];
   pushTokens: string[];
   advanced: Record<string, unknown>[];
+  /** This month's charges by access point id. */
+  monthCharges?: Record<string, number>;
+  // Bank cards and payments
+  /** Bound cards in wire form. */
+  bankCards?: Record<string, unknown>[];
+  /** What each access point's account owes, by "id_ap" (absent: the answer has no "sum"). */
+  accountBills?: Record<string, unknown>;
+  /** First steps of card binding waiting for their SMS code, by "id_request". */
+  cardRequests?: Record<string, { idTypeCard: number; numCard: string; phone: string }>;
   // Orders and the instalment, per access point id as text.
   flows?: Record<string, MockFlow[]>;
   /** Instalment records in wire form: every value a text. */
   downpays?: Record<string, Record<string, string>[]>;
-  [area: string]: unknown;
 }
 
 /** One queued order: what the list answers, and what the fake keeps beside it. */

@@ -152,3 +152,23 @@ export class WebBiometric implements Biometric {
     return userVerified(response.authenticatorData) ? "success" : "refused";
   }
 }
+
+/** A biometric check whose availability and answers tests script. */
+export class FakeBiometric implements Biometric {
+  available = true;
+  /** Each attempt takes the next answer; the last one repeats. "hang" never answers. */
+  answers: (BiometricOutcome | "hang")[] = ["success"];
+  /** The options of every attempt, in order. */
+  readonly attempts: BiometricOptions[] = [];
+
+  async isAvailable(): Promise<boolean> {
+    return this.available;
+  }
+
+  authenticate(options: BiometricOptions): Promise<BiometricOutcome> {
+    const answer = this.answers[Math.min(this.attempts.length, this.answers.length - 1)];
+    this.attempts.push(options);
+    if (answer === "hang") return new Promise(() => {});
+    return Promise.resolve(answer);
+  }
+}

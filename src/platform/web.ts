@@ -3,12 +3,16 @@ import { Capacitor } from "@capacitor/core";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { Config } from "../config";
 import { WebAnalytics } from "./analytics";
+import { WebAppBadge } from "./app_badge";
+import { CapacitorBackButton } from "./back_button";
 import { NativeBiometric, WebBiometric } from "./biometric";
 import { WebCrashReporting } from "./crash_reporting";
 import { CapacitorDeviceInfoSource } from "./device_info";
+import { CapacitorGeolocationService } from "./geolocation";
 import type { Platform } from "./index";
 import { WebPushClient } from "./push_web";
 import { WebNativeShell } from "./shell";
+import { CapacitorSystemBars } from "./system_bars";
 import { WebUrlLauncher } from "./url_launcher";
 
 export function createWebPlatform(overrides: Partial<Platform> = {}): Platform {
@@ -19,6 +23,10 @@ export function createWebPlatform(overrides: Partial<Platform> = {}): Platform {
     analytics: new WebAnalytics(Config.analyticsUrl),
     urlLauncher: new WebUrlLauncher(),
     push: new WebPushClient(Config.pushyAppId),
+    bars: new CapacitorSystemBars(),
+    backButton: new CapacitorBackButton(),
+    geolocation: new CapacitorGeolocationService(),
+    badge: new WebAppBadge(),
     biometric: Capacitor.isNativePlatform() ? new NativeBiometric() : new WebBiometric(),
     closeApp: () => {
       void App.exitApp().catch(() => {});

@@ -1,4 +1,4 @@
-import { MyApp } from "../main";
+import { AppState } from "../app_state";
 import { AccessPoint } from "../models/access_point_response";
 import { FormatUtil } from "./format_util";
 
@@ -155,12 +155,31 @@ describe("formatTariff", () => {
     [12.5, { withMonth: true }, "12.5 RUP / мес."],
     [-3.456, { withCurrency: false }, "-3.45"],
   ])("%s %o → %s", (amount, options, text) => {
-    MyApp.currentAccessPoint = new AccessPoint({ currency: "RUP" });
+    AppState.currentAccessPoint = new AccessPoint({ currency: "RUP" });
     expect(FormatUtil.formatTariff(amount, options)).toBe(text);
   });
 
   test("without a current access point the currency is empty", () => {
     expect(FormatUtil.formatTariff(7)).toBe("7 ");
     expect(FormatUtil.formatTariff(7, { withMonth: true })).toBe("7  / мес.");
+  });
+});
+
+describe("formatAsReceived", () => {
+  test.each<[number, boolean, string]>([
+    [100, false, "100"],
+    [100, true, "100.0"],
+    [-0.5, true, "-0.5"],
+    [12.35, true, "12.35"],
+    [0, false, "0"],
+    [0, true, "0.0"],
+    [-0, true, "0.0"],
+    [0.1 + 0.2, true, "0.30000000000000004"],
+    [1.5e-7, true, "0.00000015"],
+    [-2.5e-7, true, "-0.00000025"],
+    [1e21, true, "1000000000000000000000.0"],
+    [1.25e22, false, "12500000000000000000000"],
+  ])("%s (real: %s) → %s", (value, isReal, expected) => {
+    expect(FormatUtil.formatAsReceived(value, isReal)).toBe(expected);
   });
 });

@@ -2,8 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { MyApp } from "../../main";
 import { mountNavigator, ProbePage, stack, testRoutes } from "../../utils/navigator_testing";
 import { NotificationUtil } from "../../utils/notification_util";
-import { AppPreferences } from "../../utils/preferences";
-import { CHANGES_VIEWED } from "../start/start_timing";
+import { AppPreferences, PrefKeys } from "../../utils/preferences";
 import { ChangesScreen } from "./changes_screen";
 
 const TITLES = [
@@ -49,7 +48,7 @@ describe("ChangesScreen", () => {
   test("opening the pages sets the viewed flag", async () => {
     mount();
     await act(() => new Promise((r) => setTimeout(r, 0)));
-    expect(await AppPreferences.getBool(CHANGES_VIEWED)).toBe(true);
+    expect(await AppPreferences.getBool(PrefKeys.changesViewed)).toBe(true);
   });
 
   test("a flag that cannot be written is not shown, and the flag stays unset", async () => {
@@ -58,7 +57,7 @@ describe("ChangesScreen", () => {
     await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(title()).toBe(TITLES[0]);
     expect(NotificationUtil.current).toBeNull();
-    expect(await AppPreferences.getBool(CHANGES_VIEWED)).toBeNull();
+    expect(await AppPreferences.getBool(PrefKeys.changesViewed)).toBeNull();
   });
 
   test("the picture is fitted to the width and centred in its band", () => {

@@ -1,5 +1,5 @@
+import { AppState } from "../../app_state";
 import type { PinCheckContext } from "../../components/app_component";
-import { MyApp } from "../../main";
 import { readPinRecord } from "./pin_record";
 
 /**
@@ -9,8 +9,8 @@ import { readPinRecord } from "./pin_record";
  */
 export async function checkPin(context: PinCheckContext): Promise<void> {
   const record = await readPinRecord();
-  if (!context.mounted || MyApp.pinUnlocked || record === null || MyApp.token === "") return;
+  if (!context.mounted || AppState.pinUnlocked || record === null || AppState.token === "") return;
   const { showLockPage } = await import("./pin_lock_page");
-  if (!context.mounted || MyApp.pinUnlocked) return;
+  if (!context.mounted || AppState.pinUnlocked) return;
   await showLockPage(record);
 }

@@ -4,7 +4,7 @@ import { showConfirmDialog } from "../../components/dialog_component";
 import { MyApp } from "../../main";
 import { platform } from "../../platform";
 import { useNavEntry } from "../../utils/navigator_util";
-import { AppPreferences } from "../../utils/preferences";
+import { AppPreferences, PrefKeys } from "../../utils/preferences";
 import { checkPinEntry, pinDigitCount, storePin } from "./pin_record";
 import { type EntryOutcome, Keypad, pushKeypadPage, useKeypadEntry } from "./widgets/keypad";
 
@@ -54,7 +54,7 @@ export function PinLockPage(props: { record: string }) {
   useEffect(() => {
     mounted.current = true;
     void (async () => {
-      if (!(await AppPreferences.getBool("biometric").catch(() => null))) return;
+      if (!(await AppPreferences.getBool(PrefKeys.biometric).catch(() => null))) return;
       if (!mounted.current) return;
       if ((await localAuth()) && mounted.current && entry.isOpen) unlock();
     })();

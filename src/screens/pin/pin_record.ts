@@ -4,9 +4,8 @@
  * the form earlier versions wrote (the PIN in the clear): it still unlocks, and is then
  * replaced by a salted record.
  */
-import { AppPreferences } from "../../utils/preferences";
+import { AppPreferences, PrefKeys } from "../../utils/preferences";
 
-export const PIN_KEY = "pin";
 const SCHEME = "pbkdf2-sha256";
 const SALT_BYTES = 16;
 const HASH_BITS = 256;
@@ -113,11 +112,11 @@ export async function checkPinEntry(text: string, entry: string): Promise<PinChe
 
 /** The stored record, or null when there is no PIN. */
 export async function readPinRecord(): Promise<string | null> {
-  const text = await AppPreferences.getString(PIN_KEY);
+  const text = await AppPreferences.getString(PrefKeys.pin);
   return text === null || text === "" ? null : text;
 }
 
 /** Stores `pin` as a new salted record, replacing any earlier one. */
 export async function storePin(pin: string): Promise<void> {
-  await AppPreferences.setString(PIN_KEY, await createPinRecord(pin));
+  await AppPreferences.setString(PrefKeys.pin, await createPinRecord(pin));
 }

@@ -7,12 +7,10 @@ import { MyApp } from "../../main";
 import { platform } from "../../platform";
 import { ColorExtensions, ColorType } from "../../utils/color_util";
 import { NavKey, useNavEntry } from "../../utils/navigator_util";
-import { AppPreferences } from "../../utils/preferences";
+import { AppPreferences, PrefKeys } from "../../utils/preferences";
 import { asset, scheme, TintedImage, UIUtil } from "../../utils/ui_util";
 import { showPinCreation } from "./pin_create_page";
-import { PIN_KEY, storePin } from "./pin_record";
-
-const BIOMETRIC_KEY = "biometric";
+import { storePin } from "./pin_record";
 
 interface PinSettings {
   /** Unset until the first load has finished. */
@@ -69,8 +67,8 @@ export function PinScreen() {
 
   const load = useCallback(async () => {
     const [pin, biometric, available] = await Promise.all([
-      AppPreferences.getString(PIN_KEY),
-      AppPreferences.getBool(BIOMETRIC_KEY),
+      AppPreferences.getString(PrefKeys.pin),
+      AppPreferences.getBool(PrefKeys.biometric),
       platform()
         .biometric.isAvailable()
         .catch(() => false),
@@ -103,14 +101,14 @@ export function PinScreen() {
   const enable = () => void showPinCreation(setPin);
 
   const disable = async () => {
-    await AppPreferences.remove(PIN_KEY);
-    await AppPreferences.remove(BIOMETRIC_KEY);
+    await AppPreferences.remove(PrefKeys.pin);
+    await AppPreferences.remove(PrefKeys.biometric);
     setSettings((s) => ({ ...s, hasPin: false, biometric: false }));
     await load();
   };
 
   const setBiometric = async (value: boolean) => {
-    await AppPreferences.setBool(BIOMETRIC_KEY, value);
+    await AppPreferences.setBool(PrefKeys.biometric, value);
     await load();
   };
 
