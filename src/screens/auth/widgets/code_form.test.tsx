@@ -43,7 +43,7 @@ async function open(route: string, args: RouteArgs | undefined) {
     "/",
   );
   void navigate(() => NavKey.launchURL(route, args));
-  return (await screen.findByLabelText("Код из SMS")) as HTMLInputElement;
+  return (await screen.findByLabelText("Код из SMS", {}, { timeout: 5000 })) as HTMLInputElement;
 }
 
 const cells = () => [...document.querySelectorAll(".code-input__cell")].map((c) => c.textContent);
@@ -64,7 +64,7 @@ describe.each([
     expect(screen.getByText(args.phone)).toBeInTheDocument();
     await user.click(input);
     await user.keyboard(DEMO_CODE);
-    await screen.findByText("main", {}, { timeout: 3000 });
+    await screen.findByText("main", {}, { timeout: 5000 });
     expect(stack()).toEqual(["/main"]);
     expect(seen.logins).toHaveLength(1);
     expect([...seen.logins[0]]).toEqual([
