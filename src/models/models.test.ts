@@ -220,6 +220,25 @@ describe("sign-in answers", () => {
   });
 });
 
+test.each<[string, string, (j: JsonObject) => unknown, unknown]>([
+  ["texts", '{"ap_code": "1", "ap_code": "77712345"}', (j) => AccountResponse.fromJson(j).apCode, "77712345"],
+  ["numbers", '{"id_ap": 1, "id_ap": 7}', (j) => AccessPoint.fromJson(j).idAp, 7],
+  [
+    "a wrong type first",
+    '{"ap_code": 5, "ap_code": "77712345"}',
+    (j) => AccountResponse.fromJson(j).apCode,
+    "77712345",
+  ],
+  [
+    "inside a nested object",
+    '{"prefixes": [{"id_network_type": 1, "id_network_type": 2}]}',
+    (j) => PreferencesResponse.fromJson(j).prefixes[0].idNetworkType,
+    2,
+  ],
+])("a repeated key keeps its last value: %s", (_name, body, read, expected) => {
+  expect(read(parseJsonObject(body))).toBe(expected);
+});
+
 describe("answers that are not objects", () => {
   test.each(["[]", '"text"', "1", "null", "", "{", "<html>"])("%j fails as a parse failure", (text) => {
     expect(() => parseJsonObject(text)).toThrow(JsonParseError);

@@ -11,13 +11,14 @@ import { CapacitorDeviceInfoSource } from "./device_info";
 import { CapacitorGeolocationService } from "./geolocation";
 import type { Platform } from "./index";
 import { WebPushClient } from "./push_web";
-import { WebNativeShell } from "./shell";
+import { SecureNativeShell, WebNativeShell } from "./shell";
 import { CapacitorSystemBars } from "./system_bars";
 import { WebUrlLauncher } from "./url_launcher";
 
 export function createWebPlatform(overrides: Partial<Platform> = {}): Platform {
   return {
-    shell: new WebNativeShell(),
+    // The browser build has no keystore; phone builds keep the token in the system one.
+    shell: Capacitor.isNativePlatform() ? new SecureNativeShell() : new WebNativeShell(),
     device: new CapacitorDeviceInfoSource(),
     crash: new WebCrashReporting(Config.crashReportUrl),
     analytics: new WebAnalytics(Config.analyticsUrl),

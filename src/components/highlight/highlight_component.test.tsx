@@ -202,3 +202,12 @@ describe("HighlightPage picture", () => {
     expect(progress()).toBeNull();
   });
 });
+
+test("a story page without a picture address shows the broken picture at once and asks for nothing", async () => {
+  const fetchSpy = vi.spyOn(globalThis, "fetch");
+  render(<HighlightPage item={new HighlightItem(1, "", "#014F6B")} />);
+  expect(screen.getByRole("img", { name: "Изображение не загрузилось" })).toBeInTheDocument();
+  expect(screen.queryByRole("progressbar")).toBeNull();
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(fetchSpy).not.toHaveBeenCalled();
+});
