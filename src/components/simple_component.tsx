@@ -55,10 +55,19 @@ export function RefreshIndicator(props: {
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (e.pointerType === "touch" || e.button !== 0) return;
     begin(e.clientY);
-    if (start.current !== null) e.currentTarget.setPointerCapture?.(e.pointerId);
   };
-  const onPointerMove = (e: PointerEvent) => {
-    if (e.pointerType !== "touch") move(e.clientY);
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    if (e.pointerType === "touch") return;
+    // Captured only once the pointer has moved down: a capture taken at the press would
+    // retarget the release to this area, and a plain click would no longer reach its button.
+    if (
+      start.current !== null &&
+      e.clientY > start.current &&
+      !e.currentTarget.hasPointerCapture?.(e.pointerId)
+    ) {
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
+    move(e.clientY);
   };
   const onPointerUp = (e: PointerEvent) => {
     if (e.pointerType === "touch") return;
