@@ -9,6 +9,8 @@ export interface CheckComponentProps {
   /** None: the box alone. */
   text?: string;
   disabled?: boolean;
+  /** The accessible name of a box shown without a caption. */
+  ariaLabel?: string;
 }
 
 const captionStyle: CSSProperties = {
@@ -35,7 +37,7 @@ export function CheckComponent(props: CheckComponentProps) {
 
   return (
     <div style={{ display: "inline-flex", alignItems: "center", maxWidth: "100%" }}>
-      {/* A label, so a tap on the enlarged area around the box toggles it too. */}
+      {/* A label, so a tap on the enlarged hit area around the box toggles it too. */}
       <label className="kit-hit" style={{ display: "inline-flex" }}>
         <input
           type="checkbox"
@@ -43,12 +45,14 @@ export function CheckComponent(props: CheckComponentProps) {
           checked={checked}
           disabled={disabled}
           aria-labelledby={props.text != null ? captionId : undefined}
+          aria-label={props.text == null ? props.ariaLabel : undefined}
           onChange={(e) => {
             const next = e.currentTarget.checked;
             setChecked(next);
             props.onChanged(next);
           }}
           style={{
+            position: "relative",
             boxSizing: "border-box",
             width: 24,
             height: 24,

@@ -58,16 +58,16 @@ export function RefreshIndicator(props: {
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     if (e.pointerType === "touch") return;
-    // Captured only once the pointer has moved down: a capture taken at the press would
-    // retarget the release to this area, and a plain click would no longer reach its button.
+    move(e.clientY);
+    // Captured only once it is a pull: a capture taken at the press would take the click
+    // away from the button under the pointer.
     if (
       start.current !== null &&
-      e.clientY > start.current &&
+      e.clientY - start.current > 4 &&
       !e.currentTarget.hasPointerCapture?.(e.pointerId)
     ) {
       e.currentTarget.setPointerCapture?.(e.pointerId);
     }
-    move(e.clientY);
   };
   const onPointerUp = (e: PointerEvent) => {
     if (e.pointerType === "touch") return;

@@ -5,6 +5,7 @@ import { FakeBiometric } from "./biometric";
 import { FakeCrashReporting } from "./crash_reporting";
 import { FakeDeviceInfoSource } from "./device_info";
 import { FakeGeolocationService } from "./geolocation";
+import { FakeImagePicker } from "./image_picker";
 import type { Platform } from "./index";
 import { FakePushClient } from "./push_client";
 import { FakeNativeShell } from "./shell";
@@ -20,6 +21,7 @@ export interface FakePlatform extends Platform {
   analytics: FakeAnalytics;
   urlLauncher: FakeUrlLauncher;
   push: FakePushClient;
+  imagePicker: FakeImagePicker;
   bars: FakeSystemBars;
   backButton: FakeBackButton;
   geolocation: FakeGeolocationService;
@@ -36,6 +38,7 @@ export function createFakePlatform(): FakePlatform {
     analytics: new FakeAnalytics(),
     urlLauncher: new FakeUrlLauncher(),
     push: new FakePushClient(),
+    imagePicker: new FakeImagePicker(),
     bars: new FakeSystemBars(),
     backButton: new FakeBackButton(),
     geolocation: new FakeGeolocationService(),

@@ -5,6 +5,7 @@ import type { Biometric } from "./biometric";
 import type { CrashReporting } from "./crash_reporting";
 import type { DeviceInfoSource } from "./device_info";
 import type { GeolocationService } from "./geolocation";
+import type { ImagePicker } from "./image_picker";
 import type { PushClient } from "./push_client";
 import type { NativeShell } from "./shell";
 import type { SystemBars } from "./system_bars";
@@ -18,6 +19,7 @@ export interface Platform {
   analytics: Analytics;
   urlLauncher: UrlLauncher;
   push: PushClient;
+  imagePicker: ImagePicker;
   bars: SystemBars;
   backButton: SystemBackButton;
   geolocation: GeolocationService;
