@@ -1,10 +1,12 @@
-// The sign-in forms against the fake operator: a refusal, the recovery and registration
-// screens with their code fields, the demo sign-in and the PIN offer with its keypad.
+// Signing in against the fake operator: a refusal, the recovery and registration screens with
+// their code fields; the demo sign-in, the PIN offer and its keypad, the list; the lock of the
+// next runs and its way out; then a new number's registration, which ends on its own list.
 
 const VIEWPORT = { width: 390, height: 844 };
 const DEMO_PHONE = "77712345";
 const DEMO_PASSWORD = "vux2026";
-const NEW_PHONE = "77754321";
+const NEW_PHONE = "77761234";
+const DEMO_CODE = "1234";
 
 async function typeKeys(locator, digits) {
   for (const d of digits) await locator.getByRole("button", { name: d, exact: true }).click();
@@ -28,6 +30,16 @@ export default async function run({ browser, baseUrl, screenshot, assert, axe: r
   const route = (name) => page.locator(`[data-route="${name}"]`);
   const main = route("/main");
   const keypad = page.locator(".pin-keypad");
+  /** The signed-in main screen: "/main" without the anonymous page's sign-in. */
+  const onList = async () => {
+    await main.waitFor({ timeout: 15_000 });
+    await main
+      .getByText(/Мой телефон|Стартовый|\d+ руб\./)
+      .first()
+      .waitFor({ timeout: 10_000 });
+    assert.equal(await main.getByText("Добро пожаловать!").count(), 0, "not the anonymous page");
+    await page.waitForFunction(() => document.querySelectorAll(".nav-page").length === 1);
+  };
 
   try {
     await page.goto(`${baseUrl}/`);
@@ -121,9 +133,60 @@ export default async function run({ browser, baseUrl, screenshot, assert, axe: r
       1,
       "the second entry is asked again",
     );
-    await keypad.getByRole("button", { name: "Отмена" }).click();
+    await typeKeys(keypad, "2580");
+
+    // The list, and no lock in this run.
+    await onList();
+    await page.waitForTimeout(500);
+    assert.equal(await keypad.count(), 0, "no lock after creating the PIN");
+    assert.match(
+      (await page.evaluate(() => localStorage.getItem("CapacitorStorage.pin"))) ?? "",
+      /^pbkdf2-sha256\$600000\$4\$/,
+    );
+    await screenshot(page, "11-list");
+
+    // The next run: the lock over the list, four dots; a wrong PIN shakes, the right one opens.
+    await page.reload();
+    await keypad.getByText("Введите код - пароль").waitFor({ timeout: 15_000 });
+    assert.equal(await keypad.locator(".pin-keypad__dot").count(), 4);
+    await page.waitForTimeout(400);
+    await screenshot(page, "12-lock");
+    await axe(page, "lock");
+    await typeKeys(keypad, "1111");
+    await keypad.locator(".pin-keypad__dots--shake").waitFor();
+    await screenshot(page, "13-lock-wrong");
+    await keypad.locator(".pin-keypad__dot[data-filled]").first().waitFor({ state: "detached" });
+    await typeKeys(keypad, "2580");
     await keypad.waitFor({ state: "detached" });
+    await onList();
+
+    // The run after: "Забыли код?", then "Удалить" signs out.
+    await page.reload();
+    await keypad.getByText("Введите код - пароль").waitFor({ timeout: 15_000 });
+    await keypad.getByRole("button", { name: "Забыли код?" }).click();
+    const dialog = page.getByRole("dialog");
+    await dialog.getByText(`Удалить код-пароль и выйти из аккаунта ${DEMO_PHONE}?`).waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, "14-forgot-dialog");
+    await axe(page, "forgot-dialog");
+    await dialog.getByRole("button", { name: "Удалить" }).click();
+    await main.getByText("Добро пожаловать!").waitFor();
+    assert.equal(await keypad.count(), 0);
     assert.equal(await page.evaluate(() => localStorage.getItem("CapacitorStorage.pin")), null);
+
+    // A new number's registration ends on its own list.
+    await main.getByRole("button", { name: "Войти" }).click();
+    await login.getByRole("button", { name: "Зарегистрироваться" }).click();
+    await registration.getByLabel("Номер телефона").fill(NEW_PHONE);
+    await registration.locator("label.kit-hit").click();
+    await registration.getByRole("button", { name: "Войти" }).click();
+    await registrationCode.getByText(NEW_PHONE).waitFor();
+    await registrationCode.getByLabel("Код из SMS").pressSequentially(DEMO_CODE);
+    await main.waitFor({ timeout: 15_000 });
+    await main.getByText(NEW_PHONE).first().waitFor({ timeout: 10_000 });
+    // The pages beneath stay until the list has slid in.
+    await page.waitForFunction(() => document.querySelectorAll(".nav-page").length === 1);
+    await screenshot(page, "15-registered-list");
 
     assert.deepEqual(errors, [], "no page errors");
   } finally {
