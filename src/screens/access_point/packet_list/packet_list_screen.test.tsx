@@ -267,6 +267,14 @@ describe("changing to an offer", () => {
     expect(screen.getByRole("tab", { name: "Мой тариф" })).toBeInTheDocument();
   });
 
+  test("the SMART offer opens /packet/smart without arguments", async () => {
+    await mount();
+    const card = offers().getAllByTestId("offer-packet")[0];
+    fireEvent.click(within(card).getByRole("button", { name: "Заказать" }));
+    await waitFor(() => expect(stack().at(-1)).toBe("/packet/smart"));
+    expect(argsOf("/packet/smart")).toBeNull();
+  });
+
   test("an unavailable packet has no Заказать; a light packet goes on to /service/light", async () => {
     await mount();
     fireEvent.click(offers().getByRole("button", { name: "Классика" }));
