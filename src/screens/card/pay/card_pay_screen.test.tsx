@@ -57,6 +57,17 @@ const setBill = (idAp: number, sum: unknown) => {
   else bills[idAp] = sum;
 };
 
+/** Taps a dot until the carousel, which starts up after the first frame, has turned there. */
+async function turnTo(index: number) {
+  await waitFor(
+    () => {
+      fireEvent.click(dots()[index]);
+      expect(currentDot()).toBe(index);
+    },
+    { timeout: 4000 },
+  );
+}
+
 async function confirmText(): Promise<string> {
   fireEvent.click(payButton());
   const dialog = await screen.findByRole("dialog");
@@ -118,8 +129,7 @@ describe("CardPayScreen: card selection", () => {
     expect(currentDot()).toBe(0);
     expect(amount().value).toBe("12.5");
     expect(payButton().disabled).toBe(true);
-    fireEvent.click(dots()[2]);
-    await waitFor(() => expect(currentDot()).toBe(2));
+    await turnTo(2);
     expect(payButton().disabled).toBe(true);
     fireEvent.change(amount(), { target: { value: "20" } });
     expect(payButton().disabled).toBe(false);
@@ -129,8 +139,7 @@ describe("CardPayScreen: card selection", () => {
   test("turning the carousel changes the card the payment uses", async () => {
     mount();
     await loaded();
-    fireEvent.click(dots()[2]);
-    await waitFor(() => expect(currentDot()).toBe(2));
+    await turnTo(2);
     await pay();
     await screen.findByText("Успешное пополнение");
     expect(requests.at(-1)).toContain("id_card,503");
