@@ -4,11 +4,11 @@ import { main } from "./main";
 import type { Platform } from "./platform";
 import { setPlatform } from "./platform";
 import { createWebPlatform } from "./platform/web";
-import { checkPin } from "./screens/pin/pin_check";
 import "./styles/global.css";
 
-// Every screen after the start screen asks the lock once per run.
-AppComponent.pinCheck = checkPin;
+// Every screen after the start screen asks the lock once per run; its code loads with the
+// first of them, after the start screen has shown.
+AppComponent.pinCheck = async (context) => (await import("./screens/pin/pin_check")).checkPin(context);
 
 async function boot(): Promise<void> {
   let overrides: Partial<Platform> = {};

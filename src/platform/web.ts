@@ -5,7 +5,7 @@ import { Config } from "../config";
 import { WebAnalytics } from "./analytics";
 import { WebAppBadge } from "./app_badge";
 import { CapacitorBackButton } from "./back_button";
-import { NativeBiometric, WebBiometric } from "./biometric";
+import type { Biometric } from "./biometric";
 import { WebCrashReporting } from "./crash_reporting";
 import { CapacitorDeviceInfoSource } from "./device_info";
 import { CapacitorGeolocationService } from "./geolocation";
@@ -15,6 +15,21 @@ import { WebPushClient } from "./push_web";
 import { SecureNativeShell, WebNativeShell } from "./shell";
 import { CapacitorSystemBars } from "./system_bars";
 import { WebUrlLauncher } from "./url_launcher";
+
+/** The biometric check, loaded with its first use: only the lock and the PIN settings ask it. */
+function lazyBiometric(): Biometric {
+  let loaded: Promise<Biometric> | null = null;
+  const load = () => {
+    loaded ??= import("./biometric").then((m) =>
+      Capacitor.isNativePlatform() ? new m.NativeBiometric() : new m.WebBiometric(),
+    );
+    return loaded;
+  };
+  return {
+    isAvailable: async () => (await load()).isAvailable(),
+    authenticate: async (options) => (await load()).authenticate(options),
+  };
+}
 
 export function createWebPlatform(overrides: Partial<Platform> = {}): Platform {
   return {
@@ -30,7 +45,7 @@ export function createWebPlatform(overrides: Partial<Platform> = {}): Platform {
     backButton: new CapacitorBackButton(),
     geolocation: new CapacitorGeolocationService(),
     badge: new WebAppBadge(),
-    biometric: Capacitor.isNativePlatform() ? new NativeBiometric() : new WebBiometric(),
+    biometric: lazyBiometric(),
     closeApp: () => {
       void App.exitApp().catch(() => {});
     },
