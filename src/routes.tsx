@@ -65,6 +65,14 @@ export const routes: Record<string, RouteEntry> = {
       </BlocProvider>
     ),
   ),
+  "/access_point/downpay": lazyRoute(
+    () => import("./screens/access_point/downpay/downpay_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.DownpayBloc()}>
+        <m.DownpayScreen />
+      </BlocProvider>
+    ),
+  ),
   // Chosen each time the route is opened.
   "/main": {
     build: () => (signedInWithAccount() ? accessPointList : anonymous)?.build() ?? null,
