@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { MyApp } from "../../../main";
+import { buildDemoSubscriber } from "../../../mocks/demo_data";
 import { server } from "../../../mocks/node";
 import { DEMO_TOKEN, mockState } from "../../../mocks/state";
 import { API } from "../../../mocks/wire";
@@ -11,17 +12,8 @@ import { NavKey } from "../../../utils/navigator_util";
 import { NotificationType, NotificationUtil } from "../../../utils/notification_util";
 import { DownpayBloc, DownpayScreen } from "./downpay_screen";
 
-const RECORD: Record<string, string> = {
-  model_name: "Wi-Fi роутер AX1800",
-  dt_sale: "2026-03-14",
-  months_count: "12",
-  dt_expiration: "2027-03-14",
-  total_cost_my_vux: "1500.00",
-  month_price_my_vux: "125",
-  first_pay_my_vux: "300.50",
-  current_debt_my_vux: "874.50",
-  last_pay_date: "2026-11-30 10:15:00",
-};
+/** The demo instalment of the internet point, as the fake operator serves it. */
+const RECORD: Record<string, string> = buildDemoSubscriber().downpays?.["1002"]?.[0] ?? {};
 
 const internet = (sumDownpayPmr = 201.25) =>
   new AccessPoint({ idAp: 1002, apCode: "inet_petrov", sumDownpayPmr, balance: -15.3 });
