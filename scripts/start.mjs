@@ -8,9 +8,11 @@ server.printUrls();
 if (real) {
   console.log(`\n  API: ${process.env.VITE_API_BASE}\n`);
 } else {
-  const { DEMO_PHONE, DEMO_PASSWORD, DEMO_CODE } = await server.ssrLoadModule("/src/mocks/demo_data.ts");
+  const { DEMO_PHONE, DEMO_PASSWORD, DEMO_CODE, DEMO_CARD_CODE } =
+    await server.ssrLoadModule("/src/mocks/demo_data.ts");
   console.log(
     `\n  Fake operator is answering. Demo sign-in: phone ${DEMO_PHONE}, password ${DEMO_PASSWORD}` +
       `\n  Every one-time password (registration, recovery, e-mail): ${DEMO_CODE}\n`,
   );
+  console.log(`  SMS code for binding a bank card: ${DEMO_CARD_CODE}\n`);
 }

@@ -56,6 +56,23 @@ export const routes: Record<string, RouteEntry> = {
     () => import("./screens/changes/changes_screen"),
     (m) => <m.ChangesScreen />,
   ),
+  // Bank cards and payments
+  "/card": lazyRoute(
+    () => import("./screens/card/list/card_list_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.CardListBloc()}>
+        <m.CardListScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/card/add": lazyRoute(
+    () => import("./screens/card/add/card_add_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.CardAddBloc()}>
+        <m.CardAddScreen />
+      </BlocProvider>
+    ),
+  ),
   // Access point: orders and the instalment
   "/access_point/flows": lazyRoute(
     () => import("./screens/access_point/flow_list/flow_list_screen"),

@@ -152,6 +152,8 @@ export function SimpleComponent(props: SimpleComponentProps) {
         ) : (
           <div
             style={{
+              // Grows to the page height, so a spacer can push a closing button to the bottom.
+              flex: 1,
               display: "flex",
               flexDirection: "column",
               textAlign: ALIGN[props.alignmentLines ?? "start"],

@@ -36,6 +36,24 @@ test.each<[string, (r: Repository) => Promise<unknown>, string]>([
   ["logout", (r) => r.logout("old-token"), "GET v2/user/logout?token=old-token"],
   ["changePushToken", (r) => r.changePushToken("device-1"), "PUT v2/user/vux?token=device-1"],
   ["getAccessPoint", (r) => r.getAccessPoint(7), "GET v2/access_point/7"],
+  // Bank cards and payments
+  ["fetchCardList", (r) => r.fetchCardList(), "GET v2/bank/card"],
+  ["deleteCard", (r) => r.deleteCard(501), "DELETE v2/bank/card?id_card=501"],
+  [
+    "editCard",
+    (r) => r.editCard(501, "Моя карта"),
+    "PUT v2/bank/card?id_card=501&description=%D0%9C%D0%BE%D1%8F+%D0%BA%D0%B0%D1%80%D1%82%D0%B0",
+  ],
+  [
+    "editCard with an empty description",
+    (r) => r.editCard(-1, ""),
+    "PUT v2/bank/card?id_card=-1&description=",
+  ],
+  [
+    "getAccountFullBill",
+    (r) => r.getAccountFullBill(1001),
+    "GET v2/access_point/account_full_bill?id_ap=1001",
+  ],
   ["fetchFlowList without a current point", (r) => r.fetchFlowList(-1), "GET v2/flow?id_ap=-1"],
   ["deleteFlow", (r) => r.deleteFlow(1002, 8202), "DELETE v2/flow?id_ap=1002&id_flow=8202"],
   ["getDownpay", (r) => r.getDownpay(1002), "GET v2/service/get_downpay?id_ap=1002"],
@@ -116,6 +134,50 @@ describe("sign-in operations on the wire", () => {
   ])("login answered with %s", async (_name, body, expected) => {
     recordWire(body);
     expect({ ...(await MyApp.repository.login("p", true, { phone: "1" })) }).toEqual(expected);
+  });
+});
+
+describe("card operations on the wire", () => {
+  test.each<[string, (r: Repository) => Promise<unknown>, string]>([
+    [
+      "addCard",
+      (r) => r.addCard(3, "1234", "77712345"),
+      'POST v2/bank/card [["id_type_card","3"],["num_card","1234"],["phone","77712345"],["deactivate_old","0"]]',
+    ],
+    [
+      "addCardConfirm",
+      (r) => r.addCardConfirm(5, "REQ-1", "246810", "• • • • 1234"),
+      'POST v2/bank/card/confirm [["id_type_card","5"],["id_request","REQ-1"],["code","246810"],["description","• • • • 1234"]]',
+    ],
+    [
+      "pay",
+      (r) => r.pay(502, "12.5", -1),
+      'POST v2/bank/pay [["id_card","502"],["amount","12.5"],["id_ap","-1"]]',
+    ],
+    [
+      "transfer to an account: no phone is an empty field",
+      (r) => r.transfer("10", 1001, "400113", null),
+      'POST v2/bank/transfer [["amount","10"],["id_ap","1001"],["id_acc","400113"],["phone",""]]',
+    ],
+    [
+      "transfer to a phone: no account is an empty field",
+      (r) => r.transfer("100", 1002, null, "77798765"),
+      'POST v2/bank/transfer [["amount","100"],["id_ap","1002"],["id_acc",""],["phone","77798765"]]',
+    ],
+  ])("%s", async (_name, call, expected) => {
+    const seen = recordWire();
+    await call(MyApp.repository);
+    expect(seen).toEqual([expected]);
+  });
+
+  test("the card operations read their answers", async () => {
+    recordWire({ data: [{ id_card: 7, id_type_card: 4, description: "Моя" }], allow_autopay: false });
+    const list = await MyApp.repository.fetchCardList();
+    expect(list.data.map((c) => [c.idCard, c.idTypeCard, c.description])).toEqual([[7, 4, "Моя"]]);
+    recordWire({ id_request: "REQ-9" });
+    expect((await MyApp.repository.addCard(4, "1", "7")).idRequest).toBe("REQ-9");
+    recordWire({ error: "Неверный код" });
+    expect((await MyApp.repository.addCardConfirm(4, "REQ-9", "1", "x")).error).toBe("Неверный код");
   });
 });
 

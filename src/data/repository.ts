@@ -1,5 +1,8 @@
 import type { AccessPoint } from "../models/access_point_response";
+import type { AccountFullBillResponse } from "../models/account_full_bill_response";
 import type { AccountResponse } from "../models/account_response";
+import type { AddCardResponse } from "../models/add_card_response";
+import type { CardListResponse } from "../models/bank_response";
 import type { BaseResponse } from "../models/base_response";
 import type { DownpayResponse } from "../models/downpay_response";
 import type { EsimInfoResponse } from "../models/esim_response";
@@ -75,6 +78,30 @@ export class Repository {
 
   // Access points
   getAccessPoint = (idAp: number): Promise<AccessPoint> => this.accessPointApiProvider.getAccessPoint(idAp);
+
+  // Bank cards and payments
+  fetchCardList = (): Promise<CardListResponse> => this.bankApiProvider.fetchCardList();
+  deleteCard = (idCard: number): Promise<BaseResponse> => this.bankApiProvider.deleteCard(idCard);
+  addCard = (idTypeCard: number, numCard: string, phone: string): Promise<AddCardResponse> =>
+    this.bankApiProvider.addCard(idTypeCard, numCard, phone);
+  addCardConfirm = (
+    idTypeCard: number,
+    idRequest: string,
+    code: string,
+    description: string,
+  ): Promise<BaseResponse> => this.bankApiProvider.addCardConfirm(idTypeCard, idRequest, code, description);
+  editCard = (idCard: number, description: string): Promise<BaseResponse> =>
+    this.bankApiProvider.editCard(idCard, description);
+  pay = (idCard: number, amount: string, idAp: number): Promise<BaseResponse> =>
+    this.bankApiProvider.pay(idCard, amount, idAp);
+  transfer = (
+    amount: string,
+    idAp: number,
+    idAcc: string | null,
+    phone: string | null,
+  ): Promise<BaseResponse> => this.bankApiProvider.transfer(amount, idAp, idAcc, phone);
+  getAccountFullBill = (idAp: number): Promise<AccountFullBillResponse> =>
+    this.accessPointApiProvider.getAccountFullBill(idAp);
 
   // Orders
   createFlow = (idAp: number, idService: number, activate: boolean): Promise<CreateFlowResponse> =>

@@ -9,6 +9,9 @@ export const DEMO_CODE = "1234";
 /** A token already valid at start, for tests that begin signed in. */
 export const DEMO_TOKEN = "demo-token-77712345";
 
+/** The SMS code the fake operator expects when a card is bound; `npm start` prints it. */
+export const DEMO_CARD_CODE = "246810";
+
 const GB = 1024 * 1024 * 1024;
 
 export function buildDemoSubscriber(): Subscriber {
@@ -28,6 +31,20 @@ export function buildDemoSubscriber(): Subscriber {
       },
     ],
     esimFlows: [{ id_flow: 5012, name: "eSIM 77798765", state: "Ожидает оплаты", is_payed_v3: false }],
+    bankCards: [
+      { id_card: 501, id_type_card: 3, description: "Зарплатная", amount: 0, autopay: false },
+      {
+        id_card: 502,
+        id_type_card: 5,
+        description: "Сбер",
+        amount: 0,
+        autopay: true,
+        params: { allow_edit_phone: true, icon_url: "" },
+      },
+      { id_card: 503, id_type_card: 4, description: "", amount: 0, autopay: false },
+    ],
+    accountBills: { "1001": real(12.5), "1002": real(215.3), "1003": 0, "1004": real(-45.9) },
+    cardRequests: {},
     flows: demoFlows(),
     downpays: demoDownpays(),
     accessPoints: [

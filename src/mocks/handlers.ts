@@ -1,5 +1,6 @@
 import type { RequestHandler } from "msw";
 import { accessPointHandlers } from "./handlers/access_point";
+import { bankHandlers } from "./handlers/bank";
 import { documentHandlers } from "./handlers/documents";
 import { downpayHandlers } from "./handlers/downpay";
 import { esimHandlers } from "./handlers/esim";
@@ -12,6 +13,8 @@ import { userHandlers } from "./handlers/user";
 export const handlers: RequestHandler[] = [
   ...userHandlers,
   ...signInHandlers,
+  // Before the access points: "v2/access_point/account_full_bill" would match "v2/access_point/:id".
+  ...bankHandlers,
   ...accessPointHandlers,
   ...esimHandlers,
   ...highlightHandlers,

@@ -11,6 +11,13 @@ export interface Subscriber {
   esimFlows: Record<string, unknown>[];
   pushTokens: string[];
   advanced: Record<string, unknown>[];
+  // Bank cards and payments
+  /** Bound cards in wire form. */
+  bankCards?: Record<string, unknown>[];
+  /** What each access point's account owes, by "id_ap" (absent: the answer has no "sum"). */
+  accountBills?: Record<string, unknown>;
+  /** First steps of card binding waiting for their SMS code, by "id_request". */
+  cardRequests?: Record<string, { idTypeCard: number; numCard: string; phone: string }>;
   // Orders and the instalment, per access point id as text.
   flows?: Record<string, MockFlow[]>;
   /** Instalment records in wire form: every value a text. */

@@ -1,6 +1,9 @@
 import fc from "fast-check";
 import { AccessPoint, AccessPointResource } from "./access_point_response";
+import { AccountFullBillResponse } from "./account_full_bill_response";
 import { AccountResponse } from "./account_response";
+import { AddCardResponse } from "./add_card_response";
+import { Card, CardListResponse, CardParams } from "./bank_response";
 import { BaseResponse } from "./base_response";
 import { EsimFlow, EsimInfoResponse } from "./esim_response";
 import { GenerateResponse } from "./generate_response";
@@ -21,6 +24,11 @@ const models: [string, (j: JsonObject) => unknown][] = [
   ["NetworkPrefix", NetworkPrefix.fromJson],
   ["PreferencesResponse", PreferencesResponse.fromJson],
   ["RenderItem", RenderItem.fromJson],
+  ["CardListResponse", CardListResponse.fromJson],
+  ["Card", Card.fromJson],
+  ["CardParams", CardParams.fromJson],
+  ["AddCardResponse", AddCardResponse.fromJson],
+  ["AccountFullBillResponse", AccountFullBillResponse.fromJson],
 ];
 
 describe("AccessPoint", () => {
@@ -103,6 +111,71 @@ describe("account, preferences, rows and eSIM", () => {
   });
 });
 
+describe("bank cards", () => {
+  test("cards keep the order sent and take their defaults", () => {
+    const list = CardListResponse.fromJson(
+      jsonObject(`{"allow_autopay": true, "data": [
+        {"id_card": 2, "id_type_card": 5, "description": "Сбер", "amount": 10.5, "autopay": true, "error": null,
+         "params": {"allow_edit_phone": true, "icon_url": "x"}},
+        {"id_card": 1},
+        {"id_card": 3, "id_type_card": 6, "description": ""}]}`),
+    );
+    expect(list.data).toEqual([new Card(2, 5, "Сбер"), new Card(1, -1, ""), new Card(3, 6, "")]);
+    expect(list.error).toBeUndefined();
+  });
+
+  test.each([
+    ["{}", 0],
+    ['{"data": []}', 0],
+    ['{"error": "Сервис недоступен"}', 0],
+  ])("%s reads as an empty list", (body, n) => {
+    expect(CardListResponse.fromJson(jsonObject(body)).data).toHaveLength(n);
+  });
+
+  test.each([
+    ['{"data": null}', "a null list"],
+    ['{"data": [1]}', "an element that is not an object"],
+    ['{"data": [null]}', "a null element"],
+    ['{"data": {}}', "an object for the list"],
+    ['{"allow_autopay": "true"}', "a kept-out flag given as a text"],
+    ['{"data": [{"params": []}]}', "params as a list"],
+    ['{"data": [{"params": "x"}]}', "params as a text"],
+    ['{"data": [{"params": {"allow_edit_phone": 1}}]}', "a params flag of the wrong type"],
+    ['{"data": [{"params": {"icon_url": 5}}]}', "a params address of the wrong type"],
+    ['{"data": [{"id_card": "7"}]}', "an identifier given as a text"],
+    ['{"data": [{"amount": "0"}]}', "a kept-out amount given as a text"],
+    ['{"data": [{"autopay": 0}]}', "a kept-out flag given as a number"],
+    ['{"data": [{"description": 5}]}', "a description given as a number"],
+    ['{"error": 1}', "an error that is not a text"],
+  ])("%s fails the parse (%s)", (body) => {
+    expect(() => CardListResponse.fromJson(jsonObject(body))).toThrow(JsonParseError);
+  });
+
+  test("params absent or null is fine", () => {
+    expect(Card.fromJson(jsonObject('{"params": null}'))).toEqual(new Card(-1, -1, ""));
+  });
+
+  test.each<[string, number | null]>([
+    ['{"sum": 12.5}', 12.5],
+    ['{"sum": 1500}', 1500],
+    ['{"sum": -3.25}', -3.25],
+    ["{}", 0],
+    ['{"sum": 0, "error": "Нет данных"}', 0],
+    ['{"sum": "12"}', null],
+    ['{"error": 5}', null],
+  ])("bill %s", (body, sum) => {
+    const run = () => AccountFullBillResponse.fromJson(jsonObject(body));
+    if (sum === null) expect(run).toThrow(JsonParseError);
+    else expect(run().sum).toBe(sum);
+  });
+
+  test("the first binding step", () => {
+    expect(AddCardResponse.fromJson(jsonObject('{"id_request": "R1"}'))).toEqual(new AddCardResponse("R1"));
+    expect(AddCardResponse.fromJson(jsonObject('{"error": "Нет"}'))).toEqual(new AddCardResponse("", "Нет"));
+    expect(() => AddCardResponse.fromJson(jsonObject('{"id_request": 12}'))).toThrow(JsonParseError);
+  });
+});
+
 describe("sign-in answers", () => {
   test.each([
     ['{"id_code": 12}', true],
@@ -152,6 +225,14 @@ test("random JSON never escapes a fromJson other than as a parse failure", () =>
     "advanced",
     "id_res",
     "countdown",
+    "data",
+    "id_card",
+    "id_type_card",
+    "params",
+    "allow_autopay",
+    "allow_edit_phone",
+    "sum",
+    "id_request",
     "id_code",
     "http_x_token",
     "other",

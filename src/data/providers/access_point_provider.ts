@@ -1,4 +1,5 @@
 import { AccessPoint } from "../../models/access_point_response";
+import { AccountFullBillResponse } from "../../models/account_full_bill_response";
 import { BaseResponse } from "../../models/base_response";
 import { DownpayResponse } from "../../models/downpay_response";
 import { CreateFlowResponse, FlowListResponse } from "../../models/flow_response";
@@ -8,6 +9,12 @@ import { BaseApiProvider } from "./base_provider";
 export class AccessPointApiProvider extends BaseApiProvider {
   async getAccessPoint(idAp: number): Promise<AccessPoint> {
     return AccessPoint.fromJson(await this.get(`v2/access_point/${idAp}`));
+  }
+
+  async getAccountFullBill(idAp: number): Promise<AccountFullBillResponse> {
+    return AccountFullBillResponse.fromJson(
+      await this.get("v2/access_point/account_full_bill", { id_ap: idAp }),
+    );
   }
 
   // Orders

@@ -1,0 +1,200 @@
+import { type ReactNode, useEffect } from "react";
+import { AppComponent } from "../../../components/app_component";
+import { ButtonComponent } from "../../../components/button_component";
+import { showConfirmDialog } from "../../../components/dialog_component";
+import { FatalErrorComponent } from "../../../components/fatal_error_component";
+import { HeaderComponent } from "../../../components/header_component";
+import { ShimmerCards } from "../../../components/shimmer_cards";
+import { RefreshIndicator } from "../../../components/simple_component";
+import type { Card } from "../../../models/bank_response";
+import { AccessPointUtil } from "../../../utils/access_point_util";
+import { useBloc } from "../../../utils/bloc_provider";
+import { ColorExtensions, ColorType } from "../../../utils/color_util";
+import { NavKey, useNavEntry } from "../../../utils/navigator_util";
+import { NotificationType, NotificationUtil } from "../../../utils/notification_util";
+import { scheme } from "../../../utils/ui_util";
+import {
+  CardListBloc,
+  CardListInitial,
+  type CardListState,
+  DeleteEvent,
+  FailedState,
+  LoadedState,
+  LoadingState,
+  LoadListEvent,
+} from "./card_list_bloc";
+import { useLongPress } from "./use_long_press";
+
+/** A refusal that is toasted and reloaded leaves the body as it was. */
+const keepsBody = (s: CardListState) => s instanceof FailedState && !s.fatal;
+
+/** "Мои карты": the bound cards and the add tile. */
+export function CardListScreen() {
+  const bloc = useBloc(CardListBloc);
+  const entry = useNavEntry();
+
+  useEffect(() => {
+    if (bloc.state instanceof CardListInitial) bloc.add(new LoadListEvent());
+  }, [bloc]);
+
+  /** Opens a screen and, if this one is still shown when it closes, loads the list again. */
+  const openAndReload = async (route: string, args?: Record<string, unknown>) => {
+    await NavKey.launchURL(route, args);
+    if (entry.isOpen && !bloc.isClosed) bloc.add(new LoadListEvent());
+  };
+
+  const actions = (card: Card) => {
+    NavKey.showBottomSheet<"edit" | "delete">((close) => <CardActionsSheet onChoose={close} />).result.then(
+      async (choice) => {
+        if (choice === "edit") {
+          await openAndReload("/card/edit", { id_card: card.idCard, description: card.description });
+        } else if (choice === "delete") {
+          const yes = await showConfirmDialog({
+            title: "Подтвердить удаление",
+            text: "Вы точно хотите удалить карту?",
+            button: "Удалить",
+          });
+          if (yes) bloc.add(new DeleteEvent(card.idCard));
+        }
+      },
+    );
+  };
+
+  return (
+    <AppComponent
+      bloc={bloc}
+      listener={(state) => {
+        if (!(state instanceof FailedState)) return;
+        if (state.toast) NotificationUtil.showNotification(NotificationType.error, "Ошибка", state.message);
+        if (!state.fatal) bloc.add(new LoadListEvent(true));
+      }}
+      buildWhen={(_previous, state) => !keepsBody(state)}
+      builder={(state) => {
+        return (
+          <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", padding: "0 20px" }}>
+            <HeaderComponent title="Мои карты" />
+            <div style={{ height: 12, flex: "none" }} />
+            <CardListBody
+              state={state}
+              onRetry={() => bloc.add(new LoadListEvent())}
+              onCard={(card) => void NavKey.launchURL("/card/pay", { id_card: card.idCard })}
+              onAdd={() => void openAndReload("/card/add")}
+              onLongPress={actions}
+            />
+          </div>
+        );
+      }}
+    />
+  );
+}
+
+function CardListBody(props: {
+  state: CardListState;
+  onRetry: () => void;
+  onCard: (card: Card) => void;
+  onAdd: () => void;
+  onLongPress: (card: Card) => void;
+}) {
+  const { state } = props;
+  if (state instanceof FailedState) return <FatalErrorComponent onRetry={props.onRetry} />;
+  if (state instanceof LoadingState)
+    return <ShimmerCards count={2} height={165} padding="28px 0 0" testId="card-placeholder" />;
+  const cards = state instanceof LoadedState ? state.cards : [];
+  return (
+    <RefreshIndicator onRefresh={props.onRetry}>
+      <ul
+        aria-label="Мои карты"
+        style={{
+          listStyle: "none",
+          margin: 0,
+          padding: "0 0 16px",
+          display: "flex",
+          flexDirection: "column",
+          gap: 16,
+        }}
+      >
+        {state instanceof LoadedState &&
+          cards.map((card) => (
+            <li key={card.idCard}>
+              <CardTile
+                label={card.description || "Карта"}
+                onTap={() => props.onCard(card)}
+                onLongPress={() => props.onLongPress(card)}
+              >
+                {AccessPointUtil.buildCard(card.idTypeCard, { description: card.description })}
+              </CardTile>
+            </li>
+          ))}
+        {state instanceof LoadedState && (
+          <li>
+            <CardTile label="Добавить карту" onTap={props.onAdd}>
+              {AccessPointUtil.buildCard(-1)}
+            </CardTile>
+          </li>
+        )}
+      </ul>
+    </RefreshIndicator>
+  );
+}
+
+function CardTile(props: {
+  label: string;
+  onTap: () => void;
+  onLongPress?: () => void;
+  children: ReactNode;
+}) {
+  const press = useLongPress(props.onLongPress);
+  const { consumeClick, ...handlers } = press;
+  return (
+    <button
+      type="button"
+      className="kit-reset kit-ink"
+      aria-label={props.label}
+      {...handlers}
+      onClick={() => {
+        if (!consumeClick()) props.onTap();
+      }}
+      style={{ display: "block", width: "100%", borderRadius: 20, overflow: "hidden", touchAction: "pan-y" }}
+    >
+      {props.children}
+    </button>
+  );
+}
+
+function CardActionsSheet(props: { onChoose: (choice?: "edit" | "delete") => void }) {
+  const row = { height: 56, display: "flex", alignItems: "center", width: "100%", fontSize: 16 } as const;
+  return (
+    <div
+      style={{
+        background: ColorExtensions.cssVar(ColorType.modalBackground),
+        borderRadius: "16px 16px 0 0",
+        padding: "24px 20px 16px",
+        color: scheme("primary"),
+      }}
+    >
+      <h2 style={{ margin: "0 0 24px", fontSize: 24, fontWeight: 700 }}>Действия с картой</h2>
+      <button type="button" className="kit-reset kit-ink" style={row} onClick={() => props.onChoose("edit")}>
+        Изменить карту
+      </button>
+      <button
+        type="button"
+        className="kit-reset kit-ink"
+        style={{ ...row, color: scheme("error") }}
+        onClick={() => props.onChoose("delete")}
+      >
+        Удалить карту
+      </button>
+      <div style={{ height: 1, background: ColorExtensions.cssVar(ColorType.divider), margin: "0 0 8px" }} />
+      <ButtonComponent
+        text="Отмена"
+        onTap={() => props.onChoose()}
+        color="transparent"
+        textColor={scheme("onSurface")}
+        margin={0}
+      />
+    </div>
+  );
+}
+
+export { CardListBloc };
+export default CardListScreen;
