@@ -56,6 +56,15 @@ export const routes: Record<string, RouteEntry> = {
     () => import("./screens/changes/changes_screen"),
     (m) => <m.ChangesScreen />,
   ),
+  // Access points
+  "/access_point": lazyRoute(
+    () => import("./screens/access_point/info/info_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.AccessPointInfoBloc()}>
+        <m.AccessPointInfoScreen />
+      </BlocProvider>
+    ),
+  ),
   // Bank cards and payments
   "/card": lazyRoute(
     () => import("./screens/card/list/card_list_screen"),

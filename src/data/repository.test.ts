@@ -36,6 +36,23 @@ test.each<[string, (r: Repository) => Promise<unknown>, string]>([
   ["logout", (r) => r.logout("old-token"), "GET v2/user/logout?token=old-token"],
   ["changePushToken", (r) => r.changePushToken("device-1"), "PUT v2/user/vux?token=device-1"],
   ["getAccessPoint", (r) => r.getAccessPoint(7), "GET v2/access_point/7"],
+  [
+    "fetchAccessPointList",
+    (r) => r.fetchAccessPointList("android", 3),
+    "GET v2/access_point?platform=android&id_network_type=3",
+  ],
+  [
+    "fetchAccessPointList of all types",
+    (r) => r.fetchAccessPointList("ios", -1),
+    "GET v2/access_point?platform=ios&id_network_type=-1",
+  ],
+  ["deleteAccessPoint", (r) => r.deleteAccessPoint(1002), "DELETE v2/access_point?id_ap=1002"],
+  [
+    "getSumChargesForCurrentMonth",
+    (r) => r.getSumChargesForCurrentMonth(1001),
+    "GET v2/access_point/billing/charges/current?id_ap=1001",
+  ],
+  ["fetchBannerList", (r) => r.fetchBannerList(1001), "GET v2/banner/services?id_ap=1001"],
   // Bank cards and payments
   ["fetchCardList", (r) => r.fetchCardList(), "GET v2/bank/card"],
   ["deleteCard", (r) => r.deleteCard(501), "DELETE v2/bank/card?id_card=501"],

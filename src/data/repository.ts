@@ -1,9 +1,12 @@
+import type { AccessPointListResponse } from "../models/access_point_list_response";
 import type { AccessPoint } from "../models/access_point_response";
 import type { AccountFullBillResponse } from "../models/account_full_bill_response";
 import type { AccountResponse } from "../models/account_response";
 import type { AddCardResponse } from "../models/add_card_response";
 import type { CardListResponse } from "../models/bank_response";
+import type { BannerListResponse } from "../models/banner_response";
 import type { BaseResponse } from "../models/base_response";
+import type { SumChargesResponse } from "../models/cash_flow_response";
 import type { DownpayResponse } from "../models/downpay_response";
 import type { EsimInfoResponse } from "../models/esim_response";
 import type { CreateFlowResponse, FlowListResponse } from "../models/flow_response";
@@ -79,6 +82,15 @@ export class Repository {
   // Access points
   getAccessPoint = (idAp: number): Promise<AccessPoint> => this.accessPointApiProvider.getAccessPoint(idAp);
 
+  // Access point list and information
+  fetchAccessPointList = (platform: string, idNetworkType: number): Promise<AccessPointListResponse> =>
+    this.accessPointApiProvider.fetchAccessPointList(platform, idNetworkType);
+  deleteAccessPoint = (idAp: number): Promise<BaseResponse> =>
+    this.accessPointApiProvider.deleteAccessPoint(idAp);
+  getSumChargesForCurrentMonth = (idAp: number): Promise<SumChargesResponse> =>
+    this.accessPointApiProvider.getSumChargesForCurrentMonth(idAp);
+  fetchBannerList = (idAp: number): Promise<BannerListResponse> =>
+    this.bannerApiProvider.fetchBannerList(idAp);
   // Bank cards and payments
   fetchCardList = (): Promise<CardListResponse> => this.bankApiProvider.fetchCardList();
   deleteCard = (idCard: number): Promise<BaseResponse> => this.bankApiProvider.deleteCard(idCard);

@@ -1,6 +1,7 @@
 import type { RequestHandler } from "msw";
 import { accessPointHandlers } from "./handlers/access_point";
 import { bankHandlers } from "./handlers/bank";
+import { bannerHandlers } from "./handlers/banner";
 import { documentHandlers } from "./handlers/documents";
 import { downpayHandlers } from "./handlers/downpay";
 import { esimHandlers } from "./handlers/esim";
@@ -16,6 +17,7 @@ export const handlers: RequestHandler[] = [
   // Before the access points: "v2/access_point/account_full_bill" would match "v2/access_point/:id".
   ...bankHandlers,
   ...accessPointHandlers,
+  ...bannerHandlers,
   ...esimHandlers,
   ...highlightHandlers,
   ...documentHandlers,

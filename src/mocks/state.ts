@@ -11,6 +11,8 @@ export interface Subscriber {
   esimFlows: Record<string, unknown>[];
   pushTokens: string[];
   advanced: Record<string, unknown>[];
+  /** This month's charges by access point id. */
+  monthCharges?: Record<string, number>;
   // Bank cards and payments
   /** Bound cards in wire form. */
   bankCards?: Record<string, unknown>[];

@@ -8,6 +8,7 @@ import {
   readInt,
   readList,
   readNum,
+  readNumKind,
   readOptString,
   readString,
 } from "./json";
@@ -39,6 +40,8 @@ export class AccessPoint {
   currency = "";
   idAcc = -1;
   balance = 0;
+  /** Whether "balance" came as a JSON real (12.0) rather than an integer (12): it is shown as received. */
+  balanceIsReal = false;
   packetName = "";
   packetSeconds = 0;
   packetBytes = 0;
@@ -67,6 +70,7 @@ export class AccessPoint {
     checkBool(json, "is_paid");
     checkBool(json, "is_default");
     checkString(json, "autopay");
+    const balance = readNumKind(json, "balance", 0);
     return new AccessPoint({
       idAp: readNum(json, "id_ap", -1),
       description: readString(json, "description"),
@@ -74,7 +78,8 @@ export class AccessPoint {
       apCode: readString(json, "ap_code"),
       currency: readString(json, "currency"),
       idAcc: readInt(json, "id_acc", -1),
-      balance: readNum(json, "balance", 0),
+      balance: balance.value,
+      balanceIsReal: balance.real,
       packetName: readString(json, "packet_name"),
       packetSeconds: readInt(json, "packet_seconds", 0),
       packetBytes: readInt(json, "packet_bytes", 0),

@@ -64,6 +64,20 @@ export function readNum(map: JsonObject, key: string, fallback: number): number 
   return Number(v.value);
 }
 
+/** A JSON number together with whether it was written as a real (with a fraction or exponent). */
+export interface JsonNumber {
+  readonly value: number;
+  readonly real: boolean;
+}
+
+/** Any JSON number, keeping whether it came as an integer or a real; the fallback counts as an integer. */
+export function readNumKind(map: JsonObject, key: string, fallback: number): JsonNumber {
+  const v = present(map, key);
+  if (v === undefined) return { value: fallback, real: false };
+  if (!isLosslessNumber(v)) fail(key, "a number");
+  return { value: Number(v.value), real: isRealLiteral(v) };
+}
+
 export function readOptNum(map: JsonObject, key: string): number | undefined {
   const v = present(map, key);
   if (v === undefined) return undefined;

@@ -1,4 +1,5 @@
 import { FakeAnalytics } from "./analytics";
+import { FakeAppBadge } from "./app_badge";
 import { FakeCrashReporting } from "./crash_reporting";
 import { FakeDeviceInfoSource } from "./device_info";
 import type { Platform } from "./index";
@@ -84,6 +85,7 @@ export interface FakePlatform extends Platform {
   analytics: FakeAnalytics;
   urlLauncher: FakeUrlLauncher;
   push: FakePushClient;
+  badge: FakeAppBadge;
   closeRequests: number;
 }
 
@@ -95,6 +97,7 @@ export function createFakePlatform(): FakePlatform {
     analytics: new FakeAnalytics(),
     urlLauncher: new FakeUrlLauncher(),
     push: new FakePushClient(),
+    badge: new FakeAppBadge(),
     closeRequests: 0,
     closeApp: () => {
       p.closeRequests++;

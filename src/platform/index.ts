@@ -1,4 +1,5 @@
 import type { Analytics } from "./analytics";
+import type { AppBadge } from "./app_badge";
 import type { CrashReporting } from "./crash_reporting";
 import type { DeviceInfoSource } from "./device_info";
 import type { PushClient } from "./push_client";
@@ -13,6 +14,8 @@ export interface Platform {
   analytics: Analytics;
   urlLauncher: UrlLauncher;
   push: PushClient;
+  /** The unread count on the application icon. */
+  badge: AppBadge;
   /** Asks the system to close the application. */
   closeApp(): void;
   /** Locks portrait orientation. */

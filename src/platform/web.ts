@@ -2,6 +2,7 @@ import { App } from "@capacitor/app";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { Config } from "../config";
 import { WebAnalytics } from "./analytics";
+import { WebAppBadge } from "./app_badge";
 import { WebCrashReporting } from "./crash_reporting";
 import { CapacitorDeviceInfoSource } from "./device_info";
 import type { Platform } from "./index";
@@ -17,6 +18,7 @@ export function createWebPlatform(overrides: Partial<Platform> = {}): Platform {
     analytics: new WebAnalytics(Config.analyticsUrl),
     urlLauncher: new WebUrlLauncher(),
     push: new WebPushClient(Config.pushyAppId),
+    badge: new WebAppBadge(),
     closeApp: () => {
       void App.exitApp().catch(() => {});
     },

@@ -164,3 +164,22 @@ describe("formatTariff", () => {
     expect(FormatUtil.formatTariff(7, { withMonth: true })).toBe("7  / мес.");
   });
 });
+
+describe("formatAsReceived", () => {
+  test.each<[number, boolean, string]>([
+    [100, false, "100"],
+    [100, true, "100.0"],
+    [-0.5, true, "-0.5"],
+    [12.35, true, "12.35"],
+    [0, false, "0"],
+    [0, true, "0.0"],
+    [-0, true, "0.0"],
+    [0.1 + 0.2, true, "0.30000000000000004"],
+    [1.5e-7, true, "0.00000015"],
+    [-2.5e-7, true, "-0.00000025"],
+    [1e21, true, "1000000000000000000000.0"],
+    [1.25e22, false, "12500000000000000000000"],
+  ])("%s (real: %s) → %s", (value, isReal, expected) => {
+    expect(FormatUtil.formatAsReceived(value, isReal)).toBe(expected);
+  });
+});

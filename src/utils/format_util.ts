@@ -27,6 +27,20 @@ function withOptionalUnit(text: string, unit: string, withUnit: boolean): string
   return withUnit ? `${text} ${unit}` : text;
 }
 
+/** The shortest round-trip digits of `value` written out without an exponent. */
+function plainDigits(value: number): string {
+  const text = String(Math.abs(value));
+  const e = text.indexOf("e");
+  if (e < 0) return text;
+  const exponent = Number(text.slice(e + 1));
+  const [whole, fraction = ""] = text.slice(0, e).split(".");
+  const digits = whole + fraction;
+  const point = whole.length + exponent;
+  if (point <= 0) return `0.${"0".repeat(-point)}${digits}`;
+  if (point >= digits.length) return digits + "0".repeat(point - digits.length);
+  return `${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
 /** The app's own Russian texts for amounts, resources and speeds. */
 export class FormatUtil {
   /**
@@ -118,6 +132,18 @@ export class FormatUtil {
     if (r === 1) return one;
     if (r >= 2 && r <= 4) return few;
     return many;
+  }
+
+  /**
+   * A number as the server sent it: an integer as its digits, a real as the shortest decimal
+   * that reads back as the same number, with at least one decimal (100.0, 12.35); never an
+   * exponent. A zero keeps no sign.
+   */
+  static formatAsReceived(value: number, isReal: boolean): string {
+    if (!Number.isFinite(value)) return String(value);
+    let text = plainDigits(value);
+    if (isReal && !text.includes(".")) text += ".0";
+    return value < 0 ? `-${text}` : text;
   }
 
   /** An amount with the current access point's currency. */

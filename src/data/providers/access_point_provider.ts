@@ -1,6 +1,8 @@
+import { AccessPointListResponse } from "../../models/access_point_list_response";
 import { AccessPoint } from "../../models/access_point_response";
 import { AccountFullBillResponse } from "../../models/account_full_bill_response";
 import { BaseResponse } from "../../models/base_response";
+import { SumChargesResponse } from "../../models/cash_flow_response";
 import { DownpayResponse } from "../../models/downpay_response";
 import { CreateFlowResponse, FlowListResponse } from "../../models/flow_response";
 import { BaseApiProvider } from "./base_provider";
@@ -9,6 +11,23 @@ import { BaseApiProvider } from "./base_provider";
 export class AccessPointApiProvider extends BaseApiProvider {
   async getAccessPoint(idAp: number): Promise<AccessPoint> {
     return AccessPoint.fromJson(await this.get(`v2/access_point/${idAp}`));
+  }
+
+  // Access point list
+  async fetchAccessPointList(platform: string, idNetworkType: number): Promise<AccessPointListResponse> {
+    return AccessPointListResponse.fromJson(
+      await this.get("v2/access_point", { platform, id_network_type: idNetworkType }),
+    );
+  }
+
+  async deleteAccessPoint(idAp: number): Promise<BaseResponse> {
+    return BaseResponse.fromJson(await this.delete("v2/access_point", { id_ap: idAp }));
+  }
+
+  async getSumChargesForCurrentMonth(idAp: number): Promise<SumChargesResponse> {
+    return SumChargesResponse.fromJson(
+      await this.get("v2/access_point/billing/charges/current", { id_ap: idAp }),
+    );
   }
 
   async getAccountFullBill(idAp: number): Promise<AccountFullBillResponse> {
