@@ -68,10 +68,9 @@ export function BannerCarousel(props: {
   }, [api, controller, onSelect, onScroll]);
 
   return (
-    <div
+    <section
       ref={viewport}
       data-testid="banner-carousel"
-      role="region"
       aria-roledescription="carousel"
       aria-label="Баннеры"
       style={{ overflow: "hidden", width: "100%", aspectRatio: `${BANNER_ASPECT}` }}
@@ -82,9 +81,6 @@ export function BannerCarousel(props: {
             // Banners have no identity of their own in the answer; their order is theirs.
             // biome-ignore lint/suspicious/noArrayIndexKey: see above
             key={i}
-            role="group"
-            aria-roledescription="slide"
-            aria-label={`${i + 1} из ${props.banners.length}`}
             style={{ flex: "0 0 100%", minWidth: 0, height: "100%" }}
           >
             <button
@@ -93,7 +89,7 @@ export function BannerCarousel(props: {
               ref={(node) => {
                 pages.current[i] = node;
               }}
-              aria-label={`Баннер ${i + 1}`}
+              aria-label={`Баннер ${i + 1} из ${props.banners.length}`}
               data-testid="banner"
               onClick={() => void NavKey.launchURL(banner.url)}
               style={{ display: "block", width: "100%", height: "100%" }}
@@ -103,7 +99,7 @@ export function BannerCarousel(props: {
           </div>
         ))}
       </div>
-    </div>
+    </section>
   );
 }
 
