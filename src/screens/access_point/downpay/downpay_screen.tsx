@@ -30,11 +30,7 @@ import {
 
 const currentIdAp = () => MyApp.currentAccessPoint?.idAp ?? -1;
 
-/** A whole number as its digits, a real one in its shortest exact form with at least one decimal. */
-function numberText(n: TextNumber): string {
-  if (!n.isReal) return String(n.value);
-  return Number.isInteger(n.value) ? `${n.value}.0` : String(n.value);
-}
+const numberText = (n: TextNumber): string => FormatUtil.formatAsReceived(n.value, n.isReal);
 
 const rup = (text: string) => `${text} RUP`;
 const day = (date: Date | undefined) => (date ? DateTimeExtensions.format(date, "dd.MM.yyyy") : "");

@@ -44,12 +44,13 @@ export function ShimmerBox(props: { style: CSSProperties; testId?: string }) {
 }
 
 /**
- * A picture address from the server, kept only when it is an absolute http or https address:
- * anything else (javascript:, data:, file:, a bare path) shows no picture.
+ * A picture address from the server, kept only when it resolves (against the page) to an http
+ * or https address: javascript:, data:, file: and the like show no picture.
  */
 export function serverImageUrl(img: string): string | undefined {
+  if (img.trim() === "") return undefined;
   try {
-    const url = new URL(img);
+    const url = new URL(img, document.baseURI);
     return (url.protocol === "https:" || url.protocol === "http:") && url.hostname !== ""
       ? url.href
       : undefined;
