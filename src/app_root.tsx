@@ -4,10 +4,10 @@ import "@fontsource/inter/600.css";
 import "@fontsource/inter/700.css";
 import "./styles/frame.css";
 import type { CSSProperties } from "react";
-import { useMemo } from "react";
+import { useEffect, useMemo, useRef } from "react";
 import { MyApp } from "./main";
 import { routes } from "./routes";
-import { useBlocState } from "./utils/bloc_provider";
+import { BlocValueProvider, useBlocState } from "./utils/bloc_provider";
 import { AnalyticsObserver, Navigator } from "./utils/navigator_util";
 import { NotificationHost } from "./utils/notification_util";
 import { THEME_COLOR_PROPERTIES, themeCssVariables } from "./utils/theme";
@@ -54,5 +54,21 @@ export function AppRoot(props: { themeCubit: ThemeCubit }) {
       <Navigator routes={routes} initialRoute="/" observers={[analytics, MyApp.routeObserver]} />
       <NotificationHost />
     </div>
+  );
+}
+
+/** The root view: starts the information loads and the push set-up once. */
+export function MyAppView(props: { themeCubit: ThemeCubit }) {
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    MyApp.loadInfo();
+    void import("./push_handlers").then(({ initPushy }) => initPushy()).catch(() => {});
+  }, []);
+  return (
+    <BlocValueProvider value={props.themeCubit}>
+      <AppRoot themeCubit={props.themeCubit} />
+    </BlocValueProvider>
   );
 }

@@ -1,3 +1,4 @@
+import { MyAppView } from "./app_root";
 import { main } from "./main";
 import type { Platform } from "./platform";
 import { setPlatform } from "./platform";
@@ -13,7 +14,7 @@ async function boot(): Promise<void> {
   }
   setPlatform(createWebPlatform(overrides));
   const root = document.getElementById("root");
-  if (root) await main(root);
+  if (root) await main(root, MyAppView);
 }
 
 void boot();

@@ -108,13 +108,27 @@ describe("server preferences", () => {
   });
 });
 
-test("the information loads start in order, side by side", () => {
-  const order = (["loadDeviceInfo", "loadVersionInfo", "loadPreferences", "loadAccount"] as const).map(
-    (name) => vi.spyOn(MyApp, name).mockReturnValue(new Promise(() => {})),
+test("the information loads run side by side: a device that never answers holds back no request", async () => {
+  const never = new Promise<never>(() => {});
+  fake().device.deviceInfo = () => never;
+  fake().device.packageInfo = () => never;
+  const seen: string[] = [];
+  server.use(
+    http.get(`${API}v2/preferences`, () => {
+      seen.push("preferences");
+      return json({ max_speed: 100 });
+    }),
+    http.get(`${API}v2/user`, () => {
+      seen.push("account");
+      return json({ ap_code: "77712345" });
+    }),
   );
+  MyApp.token = DEMO_TOKEN;
   MyApp.loadInfo();
-  const calls = order.map((spy) => spy.mock.invocationCallOrder[0]);
-  expect(calls).toEqual([...calls].sort((a, b) => a - b));
+  await vi.waitFor(() => expect(MyApp.account?.apCode).toBe("77712345"));
+  await vi.waitFor(() => expect(MyApp.maxSpeed).toBe(100));
+  expect(seen.sort()).toEqual(["account", "preferences"]);
+  expect(MyApp.packageInfo).toBeUndefined();
 });
 
 describe("account load", () => {

@@ -1,66 +1,54 @@
-import { useEffect, useRef } from "react";
+import type { ComponentType } from "react";
 import { createRoot } from "react-dom/client";
-import { AppRoot } from "./app_root";
+import { AppState } from "./app_state";
+import type { ApiSession } from "./data/api_session";
 import { Repository } from "./data/repository";
-import type { AccessPoint } from "./models/access_point_response";
-import type { AccountResponse } from "./models/account_response";
-import { BUILT_IN_PREFIXES, type NetworkPrefix } from "./models/prefixes_response";
+import { BUILT_IN_PREFIXES } from "./models/prefixes_response";
 import { platform } from "./platform";
-import type { PackageInfo } from "./platform/device_info";
 import { PlatformError } from "./platform/shell";
-import { initPushy, updatePushyDeviceToken } from "./push_handlers";
-import { BlocValueProvider } from "./utils/bloc_provider";
 import { Database } from "./utils/database";
 import { NavKey, RouteObserver } from "./utils/navigator_util";
-import { AppPreferences } from "./utils/preferences";
+import { AppPreferences, PrefKeys } from "./utils/preferences";
 import { ThemeCubit } from "./utils/theme_cubit";
 
-export { initPushy, updatePushyDeviceToken };
+/** The application's session as the API providers see it. */
+export const appSession: ApiSession = {
+  headers: () => ({
+    token: MyApp.token,
+    version: MyApp.packageInfo?.buildNumber ?? "-",
+    system: platform().os,
+    systemVersion: MyApp.systemVersion,
+    model: MyApp.deviceModel,
+    uid: MyApp.deviceId,
+  }),
+  // The pages that asked are replaced by "/main"; the server already forgot the token.
+  forbidden: () => void MyApp.exit(false),
+};
 
-/** The process-wide state and the sign-in and sign-out operations. */
-export class MyApp {
-  static token = "";
-  static account: AccountResponse | undefined = undefined;
-  static currentAccessPoint: AccessPoint | undefined = undefined;
-  static deviceModel = "";
-  static deviceId = "";
-  static androidSdkInt = 0;
-  static systemVersion = "";
-  static packageInfo: PackageInfo | undefined = undefined;
-  static maxChannels = 0;
-  static maxSpeed = 0;
-  static prefixes: NetworkPrefix[] = [...BUILT_IN_PREFIXES];
-  static pinUnlocked = false;
-  static pushFirstClick = true;
-  /** The account load of the latest sign-in; a page that needs the account awaits it. */
-  static accountLoad: Promise<void> = Promise.resolve();
-
-  private static repositoryInstance: Repository | undefined;
-  private static dbInstance: Database | undefined;
-  private static routeObserverInstance: RouteObserver | undefined;
-
+/** The process-wide state (kept by `AppState`) and the sign-in and sign-out operations. */
+export class MyApp extends AppState {
   static get repository(): Repository {
-    MyApp.repositoryInstance ??= new Repository();
-    return MyApp.repositoryInstance;
+    MyApp.instances.repository ??= new Repository(appSession);
+    return MyApp.instances.repository;
   }
 
   /** Tests swap the repository or reset it between runs. */
   static set repository(value: Repository | undefined) {
-    MyApp.repositoryInstance = value;
+    MyApp.instances.repository = value;
   }
 
   static get db(): Database {
-    MyApp.dbInstance ??= new Database();
-    return MyApp.dbInstance;
+    MyApp.instances.db ??= new Database();
+    return MyApp.instances.db;
   }
 
   static set db(value: Database | undefined) {
-    MyApp.dbInstance = value;
+    MyApp.instances.db = value;
   }
 
   static get routeObserver(): RouteObserver {
-    MyApp.routeObserverInstance ??= new RouteObserver();
-    return MyApp.routeObserverInstance;
+    MyApp.instances.routeObserver ??= new RouteObserver();
+    return MyApp.instances.routeObserver;
   }
 
   /** Sets the token at once; the returned task ends when the shell has answered. */
@@ -101,6 +89,8 @@ export class MyApp {
     MyApp.accountLoad = MyApp.loadAccount();
     await MyApp.accountLoad;
     try {
+      // Loaded here, not imported: the push handlers build on this module.
+      const { updatePushyDeviceToken } = await import("./push_handlers");
       await updatePushyDeviceToken();
     } catch (e) {
       // A new subscriber must not be left on the code screen when push registration fails.
@@ -118,8 +108,8 @@ export class MyApp {
     MyApp.currentAccessPoint = undefined;
     void MyApp.setToken("").catch(() => {});
     try {
-      await AppPreferences.remove("pin");
-      await AppPreferences.remove("biometric");
+      await AppPreferences.remove(PrefKeys.pin);
+      await AppPreferences.remove(PrefKeys.biometric);
     } finally {
       void NavKey.launchURL("/main");
     }
@@ -170,44 +160,6 @@ export class MyApp {
     MyApp.maxSpeed = answer.maxSpeed;
     if (answer.replaceHost) MyApp.repository.setHost(answer.replaceHost);
   }
-
-  /** Back to the values of a new process run; used by tests. */
-  static resetForTests(): void {
-    MyApp.token = "";
-    MyApp.account = undefined;
-    MyApp.currentAccessPoint = undefined;
-    MyApp.deviceModel = "";
-    MyApp.deviceId = "";
-    MyApp.androidSdkInt = 0;
-    MyApp.systemVersion = "";
-    MyApp.packageInfo = undefined;
-    MyApp.maxChannels = 0;
-    MyApp.maxSpeed = 0;
-    MyApp.prefixes = [...BUILT_IN_PREFIXES];
-    MyApp.pinUnlocked = false;
-    MyApp.pushFirstClick = true;
-    MyApp.accountLoad = Promise.resolve();
-    MyApp.repositoryInstance = undefined;
-    MyApp.routeObserverInstance = undefined;
-    void MyApp.dbInstance?.close();
-    MyApp.dbInstance = undefined;
-  }
-}
-
-/** The root view: starts the information loads and the push set-up once. */
-export function MyAppView(props: { themeCubit: ThemeCubit }) {
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    MyApp.loadInfo();
-    void initPushy().catch(() => {});
-  }, []);
-  return (
-    <BlocValueProvider value={props.themeCubit}>
-      <AppRoot themeCubit={props.themeCubit} />
-    </BlocValueProvider>
-  );
 }
 
 /** What start-up read from the shell. */
@@ -250,11 +202,15 @@ export async function prepare(): Promise<StartValues> {
   return { token, dark };
 }
 
-export async function main(container: HTMLElement): Promise<void> {
+/** Start-up: `Root` is the root view (handed in, so that this module imports no view). */
+export async function main(
+  container: HTMLElement,
+  Root: ComponentType<{ themeCubit: ThemeCubit }>,
+): Promise<void> {
   const { dark } = await prepare();
   const themeCubit = new ThemeCubit(dark);
   createRoot(container, {
     onUncaughtError: (error, info) => platform().crash.recordError(error, info),
     onCaughtError: (error, info) => platform().crash.recordError(error, info),
-  }).render(<MyAppView themeCubit={themeCubit} />);
+  }).render(<Root themeCubit={themeCubit} />);
 }

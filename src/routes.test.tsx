@@ -1,9 +1,17 @@
+import { within } from "@testing-library/react";
 import { MyApp } from "./main";
 import { AccountResponse } from "./models/account_response";
 import { routes, signedInWithAccount } from "./routes";
+import { mountNavigator } from "./utils/navigator_testing";
 
-it("holds the screens built so far", () => {
-  for (const name of ["/", "/changes", "/main"]) expect(Object.hasOwn(routes, name)).toBe(true);
+it.each([
+  ["/", { role: "img", name: "Мой VUX" }],
+  ["/changes", { role: "button", name: "Далее" }],
+  ["/main", { role: "button", name: "Войти" }],
+] as const)("%s opens its screen from the table", async (name, shown) => {
+  mountNavigator(routes, [], name);
+  const page = document.querySelector(`[data-route="${name}"]`) as HTMLElement;
+  expect(await within(page).findByRole(shown.role, { name: shown.name })).toBeInTheDocument();
 });
 
 it.each([

@@ -1,6 +1,5 @@
 import "@testing-library/jest-dom/vitest";
-// The application module first: it ties the providers, navigator and state together.
-import { MyApp } from "../src/main";
+import { AppState } from "../src/app_state";
 import { server } from "../src/mocks/node";
 import { resetMockState } from "../src/mocks/state";
 import { setPlatform } from "../src/platform";
@@ -40,7 +39,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
 beforeEach(() => {
   resetMockState();
   setPlatform(createFakePlatform());
-  MyApp.resetForTests();
+  AppState.resetForTests();
   localStorage.clear();
 });
 afterEach(() => server.resetHandlers());

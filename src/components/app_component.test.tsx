@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { MyApp } from "../main";
+import { AppState } from "../app_state";
 import { platform } from "../platform";
 import type { FakePlatform } from "../platform/fake";
 import { Cubit } from "../utils/bloc";
@@ -60,10 +60,18 @@ describe("the top bar of old Android versions", () => {
     ["ios", 25, false],
   ] as const)("%s with SDK level %i: %s", (os, level, shown) => {
     (platform() as FakePlatform).os = os;
-    MyApp.androidSdkInt = level;
+    AppState.androidSdkInt = level;
     const { container } = render(<AppComponent body={<p>x</p>} />);
     expect(container.querySelector(".app-frame__topbar") !== null).toBe(shown);
   });
+});
+
+test("the top page sets the system bars to the theme's style", async () => {
+  mountNavigator(routes);
+  expect((platform() as FakePlatform).bars.styles).toEqual([]);
+  void navigate(() => NavKey.launchURL("/framed"));
+  await screen.findByText("framed");
+  expect((platform() as FakePlatform).bars.styles).toEqual(["light"]);
 });
 
 describe("the lock check", () => {

@@ -1,7 +1,5 @@
-import { Capacitor } from "@capacitor/core";
-import { StatusBar, Style } from "@capacitor/status-bar";
 import { type ReactNode, useEffect, useRef } from "react";
-import { MyApp } from "../main";
+import { AppState } from "../app_state";
 import { hasPlatform, platform } from "../platform";
 import type { Cubit } from "../utils/bloc";
 import { type BuildWhen, useBlocBuildState, useBlocListener } from "../utils/bloc_provider";
@@ -45,15 +43,14 @@ export interface AppComponentProps<S> {
 }
 
 function applySystemBarStyle(dark: boolean): void {
-  // Browsers have no system bars; the plugin only answers in the native shell.
-  if (!Capacitor.isNativePlatform()) return;
-  void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => {});
-  void StatusBar.setStyle({ style: dark ? Style.Dark : Style.Light }).catch(() => {});
+  if (hasPlatform()) platform().bars.setStyle(dark);
 }
 
 /** Android before 8.0 needs a bar to carry the status bar style; a level of 0 is not known yet. */
 function needsTopBar(): boolean {
-  return hasPlatform() && platform().os === "android" && MyApp.androidSdkInt > 0 && MyApp.androidSdkInt < 26;
+  return (
+    hasPlatform() && platform().os === "android" && AppState.androidSdkInt > 0 && AppState.androidSdkInt < 26
+  );
 }
 
 function BlocContent<S>(props: {

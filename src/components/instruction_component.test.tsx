@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { swipe } from "../utils/navigator_testing";
 import { InstructionComponent, InstructionItem, SWIPE_DEBOUNCE_MS } from "./instruction_component";
 
 const items = [
@@ -16,24 +17,13 @@ const current = () =>
   screen.getAllByTestId("progress-segment").findIndex((s) => s.getAttribute("aria-current") === "step");
 
 /** One drag gesture whose every update moves by `dx`. */
-function swipe(dx: number, updates = 3) {
-  const area = screen.getByTestId("instruction");
-  let x = 200;
-  fireEvent.pointerDown(area, { clientX: x, pointerId: 1 });
-  for (let i = 0; i < updates; i++) {
-    x += dx;
-    fireEvent.pointerMove(area, { clientX: x, pointerId: 1 });
-  }
-  fireEvent.pointerUp(area, { clientX: x, pointerId: 1 });
-}
-
 describe("InstructionComponent", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   test("a left swipe moves on only after 100 ms", () => {
     renderSlides();
-    swipe(-20);
+    swipe("instruction", -20);
     act(() => vi.advanceTimersByTime(SWIPE_DEBOUNCE_MS - 1));
     expect(current()).toBe(0);
     act(() => vi.advanceTimersByTime(1));
@@ -43,7 +33,7 @@ describe("InstructionComponent", () => {
   test("three quick left swipes within 100 ms move one slide", () => {
     renderSlides();
     for (let i = 0; i < 3; i++) {
-      swipe(-20);
+      swipe("instruction", -20);
       act(() => vi.advanceTimersByTime(60));
     }
     act(() => vi.advanceTimersByTime(SWIPE_DEBOUNCE_MS));
@@ -52,9 +42,9 @@ describe("InstructionComponent", () => {
 
   test("swipes 100 ms apart each act", () => {
     renderSlides();
-    swipe(-20);
+    swipe("instruction", -20);
     act(() => vi.advanceTimersByTime(SWIPE_DEBOUNCE_MS));
-    swipe(-20);
+    swipe("instruction", -20);
     act(() => vi.advanceTimersByTime(SWIPE_DEBOUNCE_MS));
     expect(current()).toBe(2);
   });
@@ -65,14 +55,14 @@ describe("InstructionComponent", () => {
     { dx: -9, moves: true },
   ])("an update of $dx px moves: $moves", ({ dx, moves }) => {
     renderSlides();
-    swipe(dx);
+    swipe("instruction", dx);
     act(() => vi.advanceTimersByTime(SWIPE_DEBOUNCE_MS));
     expect(current()).toBe(moves ? 1 : 0);
   });
 
   test("a right swipe on the first slide does nothing", () => {
     const onDone = renderSlides();
-    swipe(20);
+    swipe("instruction", 20);
     act(() => vi.advanceTimersByTime(SWIPE_DEBOUNCE_MS));
     expect(current()).toBe(0);
     expect(onDone).not.toHaveBeenCalled();
@@ -81,7 +71,7 @@ describe("InstructionComponent", () => {
   test("a right swipe goes back", () => {
     renderSlides();
     fireEvent.click(screen.getByRole("button", { name: "Далее" }));
-    swipe(20);
+    swipe("instruction", 20);
     act(() => vi.advanceTimersByTime(SWIPE_DEBOUNCE_MS));
     expect(current()).toBe(0);
   });
@@ -100,7 +90,7 @@ describe("InstructionComponent", () => {
     expect(screen.queryByRole("button", { name: "Далее" })).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "Готово" }));
     expect(onDone).toHaveBeenCalledTimes(1);
-    swipe(-20);
+    swipe("instruction", -20);
     act(() => vi.advanceTimersByTime(SWIPE_DEBOUNCE_MS));
     expect(onDone).toHaveBeenCalledTimes(2);
     expect(current()).toBe(2);
@@ -129,7 +119,7 @@ describe("InstructionComponent", () => {
   test("a pending swipe is dropped with the view", () => {
     const onDone = vi.fn();
     const { unmount } = render(<InstructionComponent items={[items[0]]} onDone={onDone} />);
-    swipe(-20);
+    swipe("instruction", -20);
     unmount();
     act(() => vi.advanceTimersByTime(SWIPE_DEBOUNCE_MS));
     expect(onDone).not.toHaveBeenCalled();

@@ -21,7 +21,7 @@ describe("ProgressComponent", () => {
     expect(resolvedWidth(segmentWidth(1), 400)).toBe(344);
   });
 
-  test("index 0 of 3: the first lit, the others at alpha 102", () => {
+  test("index 0 of 3: the first lit, the others at 40 % white", () => {
     render(<ProgressComponent index={0} count={3} />);
     const bars = screen.getAllByTestId("progress-segment").map((s) => (s.firstChild as HTMLElement).style);
     expect(bars.map((b) => b.backgroundColor)).toEqual([
@@ -29,7 +29,6 @@ describe("ProgressComponent", () => {
       "rgba(255, 255, 255, 0.4)",
       "rgba(255, 255, 255, 0.4)",
     ]);
-    expect(102 / 255).toBeCloseTo(0.4);
   });
 
   test("segments: 10 px high with a 2-px rounded bar; 8 px between all but the last", () => {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
+import { AppState } from "../app_state";
 import { Config } from "../config";
-import { MyApp } from "../main";
 import { BlocValueProvider } from "../utils/bloc_provider";
 import { NavKey } from "../utils/navigator_util";
 import { ThemeCubit } from "../utils/theme_cubit";
@@ -128,7 +128,7 @@ describe("VersionComponent", () => {
   });
 
   test("reads the application's package information", () => {
-    MyApp.packageInfo = { version: "3.1.4", buildNumber: "314" };
+    AppState.packageInfo = { version: "3.1.4", buildNumber: "314" };
     render(<VersionComponent color="#979C9E" />);
     const line = screen.getByText("Версия приложения 3.1.4");
     expect(line).toHaveStyle({ fontSize: "12px", fontWeight: "400" });
@@ -136,7 +136,7 @@ describe("VersionComponent", () => {
   });
 
   test("a given package information wins", () => {
-    MyApp.packageInfo = { version: "1.0.0", buildNumber: "1" };
+    AppState.packageInfo = { version: "1.0.0", buildNumber: "1" };
     render(<VersionComponent packageInfo={{ version: "2.0.0", buildNumber: "2" }} />);
     expect(screen.getByText("Версия приложения 2.0.0")).toBeInTheDocument();
   });

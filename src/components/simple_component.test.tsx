@@ -26,24 +26,53 @@ it("with an error text shows the load error, whose link calls refresh", () => {
   expect(refresh).toHaveBeenCalledTimes(1);
 });
 
-function pull(el: Element, distance: number) {
+function touchPull(el: Element, distance: number) {
   fireEvent.touchStart(el, { touches: [{ clientY: 100 }] });
   fireEvent.touchMove(el, { touches: [{ clientY: 100 + distance }] });
   fireEvent.touchEnd(el, { touches: [] });
 }
 
-it("a long pull sends refresh after the indicator has closed; a short one does not", async () => {
-  const refresh = vi.fn();
+function mousePull(el: Element, distance: number, at: Element = el) {
+  fireEvent.pointerDown(at, { pointerType: "mouse", button: 0, clientY: 100, pointerId: 1 });
+  fireEvent.pointerMove(at, { pointerType: "mouse", clientY: 100 + distance, pointerId: 1 });
+  fireEvent.pointerUp(at, { pointerType: "mouse", clientY: 100 + distance, pointerId: 1 });
+  fireEvent.click(at);
+}
+
+it.each([
+  ["a finger", touchPull],
+  ["a mouse", mousePull],
+])(
+  "pulled with %s: a long pull sends refresh after the indicator has closed; a short one does not",
+  async (_name, pull) => {
+    const refresh = vi.fn();
+    render(
+      <SimpleComponent title="Профиль" refresh={refresh}>
+        <p>content</p>
+      </SimpleComponent>,
+    );
+    const area = screen.getByText("content").closest(".refresh")!;
+    pull(area, 40);
+    pull(area, 200);
+    expect(area.querySelector(".refresh__indicator")).toBeNull();
+    await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
+  },
+);
+
+it("a mouse pull that ends on a button does not tap it; a plain click does", () => {
+  const tap = vi.fn();
   render(
-    <SimpleComponent title="Профиль" refresh={refresh}>
-      <p>content</p>
+    <SimpleComponent title="Профиль" refresh={() => {}}>
+      <button type="button" onClick={tap}>
+        row
+      </button>
     </SimpleComponent>,
   );
-  const area = screen.getByText("content").closest(".refresh")!;
-  pull(area, 40);
-  pull(area, 200);
-  expect(area.querySelector(".refresh__indicator")).toBeNull();
-  await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
+  const button = screen.getByRole("button", { name: "row" });
+  mousePull(button.closest(".refresh")!, 200, button);
+  expect(tap).not.toHaveBeenCalled();
+  mousePull(button.closest(".refresh")!, 0, button);
+  expect(tap).toHaveBeenCalledTimes(1);
 });
 
 it("zero padding lets the content touch the edges and insets the header alone", () => {

@@ -1,4 +1,11 @@
-import { type CSSProperties, type ReactNode, type TouchEvent, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+  useRef,
+  useState,
+} from "react";
 import { scheme } from "../utils/ui_util";
 import { FatalErrorComponent } from "./fatal_error_component";
 import { HeaderButtonType, HeaderComponent } from "./header_component";
@@ -21,19 +28,48 @@ export function RefreshIndicator(props: {
   const scroller = useRef<HTMLDivElement>(null);
   const enabled = props.onRefresh != null;
 
-  const onTouchStart = (e: TouchEvent) => {
-    start.current = enabled && (scroller.current?.scrollTop ?? 0) <= 0 ? e.touches[0].clientY : null;
+  /** A mouse pull that ended on the page must not also tap what lies under the pointer. */
+  const swallowClick = useRef(false);
+
+  const begin = (y: number) => {
+    start.current = enabled && (scroller.current?.scrollTop ?? 0) <= 0 ? y : null;
   };
-  const onTouchMove = (e: TouchEvent) => {
+  const move = (y: number) => {
     if (start.current === null) return;
-    setPull(Math.max(0, Math.min(PULL_MAX, e.touches[0].clientY - start.current)));
+    setPull(Math.max(0, Math.min(PULL_MAX, y - start.current)));
   };
-  const onTouchEnd = () => {
+  const end = () => {
     if (start.current === null) return;
     start.current = null;
     const refresh = props.onRefresh;
     if (pull >= PULL_TRIGGER && refresh) setTimeout(() => void refresh(), 0);
     setPull(0);
+  };
+  const cancel = () => {
+    start.current = null;
+    setPull(0);
+  };
+
+  // Touch keeps its own events (a pointer stream is cancelled as soon as the page scrolls);
+  // the pointer events serve the mouse and the pen of the browser build.
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (e.pointerType === "touch" || e.button !== 0) return;
+    begin(e.clientY);
+    if (start.current !== null) e.currentTarget.setPointerCapture?.(e.pointerId);
+  };
+  const onPointerMove = (e: PointerEvent) => {
+    if (e.pointerType !== "touch") move(e.clientY);
+  };
+  const onPointerUp = (e: PointerEvent) => {
+    if (e.pointerType === "touch") return;
+    swallowClick.current = pull > 0;
+    end();
+  };
+  const onClickCapture = (e: MouseEvent) => {
+    if (!swallowClick.current) return;
+    swallowClick.current = false;
+    e.preventDefault();
+    e.stopPropagation();
   };
 
   const progress = Math.min(1, pull / PULL_TRIGGER);
@@ -41,14 +77,18 @@ export function RefreshIndicator(props: {
     <div
       ref={scroller}
       className="refresh"
-      style={props.style}
-      onTouchStart={onTouchStart}
-      onTouchMove={onTouchMove}
-      onTouchEnd={onTouchEnd}
-      onTouchCancel={() => {
-        start.current = null;
-        setPull(0);
+      style={pull > 0 ? { ...props.style, userSelect: "none" } : props.style}
+      onTouchStart={(e) => begin(e.touches[0].clientY)}
+      onTouchMove={(e) => move(e.touches[0].clientY)}
+      onTouchEnd={end}
+      onTouchCancel={cancel}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={(e) => {
+        if (e.pointerType !== "touch") cancel();
       }}
+      onClickCapture={onClickCapture}
     >
       {pull > 0 && (
         <div

@@ -1,5 +1,5 @@
+import { AppState } from "../app_state";
 import { Config } from "../config";
-import { MyApp } from "../main";
 import type { PackageInfo } from "../platform/device_info";
 import { scheme } from "../utils/ui_util";
 
@@ -17,7 +17,7 @@ export function versionLine(info: PackageInfo | undefined): string {
 
 /** The bottom-aligned footer: the application version and the operator's legal name. */
 export function VersionComponent(props: VersionComponentProps) {
-  const info = props.packageInfo ?? MyApp.packageInfo;
+  const info = props.packageInfo ?? AppState.packageInfo;
   const text = { fontSize: 12, fontWeight: 400, textAlign: "center", minHeight: "1.2em" } as const;
   return (
     <div

@@ -14,6 +14,7 @@ import type { GenerateResponse } from "../models/generate_response";
 import type { HighlightResponse } from "../models/highlight_response";
 import type { LoginResponse } from "../models/login_response";
 import type { PreferencesResponse } from "../models/prefixes_response";
+import type { ApiSession } from "./api_session";
 import { AccessPointApiProvider } from "./providers/access_point_provider";
 import { AppointmentApiProvider } from "./providers/appointment_provider";
 import { AutopayApiProvider } from "./providers/autopay_provider";
@@ -27,15 +28,27 @@ import { UserApiProvider } from "./providers/user_provider";
 
 /** The one facade to the API: one forward per operation. */
 export class Repository {
-  readonly userApiProvider = new UserApiProvider();
-  readonly accessPointApiProvider = new AccessPointApiProvider();
-  readonly bankApiProvider = new BankApiProvider();
-  readonly complaintApiProvider = new ComplaintApiProvider();
-  readonly autopayApiProvider = new AutopayApiProvider();
-  readonly esimApiProvider = new EsimApiProvider();
-  readonly bannerApiProvider = new BannerApiProvider();
-  readonly appointmentApiProvider = new AppointmentApiProvider();
-  readonly renderApiProvider = new RenderApiProvider();
+  readonly userApiProvider: UserApiProvider;
+  readonly accessPointApiProvider: AccessPointApiProvider;
+  readonly bankApiProvider: BankApiProvider;
+  readonly complaintApiProvider: ComplaintApiProvider;
+  readonly autopayApiProvider: AutopayApiProvider;
+  readonly esimApiProvider: EsimApiProvider;
+  readonly bannerApiProvider: BannerApiProvider;
+  readonly appointmentApiProvider: AppointmentApiProvider;
+  readonly renderApiProvider: RenderApiProvider;
+
+  constructor(session: ApiSession) {
+    this.userApiProvider = new UserApiProvider(session);
+    this.accessPointApiProvider = new AccessPointApiProvider(session);
+    this.bankApiProvider = new BankApiProvider(session);
+    this.complaintApiProvider = new ComplaintApiProvider(session);
+    this.autopayApiProvider = new AutopayApiProvider(session);
+    this.esimApiProvider = new EsimApiProvider(session);
+    this.bannerApiProvider = new BannerApiProvider(session);
+    this.appointmentApiProvider = new AppointmentApiProvider(session);
+    this.renderApiProvider = new RenderApiProvider(session);
+  }
 
   private get providers(): BaseApiProvider[] {
     return [

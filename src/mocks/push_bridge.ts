@@ -1,6 +1,6 @@
 import { useMockOperator } from "../config";
-import { FakePushClient } from "../platform/fake";
 import type { PushMessage } from "../platform/push_client";
+import { FakePushClient } from "../platform/push_client";
 import { mockState } from "./state";
 
 export const MOCK_DEVICE_TOKEN = "mock-device-token";

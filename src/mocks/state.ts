@@ -1,6 +1,9 @@
 import { buildDemoSubscriber, DEMO_CODE, DEMO_PASSWORD, DEMO_PHONE, DEMO_TOKEN } from "./demo_data";
 
-/** A subscriber of the fake operator; later areas hang their own state here. */
+/**
+ * A subscriber of the fake operator. Each area adds its own state as optional fields in a block of
+ * its own, created by its handlers on first use.
+ */
 export interface Subscriber {
   phone: string;
   password: string;
@@ -24,7 +27,6 @@ export interface Subscriber {
   flows?: Record<string, MockFlow[]>;
   /** Instalment records in wire form: every value a text. */
   downpays?: Record<string, Record<string, string>[]>;
-  [area: string]: unknown;
 }
 
 /** One queued order: what the list answers, and what the fake keeps beside it. */

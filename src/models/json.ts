@@ -23,7 +23,8 @@ export function isJsonObject(value: unknown): value is JsonObject {
 export function parseJsonObject(text: string): JsonObject {
   let value: unknown;
   try {
-    value = parse(text);
+    // A repeated key keeps its last value, as every standard JSON reader does.
+    value = parse(text, null, { onDuplicateKey: ({ newValue }) => newValue });
   } catch (e) {
     throw new JsonParseError(`not JSON: ${(e as Error).message}`);
   }

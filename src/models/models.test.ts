@@ -3,7 +3,7 @@ import { AccessPoint, AccessPointResource } from "./access_point_response";
 import { AccountFullBillResponse } from "./account_full_bill_response";
 import { AccountResponse } from "./account_response";
 import { AddCardResponse } from "./add_card_response";
-import { Card, CardListResponse, CardParams } from "./bank_response";
+import { Card, CardListResponse } from "./bank_response";
 import { BaseResponse } from "./base_response";
 import { EsimFlow, EsimInfoResponse } from "./esim_response";
 import { GenerateResponse } from "./generate_response";
@@ -12,24 +12,43 @@ import { LoginResponse } from "./login_response";
 import { NetworkPrefix, PreferencesResponse } from "./prefixes_response";
 import { RenderItem } from "./render_response";
 
-const models: [string, (j: JsonObject) => unknown][] = [
-  ["AccessPoint", AccessPoint.fromJson],
-  ["AccessPointResource", AccessPointResource.fromJson],
-  ["AccountResponse", AccountResponse.fromJson],
-  ["BaseResponse", BaseResponse.fromJson],
-  ["EsimFlow", EsimFlow.fromJson],
-  ["EsimInfoResponse", EsimInfoResponse.fromJson],
-  ["GenerateResponse", GenerateResponse.fromJson],
-  ["LoginResponse", LoginResponse.fromJson],
-  ["NetworkPrefix", NetworkPrefix.fromJson],
-  ["PreferencesResponse", PreferencesResponse.fromJson],
-  ["RenderItem", RenderItem.fromJson],
-  ["CardListResponse", CardListResponse.fromJson],
-  ["Card", Card.fromJson],
-  ["CardParams", CardParams.fromJson],
-  ["AddCardResponse", AddCardResponse.fromJson],
-  ["AccountFullBillResponse", AccountFullBillResponse.fromJson],
+/** Every model of this folder, found by its `fromJson`, so a new model is covered without a list. */
+const modules = import.meta.glob<Record<string, unknown>>(["./*.ts", "!./*.test.ts", "!./json.ts"], {
+  eager: true,
+});
+const models: [string, (j: JsonObject) => unknown][] = Object.values(modules).flatMap((module) =>
+  Object.entries(module).flatMap(([name, value]) => {
+    const fromJson = (value as { fromJson?: unknown } | null)?.fromJson;
+    return typeof value === "function" && typeof fromJson === "function"
+      ? [[name, fromJson as (j: JsonObject) => unknown] as [string, (j: JsonObject) => unknown]]
+      : [];
+  }),
+);
+/** The keys the models read: the snake_case texts of their sources. */
+const sources = import.meta.glob<string>(["./*.ts", "!./*.test.ts", "!./json.ts"], {
+  eager: true,
+  query: "?raw",
+  import: "default",
+});
+const modelKeys = [
+  ...new Set(
+    Object.values(sources).flatMap((code) => [...code.matchAll(/"([a-z][a-z0-9_]*)"/g)].map((m) => m[1])),
+  ),
 ];
+
+test("the random-JSON test below sees every model", () => {
+  const names = models.map(([name]) => name);
+  for (const name of [
+    "AccessPoint",
+    "AccountResponse",
+    "BaseResponse",
+    "EsimInfoResponse",
+    "PacketListResponse",
+  ]) {
+    expect(names).toContain(name);
+  }
+  expect(modelKeys).toEqual(expect.arrayContaining(["id_ap", "prefixes", "error"]));
+});
 
 describe("AccessPoint", () => {
   test("an empty object takes every default", () => {
@@ -201,6 +220,25 @@ describe("sign-in answers", () => {
   });
 });
 
+test.each<[string, string, (j: JsonObject) => unknown, unknown]>([
+  ["texts", '{"ap_code": "1", "ap_code": "77712345"}', (j) => AccountResponse.fromJson(j).apCode, "77712345"],
+  ["numbers", '{"id_ap": 1, "id_ap": 7}', (j) => AccessPoint.fromJson(j).idAp, 7],
+  [
+    "a wrong type first",
+    '{"ap_code": 5, "ap_code": "77712345"}',
+    (j) => AccountResponse.fromJson(j).apCode,
+    "77712345",
+  ],
+  [
+    "inside a nested object",
+    '{"prefixes": [{"id_network_type": 1, "id_network_type": 2}]}',
+    (j) => PreferencesResponse.fromJson(j).prefixes[0].idNetworkType,
+    2,
+  ],
+])("a repeated key keeps its last value: %s", (_name, body, read, expected) => {
+  expect(read(parseJsonObject(body))).toBe(expected);
+});
+
 describe("answers that are not objects", () => {
   test.each(["[]", '"text"', "1", "null", "", "{", "<html>"])("%j fails as a parse failure", (text) => {
     expect(() => parseJsonObject(text)).toThrow(JsonParseError);
@@ -209,34 +247,7 @@ describe("answers that are not objects", () => {
 
 test("random JSON never escapes a fromJson other than as a parse failure", () => {
   // Bias the keys towards the ones the models read so the readers are really exercised.
-  const keys = fc.constantFrom(
-    "id_ap",
-    "id_network_type",
-    "balance",
-    "resources_balance",
-    "is_paid",
-    "error",
-    "state",
-    "prefixes",
-    "list",
-    "height",
-    "flows",
-    "numbers",
-    "advanced",
-    "id_res",
-    "countdown",
-    "data",
-    "id_card",
-    "id_type_card",
-    "params",
-    "allow_autopay",
-    "allow_edit_phone",
-    "sum",
-    "id_request",
-    "id_code",
-    "http_x_token",
-    "other",
-  );
+  const keys = fc.constantFrom(...modelKeys, "other");
   const value = fc.letrec((tie) => ({
     v: fc.oneof(
       { depthSize: "small" },

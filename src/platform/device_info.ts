@@ -1,4 +1,4 @@
-import { Device } from "@capacitor/device";
+import { Device, type DevicePlugin } from "@capacitor/device";
 
 export interface DeviceInfo {
   /** "android", "ios" or "web", as the platform names itself. */
@@ -6,7 +6,10 @@ export interface DeviceInfo {
   operatingSystem: string;
   osVersion: string;
   model: string;
-  /** Android build id / iOS identifier for vendor; "" when the platform has none. */
+  /**
+   * Android (and the browser build, which follows it): the system's build identifier, such as
+   * "AP2A.240905.003". iOS: the identifier for vendor. "" when the platform reports none.
+   */
   identifier: string;
   androidSdkInt: number;
 }
@@ -21,16 +24,36 @@ export interface DeviceInfoSource {
   packageInfo(): Promise<PackageInfo>;
 }
 
-/** Capacitor device plugin; version and build number come from package.json at build time. */
+/**
+ * The build identifier an Android WebView names in its user agent ("… Build/AP2A.240905.003; wv)"),
+ * "" when there is none (desktop browsers, reduced user agents).
+ */
+export function androidBuildId(userAgent: string): string {
+  return /\bBuild\/([A-Za-z0-9._-]+)/.exec(userAgent)?.[1] ?? "";
+}
+
+/**
+ * Capacitor device plugin; version and build number come from package.json at build time. The
+ * plugin's `getId()` is a per-install identifier on Android and the web, so it is asked on iOS only.
+ */
 export class CapacitorDeviceInfoSource implements DeviceInfoSource {
+  constructor(
+    private readonly plugin: Pick<DevicePlugin, "getInfo" | "getId"> = Device,
+    private readonly userAgent: () => string = () => globalThis.navigator?.userAgent ?? "",
+  ) {}
+
   async deviceInfo(): Promise<DeviceInfo> {
-    const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
+    const info = await this.plugin.getInfo();
+    const identifier =
+      info.platform === "ios"
+        ? ((await this.plugin.getId()).identifier ?? "")
+        : androidBuildId(this.userAgent());
     return {
       platform: info.platform,
       operatingSystem: info.operatingSystem,
       osVersion: info.osVersion,
       model: info.model ?? "",
-      identifier: id.identifier ?? "",
+      identifier,
       androidSdkInt: info.androidSDKVersion ?? 0,
     };
   }

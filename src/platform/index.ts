@@ -1,9 +1,12 @@
 import type { Analytics } from "./analytics";
 import type { AppBadge } from "./app_badge";
+import type { SystemBackButton } from "./back_button";
 import type { CrashReporting } from "./crash_reporting";
 import type { DeviceInfoSource } from "./device_info";
+import type { GeolocationService } from "./geolocation";
 import type { PushClient } from "./push_client";
 import type { NativeShell } from "./shell";
+import type { SystemBars } from "./system_bars";
 import type { UrlLauncher } from "./url_launcher";
 
 /** The platform services the app talks to; tests swap in fakes with `setPlatform`. */
@@ -14,6 +17,9 @@ export interface Platform {
   analytics: Analytics;
   urlLauncher: UrlLauncher;
   push: PushClient;
+  bars: SystemBars;
+  backButton: SystemBackButton;
+  geolocation: GeolocationService;
   /** The unread count on the application icon. */
   badge: AppBadge;
   /** Asks the system to close the application. */

@@ -1,5 +1,5 @@
 import { scrubReport } from "./crash_reporting";
-import { PlatformError, WebNativeShell } from "./shell";
+import { type KeyStore, PlatformError, SecureNativeShell, WebNativeShell } from "./shell";
 
 describe("browser shell", () => {
   test("keeps the token and the theme flag under the channel's own keys", async () => {
@@ -24,6 +24,61 @@ describe("browser shell", () => {
     await expect(new WebNativeShell(localStorage).invokeMethod(method, args)).rejects.toBeInstanceOf(
       PlatformError,
     );
+  });
+});
+
+/** The secure storage plugin as the native side answers it: text values, null when absent. */
+class FakeKeyStore implements KeyStore {
+  readonly items = new Map<string, string>();
+  failing = false;
+  async getItem(key: string): Promise<string | null> {
+    if (this.failing) throw new Error("osError");
+    return this.items.get(key) ?? null;
+  }
+  async setItem(key: string, value: string): Promise<void> {
+    if (this.failing) throw new Error("osError");
+    this.items.set(key, value);
+  }
+  async removeItem(key: string): Promise<void> {
+    if (this.failing) throw new Error("osError");
+    this.items.delete(key);
+  }
+}
+
+describe("phone shell", () => {
+  test("keeps the token in the keystore only, the theme flag as the browser shell does", async () => {
+    const keystore = new FakeKeyStore();
+    const shell = new SecureNativeShell(keystore, localStorage);
+    expect(await shell.invokeMethod("getToken")).toBe("");
+    await shell.invokeMethod("setToken", { http_x_token: "abc" });
+    expect(keystore.items.get("http_x_token")).toBe("abc");
+    expect(localStorage.getItem("http_x_token")).toBeNull();
+    expect(await shell.invokeMethod("getToken")).toBe("abc");
+    await shell.invokeMethod("setToken", { http_x_token: "" });
+    expect(keystore.items.has("http_x_token")).toBe(false);
+    expect(await shell.invokeMethod("getToken")).toBe("");
+    await shell.invokeMethod("setDarkTheme", { dark_theme: true });
+    expect(await shell.invokeMethod("getDarkTheme")).toBe(true);
+    await expect(shell.invokeMethod("setToken", { http_x_token: 5 })).rejects.toBeInstanceOf(PlatformError);
+  });
+
+  test("a token an earlier build kept in the WebView storage moves into the keystore", async () => {
+    localStorage.setItem("http_x_token", "old");
+    const keystore = new FakeKeyStore();
+    const shell = new SecureNativeShell(keystore, localStorage);
+    expect(await shell.invokeMethod("getToken")).toBe("old");
+    expect(keystore.items.get("http_x_token")).toBe("old");
+    expect(localStorage.getItem("http_x_token")).toBeNull();
+  });
+
+  test("a failing keystore is a platform error, and an old token stays where it was", async () => {
+    localStorage.setItem("http_x_token", "old");
+    const keystore = new FakeKeyStore();
+    keystore.failing = true;
+    const shell = new SecureNativeShell(keystore, localStorage);
+    await expect(shell.invokeMethod("getToken")).rejects.toBeInstanceOf(PlatformError);
+    await expect(shell.invokeMethod("setToken", { http_x_token: "t" })).rejects.toBeInstanceOf(PlatformError);
+    expect(localStorage.getItem("http_x_token")).toBe("old");
   });
 });
 

@@ -1,3 +1,5 @@
+import { SecureStorage, type SecureStoragePlugin } from "@aparajita/capacitor-secure-storage";
+
 /**
  * The native shell's method channel "md.vux.my/prefs". Answers are untyped as they cross the
  * channel; callers check the types themselves.
@@ -47,6 +49,68 @@ export class WebNativeShell implements NativeShell {
       case "carrierConfig":
         return null;
     }
+  }
+}
+
+/** What the native shell needs of the keystore plugin. */
+export type KeyStore = Pick<SecureStoragePlugin, "getItem" | "setItem" | "removeItem">;
+
+const TOKEN_KEY = "http_x_token";
+
+/**
+ * Phone builds: the token lives in the system keystore (Android Keystore, iOS Keychain) through
+ * the secure storage plugin, never in the WebView's storage. The theme flag is no secret and stays
+ * where the browser shell keeps it.
+ */
+export class SecureNativeShell implements NativeShell {
+  private readonly plain: WebNativeShell;
+
+  constructor(
+    private readonly keystore: KeyStore = SecureStorage,
+    private readonly storage: Storage = globalThis.localStorage,
+  ) {
+    this.plain = new WebNativeShell(storage);
+  }
+
+  private async keystoreCall<T>(call: () => Promise<T>): Promise<T> {
+    try {
+      return await call();
+    } catch (e) {
+      throw new PlatformError("keystore", e instanceof Error ? e.message : String(e));
+    }
+  }
+
+  async invokeMethod(method: ShellMethod, args: Record<string, unknown> = {}): Promise<unknown> {
+    switch (method) {
+      case "getToken": {
+        const token = await this.keystoreCall(() => this.keystore.getItem(TOKEN_KEY));
+        if (token !== null) return token;
+        return this.moveStoredToken();
+      }
+      case "setToken": {
+        const token = args.http_x_token;
+        if (typeof token !== "string") throw new PlatformError("bad_args", "http_x_token must be a text");
+        if (token === "") await this.keystoreCall(() => this.keystore.removeItem(TOKEN_KEY));
+        else await this.keystoreCall(() => this.keystore.setItem(TOKEN_KEY, token));
+        this.storage.removeItem(TOKEN_KEY);
+        return null;
+      }
+      default:
+        return this.plain.invokeMethod(method, args);
+    }
+  }
+
+  /** A token an earlier build left in the WebView's storage moves into the keystore, so no one is signed out. */
+  private async moveStoredToken(): Promise<string> {
+    const stored = this.storage.getItem(TOKEN_KEY);
+    if (stored === null || stored === "") return "";
+    try {
+      await this.keystore.setItem(TOKEN_KEY, stored);
+      this.storage.removeItem(TOKEN_KEY);
+    } catch {
+      // kept where it was; the next start tries again
+    }
+    return stored;
   }
 }
 

@@ -1,23 +1,31 @@
 import { App } from "@capacitor/app";
+import { Capacitor } from "@capacitor/core";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { Config } from "../config";
 import { WebAnalytics } from "./analytics";
 import { WebAppBadge } from "./app_badge";
+import { CapacitorBackButton } from "./back_button";
 import { WebCrashReporting } from "./crash_reporting";
 import { CapacitorDeviceInfoSource } from "./device_info";
+import { CapacitorGeolocationService } from "./geolocation";
 import type { Platform } from "./index";
 import { WebPushClient } from "./push_web";
-import { WebNativeShell } from "./shell";
+import { SecureNativeShell, WebNativeShell } from "./shell";
+import { CapacitorSystemBars } from "./system_bars";
 import { WebUrlLauncher } from "./url_launcher";
 
 export function createWebPlatform(overrides: Partial<Platform> = {}): Platform {
   return {
-    shell: new WebNativeShell(),
+    // The browser build has no keystore; phone builds keep the token in the system one.
+    shell: Capacitor.isNativePlatform() ? new SecureNativeShell() : new WebNativeShell(),
     device: new CapacitorDeviceInfoSource(),
     crash: new WebCrashReporting(Config.crashReportUrl),
     analytics: new WebAnalytics(Config.analyticsUrl),
     urlLauncher: new WebUrlLauncher(),
     push: new WebPushClient(Config.pushyAppId),
+    bars: new CapacitorSystemBars(),
+    backButton: new CapacitorBackButton(),
+    geolocation: new CapacitorGeolocationService(),
     badge: new WebAppBadge(),
     closeApp: () => {
       void App.exitApp().catch(() => {});

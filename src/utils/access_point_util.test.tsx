@@ -1,5 +1,5 @@
 import { render, screen, within } from "@testing-library/react";
-import { MyApp } from "../main";
+import { AppState } from "../app_state";
 import { AccessPoint, AccessPointResource } from "../models/access_point_response";
 import { Packet, PacketResource } from "../models/packets_response";
 import { AccessPointUtil } from "./access_point_util";
@@ -141,15 +141,15 @@ describe("resource tiles", () => {
 
   test("without an access point the type is the current one's, else mobile", () => {
     expect(tiles().map((t) => t.unit)).toEqual(["минут", "килобайт", "SMS"]);
-    MyApp.currentAccessPoint = new AccessPoint({ idNetworkType: 2 });
+    AppState.currentAccessPoint = new AccessPoint({ idNetworkType: 2 });
     expect(tiles(undefined, new Packet({ resources: new PacketResource({ min: 120 }) }))).toEqual([
       { value: "2", unit: "минут", fill: 0 },
     ]);
   });
 
   test("internet: speed, channels and traffic each only when there is some", () => {
-    MyApp.maxSpeed = 200 * 1024 * 1024;
-    MyApp.maxChannels = 200;
+    AppState.maxSpeed = 200 * 1024 * 1024;
+    AppState.maxChannels = 200;
     const ap = new AccessPoint({
       idNetworkType: 3,
       packetSpeed: 100 * 1024 * 1024,
@@ -177,7 +177,7 @@ describe("resource tiles", () => {
     [5, "каналов"],
     [21, "канала"],
   ])("television with %d channels", (channels, unit) => {
-    MyApp.maxChannels = 100;
+    AppState.maxChannels = 100;
     expect(tiles(new AccessPoint({ idNetworkType: 4, packetChannels: channels }))).toEqual([
       { value: `до ${channels}`, unit, fill: channels / 100 },
     ]);
@@ -253,7 +253,7 @@ describe("buildPacketPanel", () => {
   });
 
   test("a packet shows its price with the currency, its description when active, and the buttons", () => {
-    MyApp.currentAccessPoint = new AccessPoint({ currency: "RUP" });
+    AppState.currentAccessPoint = new AccessPoint({ currency: "RUP" });
     const packet = new Packet({
       namePacket: "Тариф",
       description: "Всё включено",
@@ -277,7 +277,7 @@ describe("buildPacketPanel", () => {
   });
 
   test("the given tariff wins over the packet's; an inactive packet has no description", () => {
-    MyApp.currentAccessPoint = new AccessPoint({ currency: "RUP" });
+    AppState.currentAccessPoint = new AccessPoint({ currency: "RUP" });
     const packet = new Packet({ description: "скрыто", resources: new PacketResource({ tariff: 50 }) });
     const ap = new AccessPoint({ idNetworkType: 1, isActive: true });
     render(AccessPointUtil.buildPacketPanel(LIGHT, ap, { packet, tariff: 75 }));

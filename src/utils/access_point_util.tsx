@@ -1,5 +1,5 @@
 import { type CSSProperties, Fragment, type ReactElement, type ReactNode } from "react";
-import { MyApp } from "../main";
+import { AppState } from "../app_state";
 import type { AccessPoint } from "../models/access_point_response";
 import type { Packet } from "../models/packets_response";
 import { ColorExtensions, ColorType } from "./color_util";
@@ -165,7 +165,7 @@ export class AccessPointUtil {
       inet = packet.resources?.inet;
       sms = packet.resources?.sms;
     }
-    const type = accessPoint?.idNetworkType ?? MyApp.currentAccessPoint?.idNetworkType ?? 1;
+    const type = accessPoint?.idNetworkType ?? AppState.currentAccessPoint?.idNetworkType ?? 1;
     // A packet brings its own fills; an access point's are its balance of the period's amount.
     const fillOf = (value: number | undefined, idRes: number, ofPacket: (p: Packet) => number) =>
       packet ? ofPacket(packet) : AccessPointUtil.calculatePer(value, resource(idRes)?.amount);
@@ -183,7 +183,7 @@ export class AccessPointUtil {
     const channelsTile = (unit: string): Tile => ({
       value: `до ${channels}`,
       unit,
-      fill: AccessPointUtil.calculatePer(channels, MyApp.maxChannels),
+      fill: AccessPointUtil.calculatePer(channels, AppState.maxChannels),
     });
 
     switch (type) {
@@ -204,7 +204,7 @@ export class AccessPointUtil {
           tiles.push({
             value: FormatUtil.formatSpeed(speed, { withUnit: false }),
             unit: FormatUtil.formatSpeed(speed, { onlyUnit: true }),
-            fill: AccessPointUtil.calculatePer(speed, MyApp.maxSpeed),
+            fill: AccessPointUtil.calculatePer(speed, AppState.maxSpeed),
           });
         }
         if (channels > 0) tiles.push(channelsTile("каналов"));

@@ -1,6 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { AppComponent } from "../components/app_component";
+import { platform } from "../platform";
+import type { FakePlatform } from "../platform/fake";
 import { Bloc, Cubit } from "./bloc";
 import { BlocBuilder, BlocProvider, useBloc, useBlocListener, useBlocState } from "./bloc_provider";
 
@@ -45,6 +47,11 @@ async function collect(bloc: TestBloc, run: () => Promise<void>): Promise<string
   return states;
 }
 
+/** What an HTTP client's error carries: the request's address and headers. */
+const secretError = Object.assign(new Error("Request failed with status code 500"), {
+  config: { url: "v2/user/login?password=secret", headers: { "HTTP-X-TOKEN": "tok" } },
+});
+
 describe("Bloc", () => {
   test.each([
     ["concurrent", false, ["loading 1", "loading 2", "loaded 2", "loaded 1"]],
@@ -65,6 +72,37 @@ describe("Bloc", () => {
     });
     expect(states).toEqual(expected);
   });
+
+  test.each([
+    [
+      "thrown at once",
+      () => {
+        throw secretError;
+      },
+    ],
+    [
+      "rejected later",
+      async () => {
+        await Promise.resolve();
+        throw secretError;
+      },
+    ],
+  ])(
+    "a handler error that escapes, %s, goes to the crash reporter only, never the console",
+    async (_name, handler) => {
+      const printed = vi.spyOn(console, "error").mockImplementation(() => {});
+      class Failing extends Bloc<Ping, string> {
+        constructor() {
+          super("idle");
+          this.on(Ping, handler);
+        }
+      }
+      new Failing().add(new Ping());
+      await new Promise((r) => setTimeout(r, 0));
+      expect((platform() as FakePlatform).crash.reports.map((r) => r.error)).toEqual([secretError]);
+      expect(printed).not.toHaveBeenCalled();
+    },
+  );
 
   test("a closed bloc emits nothing more and ignores events", async () => {
     const bloc = new TestBloc(false);

@@ -1,5 +1,6 @@
 import { BehaviorSubject, type Observable, Subject, type Subscription } from "rxjs";
 import { skip } from "rxjs/operators";
+import { hasPlatform, platform } from "../platform";
 
 /** A plain state holder: emits states, nothing else. */
 export class Cubit<S> {
@@ -111,8 +112,10 @@ export class Bloc<E extends object, S> extends Cubit<S> {
     }
     running
       .catch((error: unknown) => {
-        // Handlers catch their own failures; one that escapes is a programming error.
-        console.error(error);
+        // Handlers catch their own failures; one that escapes is a programming error. It goes to
+        // the crash reporter, which scrubs it: printed, an HTTP error would show its request's
+        // address and headers (token, password).
+        if (hasPlatform()) platform().crash.recordError(error);
       })
       .finally(() => {
         if (registration.current === token) registration.current = undefined;

@@ -1,19 +1,6 @@
 import { COLOR_TYPES, ColorExtensions, ColorType, HexColor } from "./color_util";
 
 describe("ColorExtensions.getColor", () => {
-  it.each([
-    [ColorType.infoTitle, 0xff979c9e, 0xff979c9e],
-    [ColorType.modalBackground, 0xffffffff, 0xff202325],
-    [ColorType.notification, 0xbfe3e5e5, 0xbf303437],
-    [ColorType.shimmerBase, 0x1a9e9e9e, 0xff202325],
-    [ColorType.shimmerHighlight, 0x269e9e9e, 0xff6c7072],
-    [ColorType.navigationBarBackground, 0x00000000, 0xff202325],
-    [ColorType.success, 0xff198155, 0xff23c16b],
-  ])("member %i is %d on the light theme and %d on the dark one", (type, light, dark) => {
-    expect(ColorExtensions.getColorValue(type, false)).toBe(light);
-    expect(ColorExtensions.getColorValue(type, true)).toBe(dark);
-  });
-
   // Every member on both themes, written out as the design gives them.
   it.each([
     ["modalBackground", 0xffffffff, 0xff202325],

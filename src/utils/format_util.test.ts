@@ -1,4 +1,4 @@
-import { MyApp } from "../main";
+import { AppState } from "../app_state";
 import { AccessPoint } from "../models/access_point_response";
 import { FormatUtil } from "./format_util";
 
@@ -155,7 +155,7 @@ describe("formatTariff", () => {
     [12.5, { withMonth: true }, "12.5 RUP / мес."],
     [-3.456, { withCurrency: false }, "-3.45"],
   ])("%s %o → %s", (amount, options, text) => {
-    MyApp.currentAccessPoint = new AccessPoint({ currency: "RUP" });
+    AppState.currentAccessPoint = new AccessPoint({ currency: "RUP" });
     expect(FormatUtil.formatTariff(amount, options)).toBe(text);
   });
 

@@ -1,4 +1,4 @@
-import { MyApp } from "../main";
+import { AppState } from "../app_state";
 
 /** Unit texts of one scale step: [short, long]. */
 type UnitPair = readonly [string, string];
@@ -150,7 +150,7 @@ export class FormatUtil {
   static formatTariff(amount?: number, { withCurrency = true, withMonth = false } = {}): string {
     const text = amount === undefined ? "0" : FormatUtil.removeDecimalZeroFormat(amount);
     if (!withCurrency) return text;
-    const currency = MyApp.currentAccessPoint?.currency ?? "";
+    const currency = AppState.currentAccessPoint?.currency ?? "";
     return withMonth ? `${text} ${currency} / мес.` : `${text} ${currency}`;
   }
 }

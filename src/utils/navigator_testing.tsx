@@ -1,5 +1,5 @@
 /** Helpers for tests that need a navigator with routes of their own. */
-import { act, render } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { Navigator, type NavigatorObserver, type RouteEntry, useNavEntry } from "./navigator_util";
 
@@ -58,4 +58,16 @@ export function navigate<T>(call: () => Promise<T>): Promise<T> {
     result = call();
   });
   return result;
+}
+
+/** A horizontal drag over the element of `testId`: `updates` moves of `dx` px each. */
+export function swipe(testId: string, dx: number, updates = 3): void {
+  const area = screen.getByTestId(testId);
+  let x = 200;
+  fireEvent.pointerDown(area, { clientX: x, pointerId: 1 });
+  for (let i = 0; i < updates; i++) {
+    x += dx;
+    fireEvent.pointerMove(area, { clientX: x, pointerId: 1 });
+  }
+  fireEvent.pointerUp(area, { clientX: x, pointerId: 1 });
 }

@@ -202,6 +202,17 @@ describe("pop and the system back action", () => {
     expect(fake().closeRequests).toBe(1);
   });
 
+  it("the system's own back button acts as the browser's, and is let go with the navigator", async () => {
+    const { unmount } = mountNavigator(routes);
+    void navigate(() => NavKey.launchURL("/a"));
+    await act(async () => fake().backButton.press());
+    expect(stack()).toEqual(["/"]);
+    await act(async () => fake().backButton.press());
+    expect(fake().closeRequests).toBe(1);
+    unmount();
+    expect(fake().backButton.listeners).toBe(0);
+  });
+
   it.each([
     [null, ["/"]],
     [true, ["/"]],

@@ -1,5 +1,3 @@
-import { App } from "@capacitor/app";
-import { Capacitor, type PluginListenerHandle } from "@capacitor/core";
 import {
   Component,
   createContext,
@@ -754,19 +752,11 @@ function useSystemBack(state: NavigatorState): void {
     const unsubscribe = state.subscribe(() => {
       if (state.canPop()) arm();
     });
-    let native: PluginListenerHandle | undefined;
-    let disposed = false;
-    if (Capacitor.isNativePlatform()) {
-      void App.addListener("backButton", () => void state.systemBack()).then((handle) => {
-        if (disposed) void handle.remove();
-        else native = handle;
-      });
-    }
+    const stopNative = hasPlatform() ? platform().backButton.listen(() => void state.systemBack()) : () => {};
     return () => {
-      disposed = true;
       window.removeEventListener("popstate", onPopState);
       unsubscribe();
-      void native?.remove();
+      stopNative();
     };
   }, [state]);
 }

@@ -1,4 +1,4 @@
-import { MyApp } from "../main";
+import { AppState } from "../app_state";
 import { NetworkPrefix } from "../models/prefixes_response";
 import { PhoneFormatter } from "./phone_formatter";
 
@@ -33,7 +33,7 @@ describe("formatEditUpdate, built-in prefixes", () => {
 });
 
 test("the server's prefixes replace the built-in ones", () => {
-  MyApp.prefixes = [new NetworkPrefix(1, ["881"])];
+  AppState.prefixes = [new NetworkPrefix(1, ["881"])];
   const f = new PhoneFormatter(1);
   expect(f.formatEditUpdate("", "88")).toBe("88");
   expect(f.formatEditUpdate("", "77")).toBe("");

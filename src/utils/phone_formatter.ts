@@ -1,4 +1,4 @@
-import { MyApp } from "../main";
+import { AppState } from "../app_state";
 import type { InputFormatter } from "./input_formatters";
 
 const NUMBER = /^[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?$/;
@@ -9,7 +9,7 @@ function comparedPart(text: string): string {
 }
 
 function prefixesOf(idNetworkType: number | undefined): string[] {
-  return MyApp.prefixes
+  return AppState.prefixes
     .filter((p) => idNetworkType === undefined || p.idNetworkType === idNetworkType)
     .flatMap((p) => p.list);
 }

@@ -1,6 +1,17 @@
 import { Preferences } from "@capacitor/preferences";
 
-/** The key-value preferences store ("pin", "biometric", "v3_changes_viewed", "highlight_viewed_list"). */
+/** The keys of the preferences store, all in one place. */
+export const PrefKeys = {
+  /** The lock PIN, in protected form. */
+  pin: "pin",
+  biometric: "biometric",
+  /** Set once the what's-new pages have been seen. */
+  changesViewed: "v3_changes_viewed",
+  /** The story items already viewed. */
+  highlightViewedList: "highlight_viewed_list",
+} as const;
+
+/** The key-value preferences store. */
 export const AppPreferences = {
   async getString(key: string): Promise<string | null> {
     return (await Preferences.get({ key })).value;

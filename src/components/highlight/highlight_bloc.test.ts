@@ -4,10 +4,9 @@ import { highlightViews } from "../../mocks/handlers/highlight";
 import { server } from "../../mocks/node";
 import { API } from "../../mocks/wire";
 import { Highlight, HighlightItem } from "../../models/highlight_response";
-import { AppPreferences } from "../../utils/preferences";
+import { AppPreferences, PrefKeys } from "../../utils/preferences";
 import {
   FailedState,
-  HIGHLIGHT_VIEWED_LIST,
   HighlightBloc,
   type HighlightState,
   LoadEvent,
@@ -38,7 +37,7 @@ async function load(bloc: HighlightBloc): Promise<HighlightState> {
   return done;
 }
 
-const stored = () => AppPreferences.getStringList(HIGHLIGHT_VIEWED_LIST);
+const stored = () => AppPreferences.getStringList(PrefKeys.highlightViewedList);
 
 /** Lets queued preference writes and requests settle. */
 const settle = () => new Promise((r) => setTimeout(r, 20));
@@ -60,7 +59,7 @@ describe("pruneViewedList", () => {
 
 describe("HighlightBloc", () => {
   test("a load prunes the stored list to the served items and marks what was seen", async () => {
-    await AppPreferences.setStringList(HIGHLIGHT_VIEWED_LIST, ["12", "99"]);
+    await AppPreferences.setStringList(PrefKeys.highlightViewedList, ["12", "99"]);
     serve({ duration: 10, data: [{ id_highlight: 1, preview: "p.svg", items: [item(12), item(13)] }] });
     const state = await load(new HighlightBloc());
     expect(state).toBeInstanceOf(LoadedState);
@@ -87,7 +86,7 @@ describe("HighlightBloc", () => {
     ["items that are null", { data: [{ id_highlight: 1, preview: "p.svg", items: null }] }],
     ["data that is not a list", { data: {} }],
   ])("%s fails the load and leaves the list untouched", async (_, body) => {
-    await AppPreferences.setStringList(HIGHLIGHT_VIEWED_LIST, ["99"]);
+    await AppPreferences.setStringList(PrefKeys.highlightViewedList, ["99"]);
     serve(body);
     expect(await load(new HighlightBloc())).toBeInstanceOf(FailedState);
     await settle();
@@ -133,7 +132,7 @@ describe("HighlightBloc", () => {
   });
 
   test("reports and a load running together lose no entry", async () => {
-    await AppPreferences.setStringList(HIGHLIGHT_VIEWED_LIST, ["12", "99"]);
+    await AppPreferences.setStringList(PrefKeys.highlightViewedList, ["12", "99"]);
     serve({ data: [{ id_highlight: 1, preview: "p.svg", items: [item(12), item(13), item(14), item(15)] }] });
     const bloc = new HighlightBloc();
     bloc.add(new ViewedEvent(1, 13));

@@ -2,9 +2,7 @@ import type { Repository } from "../../data/repository";
 import { MyApp } from "../../main";
 import type { Highlight } from "../../models/highlight_response";
 import { Bloc } from "../../utils/bloc";
-import { AppPreferences } from "../../utils/preferences";
-
-export const HIGHLIGHT_VIEWED_LIST = "highlight_viewed_list";
+import { AppPreferences, PrefKeys } from "../../utils/preferences";
 
 export abstract class HighlightEvent {}
 export class LoadEvent extends HighlightEvent {}
@@ -45,14 +43,15 @@ export function updateViewedList(
     viewedListQueue = viewedListQueue.then(async () => {
       let next: string[] | null;
       try {
-        const stored = await AppPreferences.getStringList(HIGHLIGHT_VIEWED_LIST);
+        const stored = await AppPreferences.getStringList(PrefKeys.highlightViewedList);
         next = change(stored);
         resolve(next ?? stored);
       } catch (e) {
         reject(e);
         return;
       }
-      if (next !== null) await AppPreferences.setStringList(HIGHLIGHT_VIEWED_LIST, next).catch(() => {});
+      if (next !== null)
+        await AppPreferences.setStringList(PrefKeys.highlightViewedList, next).catch(() => {});
     });
   });
 }

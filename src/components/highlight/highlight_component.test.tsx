@@ -7,8 +7,7 @@ import { API } from "../../mocks/wire";
 import { HighlightItem } from "../../models/highlight_response";
 import { mountNavigator, stack, testRoutes } from "../../utils/navigator_testing";
 import { NavKey } from "../../utils/navigator_util";
-import { AppPreferences } from "../../utils/preferences";
-import { HIGHLIGHT_VIEWED_LIST } from "./highlight_bloc";
+import { AppPreferences, PrefKeys } from "../../utils/preferences";
 import { HighlightComponent, HighlightPage } from "./highlight_component";
 
 const item = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -55,7 +54,7 @@ describe("HighlightComponent", () => {
   });
 
   test("rings follow the viewed list and change once the viewer has closed", async () => {
-    await AppPreferences.setStringList(HIGHLIGHT_VIEWED_LIST, ["1", "2", "3", "4"]);
+    await AppPreferences.setStringList(PrefKeys.highlightViewedList, ["1", "2", "3", "4"]);
     serveStories();
     mountRow(new BehaviorSubject(0));
     await screen.findByTestId("highlight-row");
@@ -82,7 +81,13 @@ describe("HighlightComponent", () => {
         [2, 5],
       ]),
     );
-    expect(await AppPreferences.getStringList(HIGHLIGHT_VIEWED_LIST)).toEqual(["1", "2", "3", "4", "5"]);
+    expect(await AppPreferences.getStringList(PrefKeys.highlightViewedList)).toEqual([
+      "1",
+      "2",
+      "3",
+      "4",
+      "5",
+    ]);
   });
 
   test("a new value of the stream reloads the row; a failed load removes it", async () => {
@@ -196,4 +201,13 @@ describe("HighlightPage picture", () => {
     expect(screen.getByRole("img", { name: "Изображение не загрузилось" })).toBeInTheDocument();
     expect(progress()).toBeNull();
   });
+});
+
+test("a story page without a picture address shows the broken picture at once and asks for nothing", async () => {
+  const fetchSpy = vi.spyOn(globalThis, "fetch");
+  render(<HighlightPage item={new HighlightItem(1, "", "#014F6B")} />);
+  expect(screen.getByRole("img", { name: "Изображение не загрузилось" })).toBeInTheDocument();
+  expect(screen.queryByRole("progressbar")).toBeNull();
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(fetchSpy).not.toHaveBeenCalled();
 });

@@ -201,8 +201,13 @@ type ImageLoad = {
  * (cross-origin, network) still gets the picture drawn straight from its address.
  */
 function useStoryImage(url: string): [ImageLoad, (phase: ImageLoad["phase"]) => void] {
-  const [load, setLoad] = useState<ImageLoad>({ phase: "loading" });
+  // A page without an address has no picture: fetching "" would read the app's own page.
+  const [load, setLoad] = useState<ImageLoad>({ phase: url === "" ? "failed" : "loading" });
   useEffect(() => {
+    if (url === "") {
+      setLoad({ phase: "failed" });
+      return;
+    }
     const abort = new AbortController();
     let objectUrl: string | undefined;
     setLoad({ phase: "loading" });

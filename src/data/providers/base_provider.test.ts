@@ -1,6 +1,6 @@
 import { isAxiosError } from "axios";
 import { delay, HttpResponse, http } from "msw";
-import { MyApp } from "../../main";
+import { appSession, MyApp } from "../../main";
 import { server } from "../../mocks/node";
 import { DEMO_TOKEN } from "../../mocks/state";
 import { API, json } from "../../mocks/wire";
@@ -8,6 +8,7 @@ import { JsonParseError } from "../../models/json";
 import { platform } from "../../platform";
 import type { FakePlatform } from "../../platform/fake";
 import { NavKey } from "../../utils/navigator_util";
+import type { ApiSession } from "../api_session";
 import { BaseApiProvider, buildQuery, normaliseHost, type WireParams } from "./base_provider";
 import { UserApiProvider } from "./user_provider";
 
@@ -89,7 +90,7 @@ describe("wire form", () => {
     "%s puts the parameters in the query, in map order",
     async (method) => {
       const seen = capture("v2/probe");
-      await new ProbeProvider().call(method, "v2/probe", params);
+      await new ProbeProvider(appSession).call(method, "v2/probe", params);
       expect(seen).toHaveLength(1);
       expect(seen[0].method).toBe(method);
       expect(queryOf(seen[0].url)).toBe(expectedQuery);
@@ -98,13 +99,13 @@ describe("wire form", () => {
 
   test("a request without parameters has no query at all", async () => {
     const seen = capture("v2/probe");
-    await new ProbeProvider().call("GET", "v2/probe");
+    await new ProbeProvider(appSession).call("GET", "v2/probe");
     expect(seen[0].url).toBe(`${API}v2/probe`);
   });
 
   test("POST sends a multipart form in map order, null as an empty field", async () => {
     const seen = capture("v2/probe");
-    await new ProbeProvider().call("POST", "v2/probe", params);
+    await new ProbeProvider(appSession).call("POST", "v2/probe", params);
     expect(seen[0].contentType).toMatch(/^multipart\/form-data; boundary=/);
     expect(queryOf(seen[0].url)).toBe("");
     expect(multipartFields(seen[0].body, seen[0].contentType)).toEqual([
@@ -137,7 +138,7 @@ describe("standard headers", () => {
 
   test("before the information loads", async () => {
     const seen = capture("v2/probe");
-    await new ProbeProvider().call("GET", "v2/probe");
+    await new ProbeProvider(appSession).call("GET", "v2/probe");
     expect(headersOf(seen[0])).toEqual({
       "HTTP-X-TOKEN": "",
       "HTTP-X-VERSION": "-",
@@ -150,7 +151,7 @@ describe("standard headers", () => {
 
   test("after the information loads and after sign-in, computed when each request leaves", async () => {
     const seen = capture("v2/probe");
-    const provider = new ProbeProvider();
+    const provider = new ProbeProvider(appSession);
     await MyApp.loadDeviceInfo();
     await MyApp.loadVersionInfo();
     await provider.call("GET", "v2/probe");
@@ -198,7 +199,7 @@ describe("failures", () => {
   test.each(cases)("%s fails the operation", async (_name, answer, check) => {
     capture("v2/user", answer);
     MyApp.token = DEMO_TOKEN;
-    const error = await new UserApiProvider().getAccount().then(
+    const error = await new UserApiProvider(appSession).getAccount().then(
       () => null,
       (e: unknown) => e,
     );
@@ -212,7 +213,7 @@ describe("failures", () => {
       await delay("infinite");
       return json({});
     });
-    await expect(new UserApiProvider().getAccount()).rejects.toThrow();
+    await expect(new UserApiProvider(appSession).getAccount()).rejects.toThrow();
   });
 });
 
@@ -222,7 +223,7 @@ describe("403", () => {
     const logout = capture("v2/user/logout");
     MyApp.token = "stale-token";
     let settled = false;
-    void new UserApiProvider().getAccount().finally(() => {
+    void new UserApiProvider(appSession).getAccount().finally(() => {
       settled = true;
     });
     await vi.waitFor(() => expect(launched).toHaveBeenCalledWith("/main"));
@@ -233,6 +234,24 @@ describe("403", () => {
     const shell = (platform() as FakePlatform).shell;
     expect(shell.calls).toContainEqual({ method: "setToken", args: { http_x_token: "" } });
   });
+});
+
+test("a provider asks only its own session for the headers and the answer to a 403", async () => {
+  const forbidden = vi.fn();
+  const session: ApiSession = {
+    headers: () => ({ token: "t1", version: "7", system: "ios", systemVersion: "17", model: "X", uid: "" }),
+    forbidden,
+  };
+  MyApp.token = "app-token";
+  const seen = capture("v2/probe");
+  await new ProbeProvider(session).call("GET", "v2/probe");
+  expect(seen[0].headers.get("HTTP-X-TOKEN")).toBe("t1");
+  expect(seen[0].headers.get("HTTP-X-VERSION")).toBe("7");
+  expect(seen[0].headers.get("HTTP-X-SYSTEM")).toBe("ios");
+  capture("v2/gone", () => json({}, 403));
+  void new ProbeProvider(session).call("GET", "v2/gone");
+  await vi.waitFor(() => expect(forbidden).toHaveBeenCalledTimes(1));
+  expect(MyApp.token).toBe("app-token");
 });
 
 describe("setHost", () => {
@@ -248,7 +267,7 @@ describe("setHost", () => {
     ["", null],
   ])("%s → %s", (host, expected) => {
     expect(normaliseHost(host)).toBe(expected);
-    const p = new ProbeProvider();
+    const p = new ProbeProvider(appSession);
     const before = p.baseURL;
     p.setHost(host);
     expect(p.baseURL).toBe(expected ?? before);
@@ -262,7 +281,7 @@ describe("setHost", () => {
         return json({});
       }),
     );
-    const p = new ProbeProvider();
+    const p = new ProbeProvider(appSession);
     p.setHost("https://api2.vux.md");
     await p.call("GET", "v2/probe");
     expect(seen).toEqual(["https://api2.vux.md/v2/probe"]);
@@ -273,6 +292,6 @@ test("the fake operator refuses a wrong token like the server", async () => {
   MyApp.token = "wrong";
   vi.spyOn(NavKey, "launchURL").mockResolvedValue(undefined);
   const exit = vi.spyOn(MyApp, "exit");
-  void new UserApiProvider().getAccount();
+  void new UserApiProvider(appSession).getAccount();
   await vi.waitFor(() => expect(exit).toHaveBeenCalledWith(false));
 });

@@ -1,9 +1,8 @@
 import type { AxiosInstance, AxiosRequestConfig } from "axios";
 import { Config } from "../../config";
-import { MyApp } from "../../main";
 import { type JsonObject, parseJsonObject } from "../../models/json";
-import { platform } from "../../platform";
 import { afterFirstPaint } from "../../utils/first_paint";
+import type { ApiSession } from "../api_session";
 
 /** A parameter value as the wire form knows it; null is sent as a bare key or an empty field. */
 export type WireValue = string | number | boolean | null;
@@ -73,19 +72,23 @@ export abstract class BaseApiProvider {
   private base: string;
   private client: Promise<AxiosInstance> | null = null;
 
-  constructor(baseURL: string = Config.apiBase) {
+  constructor(
+    private readonly session: ApiSession,
+    baseURL: string = Config.apiBase,
+  ) {
     this.base = normaliseHost(baseURL) ?? baseURL;
   }
 
-  /** The six standard headers, computed from the global state at each call. */
-  static generateHeaders(): Record<string, string> {
+  /** The six standard headers, read from the session at each call. */
+  generateHeaders(): Record<string, string> {
+    const h = this.session.headers();
     return {
-      "HTTP-X-TOKEN": MyApp.token,
-      "HTTP-X-VERSION": MyApp.packageInfo?.buildNumber ?? "-",
-      "HTTP-X-SYSTEM": platform().os,
-      "HTTP-X-SYSTEM-VERSION": MyApp.systemVersion,
-      "HTTP-X-MODEL": MyApp.deviceModel,
-      "HTTP-X-UID": MyApp.deviceId,
+      "HTTP-X-TOKEN": h.token,
+      "HTTP-X-VERSION": h.version,
+      "HTTP-X-SYSTEM": h.system,
+      "HTTP-X-SYSTEM-VERSION": h.systemVersion,
+      "HTTP-X-MODEL": h.model,
+      "HTTP-X-UID": h.uid,
     };
   }
 
@@ -108,22 +111,22 @@ export abstract class BaseApiProvider {
         transformResponse: [(data: unknown) => data],
         validateStatus: (status) => status >= 200 && status < 300,
       });
-      BaseApiProvider.setupInterceptor(client, isAxiosError);
+      this.setupInterceptor(client, isAxiosError);
       return client;
     });
     return this.client;
   }
 
-  private static setupInterceptor(client: AxiosInstance, isAxiosError: (e: unknown) => boolean): void {
+  private setupInterceptor(client: AxiosInstance, isAxiosError: (e: unknown) => boolean): void {
     client.interceptors.request.use((config) => {
       // Replaced as a whole so the headers reflect the state when the request leaves.
       config.headers.clear();
-      config.headers.set(BaseApiProvider.generateHeaders());
+      config.headers.set(this.generateHeaders());
       return config;
     });
     client.interceptors.response.use(undefined, (error: unknown) => {
       if (isAxiosError(error) && (error as { response?: { status?: number } }).response?.status === 403) {
-        void MyApp.exit(false);
+        this.session.forbidden();
         // The pages that asked are being replaced; the caller gets neither an answer nor a
         // failure, so its promise stays pending and is collected with the page.
         return NEVER;

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { MyApp } from "../../main";
-import { mountNavigator, ProbePage, stack, testRoutes } from "../../utils/navigator_testing";
+import { mountNavigator, ProbePage, stack, swipe, testRoutes } from "../../utils/navigator_testing";
 import { NotificationUtil } from "../../utils/notification_util";
-import { AppPreferences } from "../../utils/preferences";
-import { CHANGES_VIEWED } from "../start/start_timing";
+import { AppPreferences, PrefKeys } from "../../utils/preferences";
 import { ChangesScreen } from "./changes_screen";
 
 const TITLES = [
@@ -30,17 +29,6 @@ function mount() {
 const title = () => screen.getByRole("heading").textContent;
 
 /** One drag whose every update moves by `dx`. */
-function swipe(dx: number, updates = 3) {
-  const area = screen.getByTestId("changes");
-  let x = 200;
-  fireEvent.pointerDown(area, { clientX: x, pointerId: 1 });
-  for (let i = 0; i < updates; i++) {
-    x += dx;
-    fireEvent.pointerMove(area, { clientX: x, pointerId: 1 });
-  }
-  fireEvent.pointerUp(area, { clientX: x, pointerId: 1 });
-}
-
 function toLastSlide() {
   fireEvent.click(screen.getAllByTestId("progress-segment")[4]);
 }
@@ -49,7 +37,7 @@ describe("ChangesScreen", () => {
   test("opening the pages sets the viewed flag", async () => {
     mount();
     await act(() => new Promise((r) => setTimeout(r, 0)));
-    expect(await AppPreferences.getBool(CHANGES_VIEWED)).toBe(true);
+    expect(await AppPreferences.getBool(PrefKeys.changesViewed)).toBe(true);
   });
 
   test("a flag that cannot be written is not shown, and the flag stays unset", async () => {
@@ -58,7 +46,7 @@ describe("ChangesScreen", () => {
     await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(title()).toBe(TITLES[0]);
     expect(NotificationUtil.current).toBeNull();
-    expect(await AppPreferences.getBool(CHANGES_VIEWED)).toBeNull();
+    expect(await AppPreferences.getBool(PrefKeys.changesViewed)).toBeNull();
   });
 
   test("the picture is fitted to the width and centred in its band", () => {
@@ -107,7 +95,7 @@ describe("ChangesScreen", () => {
 
     test("a left swipe turns the page 100 ms after its last qualifying update", () => {
       mount();
-      swipe(-20);
+      swipe("changes", -20);
       act(() => vi.advanceTimersByTime(99));
       expect(title()).toBe(TITLES[0]);
       act(() => vi.advanceTimersByTime(1));
@@ -119,7 +107,7 @@ describe("ChangesScreen", () => {
       ["a right swipe on the first slide does nothing", 20, 0],
     ])("%s", (_, dx, expected) => {
       mount();
-      swipe(dx);
+      swipe("changes", dx);
       act(() => vi.advanceTimersByTime(200));
       expect(title()).toBe(TITLES[expected]);
     });
@@ -127,7 +115,7 @@ describe("ChangesScreen", () => {
     test("a right swipe goes back one slide", () => {
       mount();
       fireEvent.click(screen.getAllByTestId("progress-segment")[3]);
-      swipe(20);
+      swipe("changes", 20);
       act(() => vi.advanceTimersByTime(100));
       expect(title()).toBe(TITLES[2]);
     });
@@ -135,7 +123,7 @@ describe("ChangesScreen", () => {
     test("signed out, a left swipe on the last slide still opens /main", () => {
       mount();
       toLastSlide();
-      swipe(-20);
+      swipe("changes", -20);
       act(() => vi.advanceTimersByTime(100));
       expect(stack()).toEqual(["/main"]);
     });

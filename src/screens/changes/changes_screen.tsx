@@ -6,9 +6,8 @@ import { ProgressComponent } from "../../components/progress_component";
 import { MyApp } from "../../main";
 import { ColorExtensions, ColorType } from "../../utils/color_util";
 import { NavKey } from "../../utils/navigator_util";
-import { AppPreferences } from "../../utils/preferences";
+import { AppPreferences, PrefKeys } from "../../utils/preferences";
 import { FitWidthImage } from "../../utils/ui_util";
-import { CHANGES_VIEWED } from "../start/start_timing";
 
 /** One slide: a title and a picture (empty: none). */
 interface ChangesItem {
@@ -25,7 +24,7 @@ const ITEMS: readonly ChangesItem[] = [
 ];
 
 async function setViewed(): Promise<void> {
-  await AppPreferences.setBool(CHANGES_VIEWED, true);
+  await AppPreferences.setBool(PrefKeys.changesViewed, true);
 }
 
 /** The what's-new pages of "/changes": five slides, shown until they have been opened once. */

@@ -5,9 +5,8 @@ import { AccountResponse } from "../../models/account_response";
 import { mountNavigator, navigate, ProbePage, stack, testRoutes } from "../../utils/navigator_testing";
 import { NavKey } from "../../utils/navigator_util";
 import { NotificationUtil } from "../../utils/notification_util";
-import { AppPreferences } from "../../utils/preferences";
+import { AppPreferences, PrefKeys } from "../../utils/preferences";
 import { StartScreen } from "./start_screen";
-import { CHANGES_VIEWED } from "./start_timing";
 
 const routes = testRoutes({
   "/": () => <StartScreen />,
@@ -45,7 +44,7 @@ describe("StartScreen", () => {
   ])(
     "signed out and ready at the first check (%s): relocation 4 s after creation",
     async (_, flag, target) => {
-      if (flag !== null) await AppPreferences.setBool(CHANGES_VIEWED, flag);
+      if (flag !== null) await AppPreferences.setBool(PrefKeys.changesViewed, flag);
       MyApp.packageInfo = PKG;
       mountNavigator(routes);
       await at(3900);
@@ -105,7 +104,7 @@ describe("StartScreen", () => {
 
   describe("pages seen, signed in and the account still absent at relocation", () => {
     beforeEach(async () => {
-      await AppPreferences.setBool(CHANGES_VIEWED, true);
+      await AppPreferences.setBool(PrefKeys.changesViewed, true);
       MyApp.token = "t";
       MyApp.packageInfo = PKG;
     });

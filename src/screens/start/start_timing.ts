@@ -1,9 +1,8 @@
 import { BehaviorSubject } from "rxjs";
 import { MyApp } from "../../main";
 import type { PackageInfo } from "../../platform/device_info";
-import { AppPreferences } from "../../utils/preferences";
+import { AppPreferences, PrefKeys } from "../../utils/preferences";
 
-export const CHANGES_VIEWED = "v3_changes_viewed";
 const CHECK_MS = 1000;
 const MAX_RETRIES = 20;
 const MIN_SHOWN_CHECKS = 4;
@@ -57,7 +56,7 @@ export class StartScreenState {
     this.relocating = true;
     let viewed: boolean | null = null;
     try {
-      viewed = await AppPreferences.getBool(CHANGES_VIEWED);
+      viewed = await AppPreferences.getBool(PrefKeys.changesViewed);
     } catch {
       // an unreadable store counts as a first run
     }

@@ -1,0 +1,83 @@
+import type { Repository } from "./data/repository";
+import type { AccessPoint } from "./models/access_point_response";
+import type { AccountResponse } from "./models/account_response";
+import { BUILT_IN_PREFIXES } from "./models/prefixes_response";
+import type { PackageInfo } from "./platform/device_info";
+import type { Database } from "./utils/database";
+import type { RouteObserver } from "./utils/navigator_util";
+
+/** What a new process run starts with: the one list of the application's global values. */
+function initialValues() {
+  return {
+    token: "",
+    account: undefined as AccountResponse | undefined,
+    currentAccessPoint: undefined as AccessPoint | undefined,
+    deviceModel: "",
+    deviceId: "",
+    androidSdkInt: 0,
+    systemVersion: "",
+    packageInfo: undefined as PackageInfo | undefined,
+    maxChannels: 0,
+    maxSpeed: 0,
+    prefixes: [...BUILT_IN_PREFIXES],
+    pinUnlocked: false,
+    pushFirstClick: true,
+    /** The account load of the latest sign-in; a page that needs the account awaits it. */
+    accountLoad: Promise.resolve() as Promise<void>,
+  };
+}
+
+type Values = ReturnType<typeof initialValues>;
+
+/** The services `MyApp` creates on first use. */
+interface Instances {
+  repository?: Repository;
+  db?: Database;
+  routeObserver?: RouteObserver;
+}
+
+let values = initialValues();
+let instances: Instances = {};
+
+/**
+ * The global state of `MyApp` without its operations, so that a module reading one value does
+ * not load the UI. `MyApp` extends it; each value is an accessor of the one record above, so
+ * `MyApp.token = t` and `AppState.token` meet.
+ */
+export class AppState {
+  declare static token: Values["token"];
+  declare static account: Values["account"];
+  declare static currentAccessPoint: Values["currentAccessPoint"];
+  declare static deviceModel: Values["deviceModel"];
+  declare static deviceId: Values["deviceId"];
+  declare static androidSdkInt: Values["androidSdkInt"];
+  declare static systemVersion: Values["systemVersion"];
+  declare static packageInfo: Values["packageInfo"];
+  declare static maxChannels: Values["maxChannels"];
+  declare static maxSpeed: Values["maxSpeed"];
+  declare static prefixes: Values["prefixes"];
+  declare static pinUnlocked: Values["pinUnlocked"];
+  declare static pushFirstClick: Values["pushFirstClick"];
+  declare static accountLoad: Values["accountLoad"];
+
+  protected static get instances(): Instances {
+    return instances;
+  }
+
+  /** Back to the values of a new process run; used by tests. */
+  static resetForTests(): void {
+    void instances.db?.close();
+    values = initialValues();
+    instances = {};
+  }
+}
+
+for (const key of Object.keys(values) as (keyof Values)[]) {
+  Object.defineProperty(AppState, key, {
+    get: () => values[key],
+    set: (value: never) => {
+      values[key] = value;
+    },
+    enumerable: true,
+  });
+}
