@@ -43,7 +43,7 @@ function FlowRow(props: { flow: Flow; onDelete: () => void }) {
         >
           {flow.name}
         </div>
-        <div style={{ ...ellipsis, fontSize: 14, color: scheme("surface"), whiteSpace: "pre" }}>
+        <div style={{ ...ellipsis, fontSize: 14, color: scheme("primary"), whiteSpace: "pre" }}>
           {`Дата ${flow.activate ? "включения" : "отключения"} ${flow.dtStart}`}
         </div>
       </div>
