@@ -5,8 +5,13 @@ import { useCallback, useEffect, useRef } from "react";
 import type { Banner } from "../../../../../models/banner_response";
 import { NavKey } from "../../../../../utils/navigator_util";
 import { useValueHolder, type ValueHolder } from "../../../../../utils/value_holder";
-import type { CarouselController } from "../services_tab";
 import { ServerImage } from "./panel_card";
+
+/** What the carousel and its dots need of the page's controller. */
+export interface CarouselHandle {
+  attach(target: { scrollTo(index: number): void } | null): void;
+  animateToPage(index: number): void;
+}
 
 /** Width : height of a banner. */
 export const BANNER_ASPECT = 2.95;
@@ -41,7 +46,7 @@ function scalePages(api: EmblaCarouselType, pages: (HTMLElement | null)[]): void
 export function BannerCarousel(props: {
   banners: Banner[];
   bannerIndex: ValueHolder<number>;
-  controller: CarouselController;
+  controller: CarouselHandle;
 }) {
   const { bannerIndex, controller } = props;
   const [viewport, api] = useEmblaCarousel({ loop: true, duration: 45 }, [
@@ -110,7 +115,7 @@ const IDLE_DOT = "#E3E5E6";
 export function BannerDots(props: {
   count: number;
   bannerIndex: ValueHolder<number>;
-  controller: CarouselController;
+  controller: CarouselHandle;
 }) {
   const current = useValueHolder(props.bannerIndex);
   return (
