@@ -3,7 +3,7 @@ import { AccessPoint } from "../../models/access_point_response";
 import { AccountFullBillResponse } from "../../models/account_full_bill_response";
 import { BaseResponse } from "../../models/base_response";
 import { SumChargesResponse } from "../../models/cash_flow_response";
-import { DownpayResponse } from "../../models/downpay_response";
+import type { DownpayResponse } from "../../models/downpay_response";
 import { CreateFlowResponse, FlowListResponse } from "../../models/flow_response";
 import { BaseApiProvider } from "./base_provider";
 
@@ -53,6 +53,11 @@ export class AccessPointApiProvider extends BaseApiProvider {
 
   // Instalment
   async getDownpay(idAp: number): Promise<DownpayResponse> {
-    return DownpayResponse.fromJson(await this.get("v2/service/get_downpay", { id_ap: idAp }));
+    // The model brings the ISO date reader, which the start screen's bundle need not carry.
+    const [{ DownpayResponse }, json] = await Promise.all([
+      import("../../models/downpay_response"),
+      this.get("v2/service/get_downpay", { id_ap: idAp }),
+    ]);
+    return DownpayResponse.fromJson(json);
   }
 }
