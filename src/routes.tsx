@@ -99,6 +99,39 @@ export const routes: Record<string, RouteEntry> = {
       </BlocProvider>
     ),
   ),
+  // Services, call forwarding and safe internet
+  "/access_point/services": lazyRoute(
+    () => import("./screens/access_point/service_list/service_list_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.ServiceListBloc()}>
+        <m.ServiceListScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/service/redirect": lazyRoute(
+    () => import("./screens/access_point/service_list/redirect/redirect_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.RedirectBloc()}>
+        <m.RedirectScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/service/safe_internet/verify": lazyRoute(
+    () => import("./screens/access_point/service_list/safe_internet/verify_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.SafeInternetVerifyBloc()}>
+        <m.SafeInternetVerifyScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/service/safe_internet/manage": lazyRoute(
+    () => import("./screens/access_point/service_list/safe_internet/manage_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.SafeInternetManageBloc()}>
+        <m.SafeInternetManageScreen />
+      </BlocProvider>
+    ),
+  ),
   // Chosen each time the route is opened.
   "/main": {
     build: () => (signedInWithAccount() ? accessPointList : anonymous)?.build() ?? null,

@@ -13,8 +13,6 @@ import { HeaderButtonType, HeaderComponent } from "./header_component";
 /** How far the content must be pulled, in px of finger travel, to refresh. */
 const PULL_TRIGGER = 120;
 const PULL_MAX = 160;
-/** Finger or mouse travel below this is a tap, not yet a pull. */
-const PULL_SLOP = 8;
 
 /**
  * A scroll area with pull-to-refresh. The release only schedules `onRefresh` (after a zero
@@ -61,15 +59,14 @@ export function RefreshIndicator(props: {
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     if (e.pointerType === "touch") return;
     move(e.clientY);
-    // Captured only once the pointer really pulls: a capture taken at the press would send the
-    // click to this area instead of the button that was pressed.
-    const target = e.currentTarget;
+    // Captured only once it is a pull: a capture taken at the press would take the click
+    // away from the button under the pointer.
     if (
       start.current !== null &&
-      e.clientY - start.current > PULL_SLOP &&
-      !target.hasPointerCapture?.(e.pointerId)
+      e.clientY - start.current > 4 &&
+      !e.currentTarget.hasPointerCapture?.(e.pointerId)
     ) {
-      target.setPointerCapture?.(e.pointerId);
+      e.currentTarget.setPointerCapture?.(e.pointerId);
     }
   };
   const onPointerUp = (e: PointerEvent) => {

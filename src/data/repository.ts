@@ -7,6 +7,7 @@ import type { CardListResponse } from "../models/bank_response";
 import type { BannerListResponse } from "../models/banner_response";
 import type { BaseResponse } from "../models/base_response";
 import type { SumChargesResponse } from "../models/cash_flow_response";
+import type { CheckPinResponse } from "../models/check_pin_response";
 import type { DownpayResponse } from "../models/downpay_response";
 import type { EsimInfoResponse } from "../models/esim_response";
 import type { CreateFlowResponse, FlowListResponse } from "../models/flow_response";
@@ -14,6 +15,9 @@ import type { GenerateResponse } from "../models/generate_response";
 import type { HighlightResponse } from "../models/highlight_response";
 import type { LoginResponse } from "../models/login_response";
 import type { PreferencesResponse } from "../models/prefixes_response";
+import type { RedirectResponse } from "../models/redirect_response";
+import type { SafeProfileResponse } from "../models/safe_profile_response";
+import type { Redirect, RoamingExtraResponse, ServiceListResponse } from "../models/services_response";
 import type { ApiSession } from "./api_session";
 import { AccessPointApiProvider } from "./providers/access_point_provider";
 import { AppointmentApiProvider } from "./providers/appointment_provider";
@@ -138,6 +142,31 @@ export class Repository {
 
   // Instalment
   getDownpay = (idAp: number): Promise<DownpayResponse> => this.accessPointApiProvider.getDownpay(idAp);
+
+  // Services, roaming, call forwarding and safe internet
+  fetchServiceList = (idAp: number): Promise<ServiceListResponse> =>
+    this.accessPointApiProvider.fetchServiceList(idAp);
+  fetchRoamingList = (idAp: number): Promise<ServiceListResponse> =>
+    this.accessPointApiProvider.fetchRoamingList(idAp);
+  fetchRoamingExtra = (idAp: number, idGroup: number, idCountry: number): Promise<RoamingExtraResponse> =>
+    this.accessPointApiProvider.fetchRoamingExtra(idAp, idGroup, idCountry);
+  activateSafeInternet = (idAp: number, contact: string): Promise<BaseResponse> =>
+    this.accessPointApiProvider.activateSafeInternet(idAp, contact);
+  fetchRedirectList = (idAp: number): Promise<RedirectResponse> =>
+    this.accessPointApiProvider.fetchRedirectList(idAp);
+  setRedirectList = (idAp: number, list: Redirect[]): Promise<BaseResponse> =>
+    this.accessPointApiProvider.setRedirectList(idAp, list);
+  checkSafeInternetPin = (idAp: number, pin: string): Promise<CheckPinResponse> =>
+    this.accessPointApiProvider.checkSafeInternetPin(idAp, pin);
+  getSafeProfile = (idAp: number): Promise<SafeProfileResponse> =>
+    this.accessPointApiProvider.getSafeProfile(idAp);
+  setProfile = (
+    idAp: number,
+    profile: number,
+    action: number,
+    timeFrom: string,
+    timeTo: string,
+  ): Promise<BaseResponse> => this.accessPointApiProvider.setProfile(idAp, profile, action, timeFrom, timeTo);
 
   // eSIM
   getEsimInfo = (phone: string, onlyFlows: boolean): Promise<EsimInfoResponse> =>

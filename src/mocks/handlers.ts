@@ -7,6 +7,7 @@ import { downpayHandlers } from "./handlers/downpay";
 import { esimHandlers } from "./handlers/esim";
 import { flowHandlers } from "./handlers/flow";
 import { highlightHandlers } from "./handlers/highlight";
+import { serviceHandlers } from "./handlers/services";
 import { signInHandlers } from "./handlers/sign_in";
 import { userHandlers } from "./handlers/user";
 
@@ -23,4 +24,5 @@ export const handlers: RequestHandler[] = [
   ...documentHandlers,
   ...flowHandlers,
   ...downpayHandlers,
+  ...serviceHandlers,
 ];

@@ -27,6 +27,14 @@ export interface Subscriber {
   flows?: Record<string, MockFlow[]>;
   /** Instalment records in wire form: every value a text. */
   downpays?: Record<string, Record<string, string>[]>;
+  /** Services, call forwarding and safe-internet profiles, per access point id as text. */
+  services?: Record<string, MockServices>;
+}
+
+/** The service list of one access point in wire form, and its safe-internet profiles. */
+export interface MockServices {
+  groups: Record<string, unknown>[];
+  safeProfiles: { id_profile: string; time_from?: string; time_to?: string }[];
 }
 
 /** One queued order: what the list answers, and what the fake keeps beside it. */

@@ -671,6 +671,12 @@ function EntryView({ item, state }: { item: ShownEntry; state: NavigatorState })
     if (entry.kind !== "page") box.current?.focus();
   }, [entry]);
 
+  // A dialog or sheet is named by its title, so screen readers announce what opened.
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (el) nameModal(el);
+  });
+
   const content = (
     <NavEntryContext.Provider value={ctx}>
       <EntryBoundary>
@@ -716,6 +722,22 @@ function EntryView({ item, state }: { item: ShownEntry; state: NavigatorState })
       </div>
     </div>
   );
+}
+
+let modalTitleIds = 0;
+
+/** Labels a modal box by its title element (`data-dialog-title`, else its first heading). */
+function nameModal(el: HTMLElement): void {
+  const title = el.querySelector<HTMLElement>("[data-dialog-title], h1, h2, h3, [role=heading]");
+  if (title) {
+    if (!title.id) title.id = `nav-modal-title-${++modalTitleIds}`;
+    el.setAttribute("aria-labelledby", title.id);
+    el.removeAttribute("aria-label");
+    return;
+  }
+  el.removeAttribute("aria-labelledby");
+  const text = el.textContent?.trim().split("\n")[0].slice(0, 80) ?? "";
+  if (text) el.setAttribute("aria-label", text);
 }
 
 const GUARD_KEY = "vuxNavGuard";
