@@ -18,11 +18,28 @@ import type { RouteEntry } from "./utils/navigator_util";
  *   ),
  */
 export function lazyRoute<M>(load: () => Promise<M>, render: (module: M) => ReactNode): RouteEntry {
+  let loading: Promise<M> | null = null;
+  let loaded: M | undefined;
+  const once = () => {
+    loading ??= load().then(
+      (module) => {
+        loaded = module;
+        return module;
+      },
+      (error: unknown) => {
+        // A failed fetch may succeed on the next opening.
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
   const Page = lazy(async () => {
-    const module = await load();
+    const module = await once();
     return { default: () => render(module) };
   });
-  return { build: () => <Page /> };
+  // Code already fetched is drawn at once, without the pause a suspended page takes to show.
+  return { build: () => (loaded ? render(loaded) : <Page />), preload: () => void once().catch(() => {}) };
 }
 
 const anonymous = lazyRoute(
@@ -34,8 +51,14 @@ const anonymous = lazyRoute(
   ),
 );
 
-// The access point list joins here with its screen.
-const accessPointList = null as RouteEntry | null;
+const accessPointList = lazyRoute(
+  () => import("./screens/access_point/list/access_point_list_screen"),
+  (m) => (
+    <BlocProvider create={() => new m.AccessPointListBloc()}>
+      <m.AccessPointListScreen />
+    </BlocProvider>
+  ),
+);
 
 /** The choice "/main" makes: the access point list, else the anonymous page. */
 export function signedInWithAccount(): boolean {
@@ -82,6 +105,30 @@ export const routes: Record<string, RouteEntry> = {
       </BlocProvider>
     ),
   ),
+  "/card/edit": lazyRoute(
+    () => import("./screens/card/edit/card_edit_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.CardEditBloc()}>
+        <m.CardEditScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/card/pay": lazyRoute(
+    () => import("./screens/card/pay/card_pay_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.CardPayBloc()}>
+        <m.CardPayScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/card/transfer": lazyRoute(
+    () => import("./screens/card/transfer/card_transfer_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.CardTransferBloc()}>
+        <m.CardTransferScreen />
+      </BlocProvider>
+    ),
+  ),
   // Access point: orders and the instalment
   "/access_point/flows": lazyRoute(
     () => import("./screens/access_point/flow_list/flow_list_screen"),
@@ -96,6 +143,60 @@ export const routes: Record<string, RouteEntry> = {
     (m) => (
       <BlocProvider create={() => new m.DownpayBloc()}>
         <m.DownpayScreen />
+      </BlocProvider>
+    ),
+  ),
+  // Packets and the SMART packet
+  "/access_point/packets": lazyRoute(
+    () => import("./screens/access_point/packet_list/packet_list_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.PacketListBloc()}>
+        <m.PacketListScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/packet/smart": lazyRoute(
+    () => import("./screens/access_point/packet_list/smart/smart_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.SmartBloc()}>
+        <m.SmartScreen />
+      </BlocProvider>
+    ),
+  ),
+  // Customer care: support, complaints and appointments
+  "/support": lazyRoute(
+    () => import("./screens/support/support_screen"),
+    (m) => <m.SupportScreen />,
+  ),
+  "/support/complaint": lazyRoute(
+    () => import("./screens/support/complaint_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.ComplaintBloc()}>
+        <m.ComplaintScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/appointment": lazyRoute(
+    () => import("./screens/appointment/appointment_screen"),
+    (m) => <m.AppointmentScreen />,
+  ),
+  "/appointment/list": lazyRoute(
+    () => import("./screens/appointment/appointment_list_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.AppointmentListBloc()}>
+        <m.AppointmentListScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/appointment/add/contact": lazyRoute(
+    () => import("./screens/appointment/add_appointment_contact_screen"),
+    (m) => <m.AddAppointmentContactScreen />,
+  ),
+  "/appointment/add": lazyRoute(
+    () => import("./screens/appointment/add_appointment_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.AppointmentAddBloc()}>
+        <m.AddAppointmentScreen />
       </BlocProvider>
     ),
   ),
@@ -134,6 +235,7 @@ export const routes: Record<string, RouteEntry> = {
   ),
   // Chosen each time the route is opened.
   "/main": {
-    build: () => (signedInWithAccount() ? accessPointList : anonymous)?.build() ?? null,
+    build: () => (signedInWithAccount() ? accessPointList : anonymous).build(),
+    preload: () => (signedInWithAccount() ? accessPointList : anonymous).preload?.(),
   },
 };

@@ -3,21 +3,32 @@ import type { AccessPoint } from "../models/access_point_response";
 import type { AccountFullBillResponse } from "../models/account_full_bill_response";
 import type { AccountResponse } from "../models/account_response";
 import type { AddCardResponse } from "../models/add_card_response";
+import type {
+  AppointmentCreateResponse,
+  AppointmentDateListResponse,
+  AppointmentListResponse,
+  AppointmentLocationListResponse,
+  AppointmentTimeListResponse,
+} from "../models/appointment_response";
 import type { CardListResponse } from "../models/bank_response";
 import type { BannerListResponse } from "../models/banner_response";
 import type { BaseResponse } from "../models/base_response";
 import type { SumChargesResponse } from "../models/cash_flow_response";
 import type { CheckPinResponse } from "../models/check_pin_response";
+import type { ComplaintTypeResponse } from "../models/complaint_types_response";
 import type { DownpayResponse } from "../models/downpay_response";
 import type { EsimInfoResponse } from "../models/esim_response";
 import type { CreateFlowResponse, FlowListResponse } from "../models/flow_response";
 import type { GenerateResponse } from "../models/generate_response";
 import type { HighlightResponse } from "../models/highlight_response";
 import type { LoginResponse } from "../models/login_response";
+import type { PacketListResponse } from "../models/packets_response";
 import type { PreferencesResponse } from "../models/prefixes_response";
 import type { RedirectResponse } from "../models/redirect_response";
 import type { SafeProfileResponse } from "../models/safe_profile_response";
 import type { Redirect, RoamingExtraResponse, ServiceListResponse } from "../models/services_response";
+import type { SmartInfoResponse, SmartPriceResponse } from "../models/smart_response";
+import type { ImageFile } from "../platform/image_picker";
 import type { ApiSession } from "./api_session";
 import { AccessPointApiProvider } from "./providers/access_point_provider";
 import { AppointmentApiProvider } from "./providers/appointment_provider";
@@ -99,6 +110,20 @@ export class Repository {
   // Access points
   getAccessPoint = (idAp: number): Promise<AccessPoint> => this.accessPointApiProvider.getAccessPoint(idAp);
 
+  // Packets and the SMART packet
+  fetchPacketList = (idAp: number): Promise<PacketListResponse> =>
+    this.accessPointApiProvider.fetchPacketList(idAp);
+  changePacket = (idAp: number, idPacket: number, dt: string, services?: number[]): Promise<BaseResponse> =>
+    this.accessPointApiProvider.changePacket(idAp, idPacket, dt, services);
+  getSmartParameters = (idAp: number): Promise<SmartInfoResponse> =>
+    this.accessPointApiProvider.getSmartParameters(idAp);
+  getSmartPrice = (
+    idAp: number,
+    min: number,
+    inet: number,
+    services: number[],
+  ): Promise<SmartPriceResponse> => this.accessPointApiProvider.getSmartPrice(idAp, min, inet, services);
+
   // Access point list and information
   fetchAccessPointList = (platform: string, idNetworkType: number): Promise<AccessPointListResponse> =>
     this.accessPointApiProvider.fetchAccessPointList(platform, idNetworkType);
@@ -171,4 +196,57 @@ export class Repository {
   // eSIM
   getEsimInfo = (phone: string, onlyFlows: boolean): Promise<EsimInfoResponse> =>
     this.esimApiProvider.getEsimInfo(phone, onlyFlows);
+
+  // Complaints
+  fetchComplaintTypeList = (idAp: number): Promise<ComplaintTypeResponse> =>
+    this.complaintApiProvider.fetchComplaintTypeList(idAp);
+  sendComplaint = (
+    idType: number,
+    idAp: number,
+    userDate: string,
+    userTime: string,
+    latitudeUser: number,
+    longitudeUser: number,
+    zoom: number,
+    commentary: string,
+    email: string,
+    screenshots: readonly ImageFile[],
+    latitudeAuto: number,
+    longitudeAuto: number,
+  ): Promise<BaseResponse> =>
+    this.complaintApiProvider.sendComplaint(
+      idType,
+      idAp,
+      userDate,
+      userTime,
+      latitudeUser,
+      longitudeUser,
+      zoom,
+      commentary,
+      email,
+      screenshots,
+      latitudeAuto,
+      longitudeAuto,
+    );
+
+  // Appointments
+  fetchAppointmentList = (): Promise<AppointmentListResponse> =>
+    this.appointmentApiProvider.fetchAppointmentList();
+  fetchAppointmentLocationList = (): Promise<AppointmentLocationListResponse> =>
+    this.appointmentApiProvider.fetchAppointmentLocationList();
+  fetchAppointmentDateList = (idLocation: number): Promise<AppointmentDateListResponse> =>
+    this.appointmentApiProvider.fetchAppointmentDateList(idLocation);
+  fetchAppointmentTimeList = (idLocation: number, dt: string): Promise<AppointmentTimeListResponse> =>
+    this.appointmentApiProvider.fetchAppointmentTimeList(idLocation, dt);
+  createAppointment = (
+    phone: string,
+    email: string,
+    name: string,
+    idLocation: number,
+    dt: string,
+    time: string,
+  ): Promise<AppointmentCreateResponse> =>
+    this.appointmentApiProvider.createAppointment(phone, email, name, idLocation, dt, time);
+  deleteAppointment = (idTicket: number): Promise<BaseResponse> =>
+    this.appointmentApiProvider.deleteAppointment(idTicket);
 }

@@ -2,11 +2,13 @@ import type { RequestHandler } from "msw";
 import { accessPointHandlers } from "./handlers/access_point";
 import { bankHandlers } from "./handlers/bank";
 import { bannerHandlers } from "./handlers/banner";
+import { careHandlers } from "./handlers/care";
 import { documentHandlers } from "./handlers/documents";
 import { downpayHandlers } from "./handlers/downpay";
 import { esimHandlers } from "./handlers/esim";
 import { flowHandlers } from "./handlers/flow";
 import { highlightHandlers } from "./handlers/highlight";
+import { packetHandlers } from "./handlers/packet";
 import { serviceHandlers } from "./handlers/services";
 import { signInHandlers } from "./handlers/sign_in";
 import { userHandlers } from "./handlers/user";
@@ -24,5 +26,7 @@ export const handlers: RequestHandler[] = [
   ...documentHandlers,
   ...flowHandlers,
   ...downpayHandlers,
+  ...packetHandlers,
+  ...careHandlers,
   ...serviceHandlers,
 ];

@@ -14,6 +14,10 @@ export interface Subscriber {
   esimFlows: Record<string, unknown>[];
   pushTokens: string[];
   advanced: Record<string, unknown>[];
+  /** Complaints received, as the form arrived. */
+  complaints?: StoredComplaint[];
+  /** Visits booked at service centres, in wire form. */
+  appointments?: Record<string, unknown>[];
   /** This month's charges by access point id. */
   monthCharges?: Record<string, number>;
   // Bank cards and payments
@@ -27,6 +31,8 @@ export interface Subscriber {
   flows?: Record<string, MockFlow[]>;
   /** Instalment records in wire form: every value a text. */
   downpays?: Record<string, Record<string, string>[]>;
+  // Packets, per access point id as text; made from the demo catalogue on first use.
+  packets?: Record<string, MockPacketState>;
   /** Services, call forwarding and safe-internet profiles, per access point id as text. */
   services?: Record<string, MockServices>;
 }
@@ -37,12 +43,35 @@ export interface MockServices {
   safeProfiles: { id_profile: string; time_from?: string; time_to?: string }[];
 }
 
+/** A file part of a received complaint. */
+export interface StoredComplaintFile {
+  name: string;
+  filename: string;
+  type: string;
+  size: number;
+}
+
+/** One received complaint: its text fields in the order sent, then its files. */
+export interface StoredComplaint {
+  fields: [string, string][];
+  files: StoredComplaintFile[];
+}
+
 /** One queued order: what the list answers, and what the fake keeps beside it. */
 export interface MockFlow {
   wire: { id_flow: number; dt_start: string; name: string; activate: boolean };
   idService: number;
   /** Already being carried out by the operator: it can no longer be cancelled. */
   inProgress: boolean;
+}
+
+/** The packet of one access point; a SMART packet also keeps its assembly. */
+export interface MockPacketState {
+  idPacket: number;
+  /** Minutes and gigabytes of an assembled SMART packet; null for a catalogue packet. */
+  smart: { min: number; inet: number } | null;
+  /** The SMART services switched on. */
+  smartParams: number[];
 }
 
 /**
