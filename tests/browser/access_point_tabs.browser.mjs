@@ -27,9 +27,10 @@ async function activeDot(info) {
 async function openInternetPoint(page) {
   await page.goto("/");
   const main = page.locator('[data-route="/main"]');
-  await main.waitFor({ timeout: 20_000 });
-  await main.getByText("Интернет", { exact: true }).click();
-  await main.getByText("Домашний интернет").click();
+  await main.getByRole("heading", { name: "Мобильная связь" }).waitFor({ timeout: 20_000 });
+  await main.getByRole("button", { name: "Интернет" }).click();
+  await main.getByRole("heading", { name: "Интернет" }).waitFor();
+  await main.getByTestId("ap-row").filter({ hasText: "inet_petrov" }).click();
   const info = page.locator('[data-route="/access_point"]');
   await info.getByTestId("wallet").waitFor();
   return info;
