@@ -161,6 +161,35 @@ export const routes: Record<string, RouteEntry> = {
       </BlocProvider>
     ),
   ),
+  // Account pages
+  "/account/settings": lazyRoute(
+    () => import("./screens/account/settings/settings_screen"),
+    (m) => <m.SettingsScreen />,
+  ),
+  "/account": lazyRoute(
+    () => import("./screens/account/personal/personal_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.PersonalBloc()}>
+        <m.PersonalScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/account/password": lazyRoute(
+    () => import("./screens/account/password/change_password_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.ChangePasswordBloc()}>
+        <m.ChangePasswordScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/account/delete": lazyRoute(
+    () => import("./screens/account/delete/delete_account_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.DeleteAccountBloc()}>
+        <m.DeleteAccountScreen />
+      </BlocProvider>
+    ),
+  ),
   // Chosen each time the route is opened.
   "/main": {
     build: () => (signedInWithAccount() ? accessPointList : anonymous)?.build() ?? null,

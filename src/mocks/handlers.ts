@@ -1,5 +1,6 @@
 import type { RequestHandler } from "msw";
 import { accessPointHandlers } from "./handlers/access_point";
+import { accessPointFormHandlers } from "./handlers/access_point_forms";
 import { bankHandlers } from "./handlers/bank";
 import { bannerHandlers } from "./handlers/banner";
 import { careHandlers } from "./handlers/care";
@@ -19,6 +20,7 @@ export const handlers: RequestHandler[] = [
   // Before the access points: "v2/access_point/account_full_bill" would match "v2/access_point/:id".
   ...bankHandlers,
   ...accessPointHandlers,
+  ...accessPointFormHandlers,
   ...bannerHandlers,
   ...esimHandlers,
   ...highlightHandlers,
