@@ -161,6 +161,47 @@ export const routes: Record<string, RouteEntry> = {
       </BlocProvider>
     ),
   ),
+  // Adding, verifying and renaming access points
+  "/access_point/add/phone": lazyRoute(
+    () => import("./screens/access_point/add/access_point_add_screens"),
+    (m) => (
+      <BlocProvider create={() => new m.AccessPointAddBloc()}>
+        <m.AccessPointAddPhoneScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/access_point/add/internet": lazyRoute(
+    () => import("./screens/access_point/add/access_point_add_screens"),
+    (m) => (
+      <BlocProvider create={() => new m.AccessPointAddBloc()}>
+        <m.AccessPointAddInternetScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/access_point/add/tv": lazyRoute(
+    () => import("./screens/access_point/add/access_point_add_screens"),
+    (m) => (
+      <BlocProvider create={() => new m.AccessPointAddBloc()}>
+        <m.AccessPointAddTvScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/access_point/add/verify": lazyRoute(
+    () => import("./screens/access_point/verify/access_point_verify_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.AccessPointVerifyBloc()}>
+        <m.AccessPointVerifyScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/access_point/edit": lazyRoute(
+    () => import("./screens/access_point/edit/access_point_edit_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.AccessPointEditBloc()}>
+        <m.AccessPointEditScreen />
+      </BlocProvider>
+    ),
+  ),
   // Account pages
   "/account/settings": lazyRoute(
     () => import("./screens/account/settings/settings_screen"),
