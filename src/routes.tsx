@@ -223,6 +223,14 @@ export const routes: Record<string, RouteEntry> = {
       </BlocProvider>
     ),
   ),
+  "/account/notification": lazyRoute(
+    () => import("./screens/account/notification/notification_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.NotificationBloc()}>
+        <m.NotificationScreen />
+      </BlocProvider>
+    ),
+  ),
   "/account/delete": lazyRoute(
     () => import("./screens/account/delete/delete_account_screen"),
     (m) => (
