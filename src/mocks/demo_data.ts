@@ -659,3 +659,28 @@ function demoAppointments(): Record<string, unknown>[] {
     },
   ];
 }
+
+/** Push messages `npm start` delivers once per browser, so the message list has something to show. */
+export const DEMO_MESSAGES = [
+  {
+    _pushyId: "demo-message-1",
+    title: "Пополнение счета",
+    body: "На счет 77712345 зачислено 100 руб.",
+    type: 2,
+    args: "",
+  },
+  {
+    _pushyId: "demo-message-2",
+    title: "Новый тариф Smart 250",
+    body: "Больше минут и интернета за ту же цену. Подробности в разделе «Тариф».",
+    type: 1,
+    args: JSON.stringify({ route: "/account/notification" }),
+  },
+  {
+    _pushyId: "demo-message-3",
+    title: "Плановые работы",
+    body: "В ночь на 30 декабря возможны перерывы в работе домашнего интернета с 02:00 до 04:00.",
+    type: 3,
+    args: "",
+  },
+];
