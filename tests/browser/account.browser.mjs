@@ -110,7 +110,9 @@ export default async function run({ browser, baseUrl, screenshot, assert, axe })
     await edit.getByRole("button", { name: "Сохранить" }).click();
     await page.waitForFunction(async (number) => {
       const { mockState } = await window.__mockPush.app();
-      return mockState().subscribers[0].accessPoints.some((a) => a.description === "Мама моб.");
+      return mockState().subscribers[0].accessPoints.some(
+        (a) => a.ap_code === number && a.description === "Мама моб.",
+      );
     }, NEW_NUMBER);
     if (listed) await edit.waitFor({ state: "detached" });
     const renamed = (await subscriber(page)).accessPoints.find((a) => a.ap_code === NEW_NUMBER);
