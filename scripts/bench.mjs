@@ -159,6 +159,50 @@ async function bareReady(page) {
   await page.getByText("Мой VUX").waitFor({ timeout: 30_000 });
 }
 
+// Signed-in cold start: a seeded token and the what's-new pages seen, the API answered by the
+// bench at once, so what is timed is the app's own work up to the first access point row.
+const LIST_BUDGET = 3;
+const API_ANSWERS = {
+  "v2/user": { ap_code: "77712345", email: "", advanced: [] },
+  "v2/access_point": {
+    data: [{ id_ap: 1, id_network_type: 1, description: "Мой телефон", ap_code: "77712345", balance: 12.5 }],
+  },
+  "v2/esim/info": { flows: [] },
+};
+
+async function signedInColdLoad(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => {
+    const path = new URL(route.request().url()).pathname.replace(/^\/+/, "");
+    if (!/^v2\//.test(path)) return route.abort();
+    return route.fulfill({ contentType: "application/json", body: JSON.stringify(API_ANSWERS[path] ?? {}) });
+  });
+  await context.addInitScript(() => {
+    localStorage.setItem("http_x_token", "bench-token");
+    localStorage.setItem("CapacitorStorage.v3_changes_viewed", "true");
+    const marks = {};
+    window.__marks = marks;
+    new MutationObserver((_, observer) => {
+      const now = performance.now();
+      if (marks.start === undefined && document.querySelector('[data-route="/"] img')) marks.start = now;
+      if (marks.main === undefined && document.querySelector('[data-route="/main"]')) marks.main = now;
+      if (marks.row === undefined && document.querySelector('[data-route="/main"] [data-testid="ap-row"]')) {
+        marks.row = now;
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  await page.goto(url);
+  await page.locator('[data-route="/main"] [data-testid="ap-row"]').first().waitFor({ timeout: 30_000 });
+  const marks = await page.evaluate(() => window.__marks);
+  await context.close();
+  // The start screen holds on purpose for about four seconds; that wait is left out.
+  return marks.start + (marks.row - marks.main);
+}
+
 console.log("Building the app (production) and a bare React page…");
 await buildApp();
 await buildBare();
@@ -182,6 +226,20 @@ try {
   bareServer.close();
 }
 
+// Signed-in cold start, measured after the first-paint runs.
+const signedIn = [];
+{
+  const listBrowser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const listServer = await serve(appDir);
+  try {
+    for (let i = 0; i < COLD_LOADS; i++)
+      signedIn.push(await signedInColdLoad(listBrowser, `${baseOf(listServer)}/`));
+  } finally {
+    await listBrowser.close();
+    listServer.close();
+  }
+}
+
 const appScripts = [...new Set(app.flatMap((r) => r.scripts))].sort();
 const bareScripts = [...new Set(bare.flatMap((r) => r.scripts))].sort();
 const appJs = gzipSize(appDir, appScripts);
@@ -202,7 +260,14 @@ console.log(
   `first contentful paint, median of ${COLD_LOADS} cold loads at ${CPU_SLOWDOWN}× CPU slowdown: ` +
     `${ms(appPaint)} vs bare ${ms(barePaint)} → ${(appPaint / barePaint).toFixed(2)}×`,
 );
+const listTime = median(signedIn);
+const listRatio = listTime / barePaint;
+console.log(
+  `signed-in cold start to the first access point row (start screen's own wait left out), median of ` +
+    `${COLD_LOADS}: ${ms(listTime)} vs bare first paint ${ms(barePaint)} → ${listRatio.toFixed(2)}× ` +
+    `(budget ≤ ${LIST_BUDGET}×: ${listRatio <= LIST_BUDGET ? "OK" : "OVER"})`,
+);
 if (strays.length > 0)
   console.log(`files that belong to later screens or the fake operator: ${strays.join(", ")}`);
 
-process.exit(jsRatio <= JS_BUDGET && strays.length === 0 ? 0 : 1);
+process.exit(jsRatio <= JS_BUDGET && strays.length === 0 && listRatio <= LIST_BUDGET ? 0 : 1);

@@ -18,11 +18,28 @@ import type { RouteEntry } from "./utils/navigator_util";
  *   ),
  */
 export function lazyRoute<M>(load: () => Promise<M>, render: (module: M) => ReactNode): RouteEntry {
+  let loading: Promise<M> | null = null;
+  let loaded: M | undefined;
+  const once = () => {
+    loading ??= load().then(
+      (module) => {
+        loaded = module;
+        return module;
+      },
+      (error: unknown) => {
+        // A failed fetch may succeed on the next opening.
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
   const Page = lazy(async () => {
-    const module = await load();
+    const module = await once();
     return { default: () => render(module) };
   });
-  return { build: () => <Page /> };
+  // Code already fetched is drawn at once, without the pause a suspended page takes to show.
+  return { build: () => (loaded ? render(loaded) : <Page />), preload: () => void once().catch(() => {}) };
 }
 
 const anonymous = lazyRoute(
@@ -34,8 +51,14 @@ const anonymous = lazyRoute(
   ),
 );
 
-// The access point list joins here with its screen.
-const accessPointList = null as RouteEntry | null;
+const accessPointList = lazyRoute(
+  () => import("./screens/access_point/list/access_point_list_screen"),
+  (m) => (
+    <BlocProvider create={() => new m.AccessPointListBloc()}>
+      <m.AccessPointListScreen />
+    </BlocProvider>
+  ),
+);
 
 /** The choice "/main" makes: the access point list, else the anonymous page. */
 export function signedInWithAccount(): boolean {
@@ -282,6 +305,7 @@ export const routes: Record<string, RouteEntry> = {
   ),
   // Chosen each time the route is opened.
   "/main": {
-    build: () => (signedInWithAccount() ? accessPointList : anonymous)?.build() ?? null,
+    build: () => (signedInWithAccount() ? accessPointList : anonymous).build(),
+    preload: () => (signedInWithAccount() ? accessPointList : anonymous).preload?.(),
   },
 };
