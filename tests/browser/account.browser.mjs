@@ -31,13 +31,15 @@ async function subscriber(page) {
   }, "77712345");
 }
 
-/** A mouse drag over the element, towards the start. */
-async function dragLeft(page, locator) {
+/** A mouse drag along a row, slow enough not to count as a fling. */
+async function drag(page, locator, dx) {
   const box = await locator.boundingBox();
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 30, y);
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, y);
   await page.mouse.down();
-  for (let i = 1; i <= 6; i++) await page.mouse.move(box.x + box.width - 30 - i * 25, y);
+  await page.mouse.move(x + dx, y, { steps: 12 });
+  await page.waitForTimeout(120);
   await page.mouse.up();
 }
 
@@ -57,8 +59,11 @@ export default async function run({ browser, baseUrl, screenshot, assert, axe })
     await page.goto(`${baseUrl}/`);
     await appReady(page);
 
-    // Adding a mobile number: a wrong code first, then the right one.
-    const add = await open(page, "/access_point/add/phone", { id_network_type: 1 });
+    // Adding a mobile number from the list: a wrong code first, then the right one.
+    const main = page.locator('[data-route="/main"]');
+    await main.getByRole("heading", { name: "Мобильная связь" }).waitFor({ timeout: 20_000 });
+    await main.getByRole("button", { name: "Добавить" }).click();
+    const add = page.locator('[data-route="/access_point/add/phone"]');
     await add.getByText("Мобильная связь").waitFor();
     await add.getByRole("textbox", { name: "Номер телефона" }).fill(NEW_NUMBER);
     await add.getByRole("textbox", { name: "Название" }).fill("Мама");
@@ -68,58 +73,41 @@ export default async function run({ browser, baseUrl, screenshot, assert, axe })
     const verify = page.locator('[data-route="/access_point/add/verify"]');
     await verify.getByText("Введите код").waitFor();
     await verify.getByText(NEW_NUMBER).waitFor();
-    await verify.getByRole("textbox", { name: "Код подтверждения" }).pressSequentially("0000");
+    const code = verify.getByRole("textbox", { name: "Код подтверждения" });
+    await code.pressSequentially("0000");
     await verify.getByText("Неверный код").waitFor();
-    assert.equal(await verify.getByRole("textbox", { name: "Код подтверждения" }).inputValue(), "");
+    assert.equal(await code.inputValue(), "");
     await page.waitForTimeout(300);
     await screenshot(page, "2-wrong-code");
     await axe(page, "verify access point", PALETTE);
-    await verify.getByRole("textbox", { name: "Код подтверждения" }).pressSequentially("1234");
-    await page.waitForFunction(
-      async (number) => {
-        const { mockState } = await window.__mockPush.app();
-        return mockState().subscribers[0].accessPoints.some((a) => a.ap_code === number);
-      },
-      NEW_NUMBER,
-      { timeout: 10_000 },
-    );
-    const added = (await subscriber(page)).accessPoints.find((a) => a.ap_code === NEW_NUMBER);
-    assert.equal(added.description, "Мама");
-    // "/main" replaces every page with the list once the app has one; without it the stack stays.
-    const listed = await verify.waitFor({ state: "detached", timeout: 5_000 }).then(
-      () => true,
-      () => false,
-    );
-    if (listed) {
-      await page.locator('[data-route="/main"]').getByText(NEW_NUMBER).first().waitFor({ timeout: 10_000 });
-      await page.waitForTimeout(300);
-      await screenshot(page, "3-list");
-    }
+    await code.pressSequentially("1234");
+    // The list replaces every page and shows the new number.
+    await verify.waitFor({ state: "detached" });
+    const row = main.getByTestId("ap-row").filter({ hasText: NEW_NUMBER });
+    await row.waitFor({ timeout: 10_000 });
+    assert.match(await row.innerText(), /Мама/);
+    await page.waitForTimeout(300);
+    await screenshot(page, "3-list");
 
-    // Renaming it.
-    const edit = await open(page, "/access_point/edit", {
-      id_ap: added.id_ap,
-      id_network_type: 1,
-      ap_code: NEW_NUMBER,
-      description: "Мама",
-    });
+    // Renaming it from its row.
+    await drag(page, row, 150);
+    await main.getByRole("button", { name: "Изменить", exact: true }).click();
+    const edit = page.locator('[data-route="/access_point/edit"]');
     await edit.getByText("Редактирование").waitFor();
-    await edit.getByRole("textbox", { name: "Имя точки доступа" }).fill("  Мама моб.  ");
+    const name = edit.getByRole("textbox", { name: "Имя точки доступа" });
+    assert.equal(await name.inputValue(), "Мама");
+    await name.fill("  Мама моб.  ");
     await screenshot(page, "4-rename");
     await axe(page, "rename access point", PALETTE);
     await edit.getByRole("button", { name: "Сохранить" }).click();
-    await page.waitForFunction(async (number) => {
-      const { mockState } = await window.__mockPush.app();
-      return mockState().subscribers[0].accessPoints.some(
-        (a) => a.ap_code === number && a.description === "Мама моб.",
-      );
-    }, NEW_NUMBER);
-    if (listed) await edit.waitFor({ state: "detached" });
+    await edit.waitFor({ state: "detached" });
+    await main.getByTestId("ap-row").filter({ hasText: "Мама моб." }).waitFor();
     const renamed = (await subscriber(page)).accessPoints.find((a) => a.ap_code === NEW_NUMBER);
     assert.equal(renamed.description, "Мама моб.");
 
-    // Settings: the dark theme, kept by the shell for the next start.
-    const settings = await open(page, "/account/settings");
+    // Settings from the list's header: the dark theme, kept by the shell for the next start.
+    await main.getByRole("button", { name: "Настройки" }).click();
+    const settings = page.locator('[data-route="/account/settings"]');
     const darkSwitch = settings.getByRole("switch", { name: "Темная тема" });
     assert.equal(await darkSwitch.getAttribute("aria-checked"), "false");
     await screenshot(page, "5-settings-light");
@@ -181,13 +169,13 @@ export default async function run({ browser, baseUrl, screenshot, assert, axe })
     );
     const messages = await open(page, "/account/notification");
     await messages.getByText("Новые").waitFor();
-    const row = messages.getByRole("button", { name: /Скидка 20%/ });
-    await row.waitFor();
+    const messageRow = messages.getByRole("button", { name: /Скидка 20%/ });
+    await messageRow.waitFor();
     await messages.getByText("<b>Только сегодня</b> скидка на роуминг").waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, "10-messages");
     await axe(page, "messages", PALETTE);
-    await row.click();
+    await messageRow.click();
     const message = page.getByText("Входящие");
     await message.waitFor();
     await page.waitForTimeout(300);
@@ -195,7 +183,7 @@ export default async function run({ browser, baseUrl, screenshot, assert, axe })
     await axe(page, "message page", PALETTE);
     await page.getByRole("button", { name: "Назад" }).last().click();
     await messages.getByText("Прочитанные").waitFor();
-    await dragLeft(page, messages.getByRole("button", { name: /Скидка 20%/ }));
+    await drag(page, messages.getByRole("button", { name: /Скидка 20%/ }), -150);
     await messages.getByRole("button", { name: "Удалить" }).click();
     await page.getByText("Вы точно хотите удалить сообщение?").waitFor();
     await screenshot(page, "12-delete-message");
