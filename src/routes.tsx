@@ -79,6 +79,51 @@ export const routes: Record<string, RouteEntry> = {
     () => import("./screens/changes/changes_screen"),
     (m) => <m.ChangesScreen />,
   ),
+  // Sign-in, registration, password recovery and the PIN.
+  "/login": lazyRoute(
+    () => import("./screens/auth/login/login_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.LoginBloc()}>
+        <m.LoginScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/registration": lazyRoute(
+    () => import("./screens/auth/registration/registration_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.RegistrationBloc()}>
+        <m.RegistrationScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/registration/code": lazyRoute(
+    () => import("./screens/auth/registration/registration_code_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.RegistrationCodeBloc()}>
+        <m.RegistrationCodeScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/forgotten": lazyRoute(
+    () => import("./screens/auth/forgotten/forgotten_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.ForgottenBloc()}>
+        <m.ForgottenScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/forgotten/code": lazyRoute(
+    () => import("./screens/auth/forgotten/forgotten_code_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.ForgottenCodeBloc()}>
+        <m.ForgottenCodeScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/pin": lazyRoute(
+    () => import("./screens/pin/pin_screen"),
+    (m) => <m.PinScreen />,
+  ),
   // Access points
   "/access_point": lazyRoute(
     () => import("./screens/access_point/info/info_screen"),
