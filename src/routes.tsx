@@ -270,6 +270,39 @@ export const routes: Record<string, RouteEntry> = {
       </BlocProvider>
     ),
   ),
+  // Billing: charges, a charge group or the top-ups, the history of operations, resources.
+  "/access_point/charges": lazyRoute(
+    () => import("./screens/access_point/info/charges_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.ChargesBloc()}>
+        <m.ChargesScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/access_point/charges/group": lazyRoute(
+    () => import("./screens/access_point/info/charges_group_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.ChargesGroupBloc()}>
+        <m.ChargesGroupScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/access_point/history_op": lazyRoute(
+    () => import("./screens/access_point/info/history_op_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.HistoryOpBloc()}>
+        <m.HistoryOpScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/access_point/resources": lazyRoute(
+    () => import("./screens/access_point/resource_list/resource_list_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.ResourceListBloc()}>
+        <m.ResourceListScreen />
+      </BlocProvider>
+    ),
+  ),
   // Adding, verifying and renaming access points
   "/access_point/add/phone": lazyRoute(
     () => import("./screens/access_point/add/access_point_add_screens"),

@@ -99,6 +99,19 @@ test.each<[string, (r: Repository) => Promise<unknown>, string]>([
   ["fetchFlowList without a current point", (r) => r.fetchFlowList(-1), "GET v2/flow?id_ap=-1"],
   ["deleteFlow", (r) => r.deleteFlow(1002, 8202), "DELETE v2/flow?id_ap=1002&id_flow=8202"],
   ["getDownpay", (r) => r.getDownpay(1002), "GET v2/service/get_downpay?id_ap=1002"],
+  // Billing and resources
+  ["fetchChargeList", (r) => r.fetchChargeList(1001), "GET v2/access_point/billing/charges?id_ap=1001"],
+  [
+    "fetchPaymentList without an access point",
+    (r) => r.fetchPaymentList(-1),
+    "GET v2/access_point/billing/payments?id_ap=-1",
+  ],
+  [
+    "fetchCashFlow",
+    (r) => r.fetchCashFlow(1001, "01.05.2024"),
+    "GET v2/access_point/billing/history?id_ap=1001&dt=01.05.2024",
+  ],
+  ["fetchResourceList", (r) => r.fetchResourceList(1001), "GET v2/resource?id_ap=1001"],
   // Account pages: the e-mail as given, passwords untouched
   ["changeEmail", (r) => r.changeEmail("a+b@mail.md"), "PUT v2/user/email?email=a%2Bb%40mail.md"],
   [

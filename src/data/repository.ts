@@ -14,7 +14,7 @@ import type {
 import type { CardListResponse } from "../models/bank_response";
 import type { BannerListResponse } from "../models/banner_response";
 import type { BaseResponse } from "../models/base_response";
-import type { SumChargesResponse } from "../models/cash_flow_response";
+import type { CashFlowResponse, SumChargesResponse } from "../models/cash_flow_response";
 import type { CheckPinResponse } from "../models/check_pin_response";
 import type { ComplaintTypeResponse } from "../models/complaint_types_response";
 import type { DownpayResponse } from "../models/downpay_response";
@@ -26,6 +26,7 @@ import type { LoginResponse } from "../models/login_response";
 import type { PacketListResponse } from "../models/packets_response";
 import type { PreferencesResponse } from "../models/prefixes_response";
 import type { RedirectResponse } from "../models/redirect_response";
+import type { ResourceListResponse } from "../models/resources_response";
 import type { SafeProfileResponse } from "../models/safe_profile_response";
 import type { Redirect, RoamingExtraResponse, ServiceListResponse } from "../models/services_response";
 import type { SmartInfoResponse, SmartPriceResponse } from "../models/smart_response";
@@ -212,6 +213,16 @@ export class Repository {
     timeFrom: string,
     timeTo: string,
   ): Promise<BaseResponse> => this.accessPointApiProvider.setProfile(idAp, profile, action, timeFrom, timeTo);
+
+  // Billing and resources
+  fetchChargeList = (idAp: number): Promise<CashFlowResponse> =>
+    this.accessPointApiProvider.fetchChargeList(idAp);
+  fetchPaymentList = (idAp: number): Promise<CashFlowResponse> =>
+    this.accessPointApiProvider.fetchPaymentList(idAp);
+  fetchCashFlow = (idAp: number, dt: string): Promise<CashFlowResponse> =>
+    this.accessPointApiProvider.fetchCashFlow(idAp, dt);
+  fetchResourceList = (idAp: number): Promise<ResourceListResponse> =>
+    this.accessPointApiProvider.fetchResourceList(idAp);
 
   // eSIM
   getEsimInfo = (phone: string, onlyFlows: boolean): Promise<EsimInfoResponse> =>

@@ -5,6 +5,7 @@ import {
   DEMO_PASSWORD,
   DEMO_PHONE,
   DEMO_TOKEN,
+  type DemoLedger,
 } from "./demo_data";
 
 /**
@@ -38,6 +39,10 @@ export interface Subscriber {
   flows?: Record<string, MockFlow[]>;
   /** Instalment records in wire form: every value a text. */
   downpays?: Record<string, Record<string, string>[]>;
+  /** Billing per access point id, built on first use. */
+  ledgers?: Record<string, DemoLedger>;
+  /** Remaining resources per access point id (groups in wire form), built on first use. */
+  resources?: Record<string, Record<string, unknown>[]>;
   // Packets, per access point id as text; made from the demo catalogue on first use.
   packets?: Record<string, MockPacketState>;
   /** Services, call forwarding and safe-internet profiles, per access point id as text. */
