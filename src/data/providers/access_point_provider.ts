@@ -1,6 +1,7 @@
 import { AccessPointListResponse } from "../../models/access_point_list_response";
 import { AccessPoint } from "../../models/access_point_response";
 import { AccountFullBillResponse } from "../../models/account_full_bill_response";
+import { AddResponse } from "../../models/add_response";
 import { BaseResponse } from "../../models/base_response";
 import { CashFlowResponse, SumChargesResponse } from "../../models/cash_flow_response";
 import { CheckPinResponse } from "../../models/check_pin_response";
@@ -66,6 +67,42 @@ export class AccessPointApiProvider extends BaseApiProvider {
 
   async deleteAccessPoint(idAp: number): Promise<BaseResponse> {
     return BaseResponse.fromJson(await this.delete("v2/access_point", { id_ap: idAp }));
+  }
+
+  // Adding, verifying and renaming. An absent "name" goes out as an empty field.
+  async addAccessPoint(
+    apCode: string,
+    description: string,
+    idNetworkType: number,
+    name?: string,
+  ): Promise<AddResponse> {
+    return AddResponse.fromJson(
+      await this.post("v2/access_point", [
+        ["ap_code", apCode],
+        ["description", description],
+        ["name", name ?? null],
+        ["id_network_type", idNetworkType],
+      ]),
+    );
+  }
+
+  async verifyAccessPoint(idAp: number, description: string, password: string): Promise<BaseResponse> {
+    return BaseResponse.fromJson(
+      await this.post("v2/access_point/verify", [
+        ["id_ap", idAp],
+        ["description", description],
+        ["password", password],
+      ]),
+    );
+  }
+
+  async editAccessPoint(idAp: number, description: string): Promise<BaseResponse> {
+    return BaseResponse.fromJson(
+      await this.put("v2/access_point", [
+        ["id_ap", idAp],
+        ["description", description],
+      ]),
+    );
   }
 
   async getSumChargesForCurrentMonth(idAp: number): Promise<SumChargesResponse> {
