@@ -74,7 +74,6 @@ export function MainTabView(props: MainTabViewProps) {
         <button
           type="button"
           className="kit-reset"
-          aria-label="Остатки по тарифу"
           data-testid="packet-panel-button"
           onClick={() => void NavKey.launchURL("/access_point/resources")}
           style={{ display: "block", width: "100%", textAlign: "start" }}

@@ -80,7 +80,6 @@ beforeEach(() => {
 
 test.each<[string, string | RegExp, unknown[]]>([
   ["main", "Пополнить счет", ["/card/pay"]],
-  ["main", "Остатки по тарифу", ["/access_point/resources"]],
   ["main", "Перейти на eSIM", ["/esim/intro", { phone: "77712345" }]],
   ["main, eSIM ordered", "Статус заказа eSIM", ["/esim/status", { phone: "77712345" }]],
   ["main", "Тариф", ["/access_point/packets"]],
@@ -156,10 +155,16 @@ test.each([
   expect(screen.queryByText("Рассрочка не оплачена") !== null).toBe(shown);
 });
 
+test("with resources a tap on the packet panel opens them", () => {
+  renderMain();
+  fireEvent.click(screen.getByTestId("packet-panel-button"));
+  expect(launch.mock.calls).toEqual([["/access_point/resources"]]);
+});
+
 test("without resources the packet panel has no action", () => {
   renderMain(withType(3, { resourcesBalance: [] }));
   expect(screen.getByTestId("packet-panel")).toBeInTheDocument();
-  expect(screen.queryByRole("button", { name: "Остатки по тарифу" })).toBeNull();
+  expect(screen.queryByTestId("packet-panel-button")).toBeNull();
   fireEvent.click(screen.getByTestId("packet-panel"));
   expect(launch).not.toHaveBeenCalled();
 });
