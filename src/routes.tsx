@@ -183,6 +183,14 @@ export const routes: Record<string, RouteEntry> = {
       </BlocProvider>
     ),
   ),
+  "/access_point/downpay": lazyRoute(
+    () => import("./screens/access_point/downpay/downpay_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.DownpayBloc()}>
+        <m.DownpayScreen />
+      </BlocProvider>
+    ),
+  ),
   // Packets and the SMART packet
   "/access_point/packets": lazyRoute(
     () => import("./screens/access_point/packet_list/packet_list_screen"),
@@ -300,6 +308,84 @@ export const routes: Record<string, RouteEntry> = {
     (m) => (
       <BlocProvider create={() => new m.ResourceListBloc()}>
         <m.ResourceListScreen />
+      </BlocProvider>
+    ),
+  ),
+  // Adding, verifying and renaming access points
+  "/access_point/add/phone": lazyRoute(
+    () => import("./screens/access_point/add/access_point_add_screens"),
+    (m) => (
+      <BlocProvider create={() => new m.AccessPointAddBloc()}>
+        <m.AccessPointAddPhoneScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/access_point/add/internet": lazyRoute(
+    () => import("./screens/access_point/add/access_point_add_screens"),
+    (m) => (
+      <BlocProvider create={() => new m.AccessPointAddBloc()}>
+        <m.AccessPointAddInternetScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/access_point/add/tv": lazyRoute(
+    () => import("./screens/access_point/add/access_point_add_screens"),
+    (m) => (
+      <BlocProvider create={() => new m.AccessPointAddBloc()}>
+        <m.AccessPointAddTvScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/access_point/add/verify": lazyRoute(
+    () => import("./screens/access_point/verify/access_point_verify_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.AccessPointVerifyBloc()}>
+        <m.AccessPointVerifyScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/access_point/edit": lazyRoute(
+    () => import("./screens/access_point/edit/access_point_edit_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.AccessPointEditBloc()}>
+        <m.AccessPointEditScreen />
+      </BlocProvider>
+    ),
+  ),
+  // Account pages
+  "/account/settings": lazyRoute(
+    () => import("./screens/account/settings/settings_screen"),
+    (m) => <m.SettingsScreen />,
+  ),
+  "/account": lazyRoute(
+    () => import("./screens/account/personal/personal_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.PersonalBloc()}>
+        <m.PersonalScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/account/password": lazyRoute(
+    () => import("./screens/account/password/change_password_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.ChangePasswordBloc()}>
+        <m.ChangePasswordScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/account/notification": lazyRoute(
+    () => import("./screens/account/notification/notification_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.NotificationBloc()}>
+        <m.NotificationScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/account/delete": lazyRoute(
+    () => import("./screens/account/delete/delete_account_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.DeleteAccountBloc()}>
+        <m.DeleteAccountScreen />
       </BlocProvider>
     ),
   ),

@@ -4,6 +4,7 @@ import type { AccessPoint } from "../models/access_point_response";
 import type { AccountFullBillResponse } from "../models/account_full_bill_response";
 import type { AccountResponse } from "../models/account_response";
 import type { AddCardResponse } from "../models/add_card_response";
+import type { AddResponse } from "../models/add_response";
 import type {
   AppointmentCreateResponse,
   AppointmentDateListResponse,
@@ -110,6 +111,12 @@ export class Repository {
   highlightViewed = (idHighlight: number, idHighlightItem: number): Promise<BaseResponse> =>
     this.userApiProvider.highlightViewed(idHighlight, idHighlightItem);
 
+  // Account pages
+  changeEmail = (email: string): Promise<BaseResponse> => this.userApiProvider.changeEmail(email);
+  changePassword = (passwordOld: string, passwordNew: string): Promise<BaseResponse> =>
+    this.userApiProvider.changePassword(passwordOld, passwordNew);
+  deleteAccount = (password: string): Promise<BaseResponse> => this.userApiProvider.deleteAccount(password);
+
   // Sign-in
   generatePassword = (
     type: string,
@@ -150,6 +157,19 @@ export class Repository {
     this.accessPointApiProvider.getSumChargesForCurrentMonth(idAp);
   fetchBannerList = (idAp: number): Promise<BannerListResponse> =>
     this.bannerApiProvider.fetchBannerList(idAp);
+  // Adding, verifying and renaming access points
+  addAccessPoint = (
+    apCode: string,
+    description: string,
+    idNetworkType: number,
+    name?: string,
+  ): Promise<AddResponse> =>
+    this.accessPointApiProvider.addAccessPoint(apCode, description, idNetworkType, name);
+  verifyAccessPoint = (idAp: number, description: string, password: string): Promise<BaseResponse> =>
+    this.accessPointApiProvider.verifyAccessPoint(idAp, description, password);
+  editAccessPoint = (idAp: number, description: string): Promise<BaseResponse> =>
+    this.accessPointApiProvider.editAccessPoint(idAp, description);
+
   // Bank cards and payments
   fetchCardList = (): Promise<CardListResponse> => this.bankApiProvider.fetchCardList();
   deleteCard = (idCard: number): Promise<BaseResponse> => this.bankApiProvider.deleteCard(idCard);

@@ -211,34 +211,42 @@ export function buildRegisteredSubscriber(phone: string, idAp: number): Subscrib
     pushTokens: [],
     advanced: [],
     esimFlows: [],
-    accessPoints: [
-      {
-        id_ap: idAp,
-        description: "",
-        id_network_type: 1,
-        ap_code: phone,
-        currency: "руб.",
-        id_acc: 500000 + idAp,
-        balance: real(0),
-        packet_name: "Стартовый",
-        packet_seconds: 0,
-        packet_bytes: 0,
-        packet_sms: 0,
-        packet_speed: 0,
-        packet_channels: 0,
-        tv_active_packets: 0,
-        tv_max_packets: 0,
-        is_active: true,
-        id_currency: 2,
-        dt_active_stop: "",
-        id_packet: 300,
-        sum_downpay_usd: 0,
-        sum_downpay_pmr: 0,
-        is_paid: true,
-        is_default: true,
-        resources_balance: [],
-      },
-    ],
+    accessPoints: [accessPointWire(idAp, 1, phone, "")],
+  };
+}
+
+/** A new access point of the fake operator in wire form: no packet, no money yet. */
+export function accessPointWire(
+  idAp: number,
+  idNetworkType: number,
+  apCode: string,
+  description: string,
+): Record<string, unknown> {
+  return {
+    id_ap: idAp,
+    description,
+    id_network_type: idNetworkType,
+    ap_code: apCode,
+    currency: "руб.",
+    id_acc: 500000 + idAp,
+    balance: real(0),
+    packet_name: "Стартовый",
+    packet_seconds: 0,
+    packet_bytes: 0,
+    packet_sms: 0,
+    packet_speed: 0,
+    packet_channels: 0,
+    tv_active_packets: 0,
+    tv_max_packets: 0,
+    is_active: true,
+    id_currency: 2,
+    dt_active_stop: "",
+    id_packet: 300,
+    sum_downpay_usd: 0,
+    sum_downpay_pmr: 0,
+    is_paid: true,
+    is_default: true,
+    resources_balance: [],
   };
 }
 
@@ -829,3 +837,27 @@ export function buildDemoResources(idAp: number, today: Date = new Date()): Reco
     ]),
   ];
 }
+/** Push messages `npm start` delivers once per browser, so the message list has something to show. */
+export const DEMO_MESSAGES = [
+  {
+    _pushyId: "demo-message-1",
+    title: "Пополнение счета",
+    body: "На счет 77712345 зачислено 100 руб.",
+    type: 2,
+    args: "",
+  },
+  {
+    _pushyId: "demo-message-2",
+    title: "Новый тариф Smart 250",
+    body: "Больше минут и интернета за ту же цену. Подробности в разделе «Тариф».",
+    type: 1,
+    args: JSON.stringify({ route: "/account/notification" }),
+  },
+  {
+    _pushyId: "demo-message-3",
+    title: "Плановые работы",
+    body: "В ночь на 30 декабря возможны перерывы в работе домашнего интернета с 02:00 до 04:00.",
+    type: 3,
+    args: "",
+  },
+];

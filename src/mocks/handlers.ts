@@ -1,5 +1,6 @@
 import type { RequestHandler } from "msw";
 import { accessPointHandlers } from "./handlers/access_point";
+import { accessPointFormHandlers } from "./handlers/access_point_forms";
 import { autopayHandlers } from "./handlers/autopay";
 import { bankHandlers } from "./handlers/bank";
 import { bannerHandlers } from "./handlers/banner";
@@ -28,6 +29,7 @@ export const handlers: RequestHandler[] = [
   ...bankHandlers,
   ...accessPointHandlers,
   ...billingHandlers,
+  ...accessPointFormHandlers,
   ...bannerHandlers,
   ...esimHandlers,
   ...highlightHandlers,

@@ -49,6 +49,11 @@ export interface Subscriber {
   packets?: Record<string, MockPacketState>;
   /** Services, call forwarding and safe-internet profiles, per access point id as text. */
   services?: Record<string, MockServices>;
+  // Account pages and added access points
+  /** A new e-mail address waiting for its confirmation letter; `email` stays until then. */
+  pendingEmail?: string;
+  /** Added telephone points waiting for their code, in wire form, by "id_ap" as text. */
+  pendingAccessPoints?: Record<string, Record<string, unknown>>;
   /** The family packet the mobile point belongs to: its members' ids, mobile first. */
   familyPacket?: { members: number[] } | null;
   /** Family and light numbers, by "family:<id_ap>" and "light:<id_ap>". */
@@ -260,6 +265,13 @@ export class MockState {
   revokeToken(token: string): void {
     this.tokens.delete(token);
     this.saveSignIns();
+  }
+
+  /** The account is gone: the subscriber and every token handed out to it. */
+  removeSubscriber(subscriber: Subscriber): void {
+    const index = this.subscribers.indexOf(subscriber);
+    if (index >= 0) this.subscribers.splice(index, 1);
+    for (const [token, owner] of [...this.tokens]) if (owner === subscriber) this.tokens.delete(token);
   }
 }
 

@@ -150,7 +150,7 @@ export default async function run({ browser, baseUrl, screenshot, assert, axe })
     assert.equal(await sheet.getByRole("heading").textContent(), monthTitle(2));
     await page.waitForTimeout(300);
     await screenshot(page, "history-sheet-light");
-    await axe(page, "month sheet", { allow: ["aria-dialog-name"] });
+    await axe(page, "month sheet");
     await sheet.getByRole("button", { name: "Выбрать" }).click();
     await sheet.waitFor({ state: "detached" });
     assert.equal(await heading(history, 2).textContent(), monthTitle(2));

@@ -2,19 +2,20 @@ import { AccessPoint4FamilyResponse } from "../../models/access_point_family_res
 import { AccessPointListResponse } from "../../models/access_point_list_response";
 import { AccessPoint } from "../../models/access_point_response";
 import { AccountFullBillResponse } from "../../models/account_full_bill_response";
+import { AddResponse } from "../../models/add_response";
 import { BaseResponse } from "../../models/base_response";
 import { CashFlowResponse, SumChargesResponse } from "../../models/cash_flow_response";
 import { CheckPinResponse } from "../../models/check_pin_response";
-import { DownpayResponse } from "../../models/downpay_response";
+import type { DownpayResponse } from "../../models/downpay_response";
 import { FamilyCheckResponse, FamilyResponse } from "../../models/family_response";
 import { CreateFlowResponse, FlowListResponse } from "../../models/flow_response";
 import { LightCheckResponse, LightResponse } from "../../models/light_response";
-import type { PacketListResponse } from "../../models/packets_response";
+import { PacketListResponse } from "../../models/packets_response";
 import { RedirectResponse } from "../../models/redirect_response";
 import { ResourceListResponse } from "../../models/resources_response";
 import { SafeProfileResponse } from "../../models/safe_profile_response";
 import { type Redirect, RoamingExtraResponse, ServiceListResponse } from "../../models/services_response";
-import type { SmartInfoResponse, SmartPriceResponse } from "../../models/smart_response";
+import { SmartInfoResponse, SmartPriceResponse } from "../../models/smart_response";
 import { BaseApiProvider } from "./base_provider";
 
 /** Access points, billing, resources, orders, packets, services, roaming and the instalment. */
@@ -23,14 +24,9 @@ export class AccessPointApiProvider extends BaseApiProvider {
     return AccessPoint.fromJson(await this.get(`v2/access_point/${idAp}`));
   }
 
-  // Packets and the SMART packet. Their models load with the first such call, so they stay out
-  // of the start screen's code.
+  // Packets and the SMART packet
   async fetchPacketList(idAp: number): Promise<PacketListResponse> {
-    const [json, { PacketListResponse }] = await Promise.all([
-      this.get("v2/packet", { id_ap: idAp }),
-      import("../../models/packets_response"),
-    ]);
-    return PacketListResponse.fromJson(json);
+    return PacketListResponse.fromJson(await this.get("v2/packet", { id_ap: idAp }));
   }
 
   /** `services`: absent sends the bare key, an empty list an empty value. */
@@ -46,11 +42,7 @@ export class AccessPointApiProvider extends BaseApiProvider {
   }
 
   async getSmartParameters(idAp: number): Promise<SmartInfoResponse> {
-    const [json, { SmartInfoResponse }] = await Promise.all([
-      this.get("v2/packet/smart/info", { id_ap: idAp }),
-      import("../../models/smart_response"),
-    ]);
-    return SmartInfoResponse.fromJson(json);
+    return SmartInfoResponse.fromJson(await this.get("v2/packet/smart/info", { id_ap: idAp }));
   }
 
   async getSmartPrice(
@@ -59,16 +51,14 @@ export class AccessPointApiProvider extends BaseApiProvider {
     inet: number,
     services: number[],
   ): Promise<SmartPriceResponse> {
-    const [json, { SmartPriceResponse }] = await Promise.all([
-      this.get("v2/packet/smart/price", [
+    return SmartPriceResponse.fromJson(
+      await this.get("v2/packet/smart/price", [
         ["id_ap", idAp],
         ["min", min],
         ["inet", inet],
         ["services", services.join(",")],
       ]),
-      import("../../models/smart_response"),
-    ]);
-    return SmartPriceResponse.fromJson(json);
+    );
   }
 
   // Access point list
@@ -80,6 +70,42 @@ export class AccessPointApiProvider extends BaseApiProvider {
 
   async deleteAccessPoint(idAp: number): Promise<BaseResponse> {
     return BaseResponse.fromJson(await this.delete("v2/access_point", { id_ap: idAp }));
+  }
+
+  // Adding, verifying and renaming. An absent "name" goes out as an empty field.
+  async addAccessPoint(
+    apCode: string,
+    description: string,
+    idNetworkType: number,
+    name?: string,
+  ): Promise<AddResponse> {
+    return AddResponse.fromJson(
+      await this.post("v2/access_point", [
+        ["ap_code", apCode],
+        ["description", description],
+        ["name", name ?? null],
+        ["id_network_type", idNetworkType],
+      ]),
+    );
+  }
+
+  async verifyAccessPoint(idAp: number, description: string, password: string): Promise<BaseResponse> {
+    return BaseResponse.fromJson(
+      await this.post("v2/access_point/verify", [
+        ["id_ap", idAp],
+        ["description", description],
+        ["password", password],
+      ]),
+    );
+  }
+
+  async editAccessPoint(idAp: number, description: string): Promise<BaseResponse> {
+    return BaseResponse.fromJson(
+      await this.put("v2/access_point", [
+        ["id_ap", idAp],
+        ["description", description],
+      ]),
+    );
   }
 
   async getSumChargesForCurrentMonth(idAp: number): Promise<SumChargesResponse> {
@@ -111,7 +137,12 @@ export class AccessPointApiProvider extends BaseApiProvider {
 
   // Instalment
   async getDownpay(idAp: number): Promise<DownpayResponse> {
-    return DownpayResponse.fromJson(await this.get("v2/service/get_downpay", { id_ap: idAp }));
+    // The model brings the ISO date reader, which the start screen's bundle need not carry.
+    const [{ DownpayResponse }, json] = await Promise.all([
+      import("../../models/downpay_response"),
+      this.get("v2/service/get_downpay", { id_ap: idAp }),
+    ]);
+    return DownpayResponse.fromJson(json);
   }
 
   // Services, roaming, call forwarding and safe internet
