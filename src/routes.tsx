@@ -17,9 +17,14 @@ import type { RouteEntry } from "./utils/navigator_util";
  *     ),
  *   ),
  */
-export function lazyRoute<M>(load: () => Promise<M>, render: (module: M) => ReactNode): RouteEntry {
+export function lazyRoute<M>(
+  load: () => Promise<M>,
+  render: (module: M) => ReactNode,
+  options: { beforeData?: boolean } = {},
+): RouteEntry {
   const Page = lazy(async () => {
-    const module = await load();
+    // A screen may reach `MyApp.repository` from its first frame: the data layer comes with it.
+    const [module] = await Promise.all([load(), options.beforeData ? null : MyApp.loadServices()]);
     return { default: () => render(module) };
   });
   return { build: () => <Page /> };
@@ -48,9 +53,11 @@ export const routes: Record<string, RouteEntry> = {
     () => import("./screens/pdf/pdf_screen"),
     (m) => <m.PdfScreen />,
   ),
+  // The first frame does not wait for the data layer; the start screen loads it when it needs it.
   "/": lazyRoute(
     () => import("./screens/start/start_screen"),
     (m) => <m.StartScreen />,
+    { beforeData: true },
   ),
   "/changes": lazyRoute(
     () => import("./screens/changes/changes_screen"),

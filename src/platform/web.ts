@@ -1,6 +1,3 @@
-import { App } from "@capacitor/app";
-import { Capacitor } from "@capacitor/core";
-import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { Config } from "../config";
 import { WebAnalytics } from "./analytics";
 import { WebAppBadge } from "./app_badge";
@@ -9,6 +6,7 @@ import { WebCrashReporting } from "./crash_reporting";
 import { CapacitorDeviceInfoSource } from "./device_info";
 import { CapacitorGeolocationService } from "./geolocation";
 import type { Platform } from "./index";
+import { isNativeShell } from "./native";
 import { WebPushClient } from "./push_web";
 import { SecureNativeShell, WebNativeShell } from "./shell";
 import { CapacitorSystemBars } from "./system_bars";
@@ -17,7 +15,7 @@ import { WebUrlLauncher } from "./url_launcher";
 export function createWebPlatform(overrides: Partial<Platform> = {}): Platform {
   return {
     // The browser build has no keystore; phone builds keep the token in the system one.
-    shell: Capacitor.isNativePlatform() ? new SecureNativeShell() : new WebNativeShell(),
+    shell: isNativeShell() ? new SecureNativeShell() : new WebNativeShell(),
     device: new CapacitorDeviceInfoSource(),
     crash: new WebCrashReporting(Config.crashReportUrl),
     analytics: new WebAnalytics(Config.analyticsUrl),
@@ -28,10 +26,20 @@ export function createWebPlatform(overrides: Partial<Platform> = {}): Platform {
     geolocation: new CapacitorGeolocationService(),
     badge: new WebAppBadge(),
     closeApp: () => {
-      void App.exitApp().catch(() => {});
+      void import("@capacitor/app").then(({ App }) => App.exitApp()).catch(() => {});
     },
     lockPortrait: async () => {
-      await ScreenOrientation.lock({ orientation: "portrait-primary" });
+      if (isNativeShell()) {
+        const { ScreenOrientation } = await import("@capacitor/screen-orientation");
+        await ScreenOrientation.lock({ orientation: "portrait-primary" });
+        return;
+      }
+      // What the plugin's browser part does, without loading it before the first frame.
+      const orientation = globalThis.screen?.orientation as
+        | (ScreenOrientation & { lock?: (o: string) => Promise<void> })
+        | undefined;
+      if (!orientation?.lock) throw new Error("no orientation lock");
+      await orientation.lock("portrait-primary");
     },
     // The browser build follows the Android branches.
     os: "android",
