@@ -10,9 +10,11 @@ if (real) {
 } else {
   const { DEMO_PHONE, DEMO_PASSWORD, DEMO_CODE, DEMO_CARD_CODE } =
     await server.ssrLoadModule("/src/mocks/demo_data.ts");
+  const { DEMO_SAFE_PIN } = await server.ssrLoadModule("/src/mocks/services_demo.ts");
   console.log(
     `\n  Fake operator is answering. Demo sign-in: phone ${DEMO_PHONE}, password ${DEMO_PASSWORD}` +
-      `\n  Every one-time password (registration, recovery, e-mail): ${DEMO_CODE}\n`,
+      `\n  Every one-time password (registration, recovery, e-mail): ${DEMO_CODE}` +
+      `\n  Safe-internet PIN: ${DEMO_SAFE_PIN}\n`,
   );
   console.log(`  SMS code for binding a bank card: ${DEMO_CARD_CODE}\n`);
 }

@@ -18,6 +18,23 @@ export const Config = {
   legalName: "ООО «VUX»",
   /** Idle time-out of a request (no progress of its upload or answer). */
   receiveTimeoutMs: 20_000,
+
+  // Customer care
+  /** The operator's short service number, as dialled and shown. */
+  shortServiceNumber: "1100",
+  /** Support for calls from abroad. */
+  supportAbroadNumber: "+373 533 11000",
+  /** Support of the roaming companion application. */
+  travelSupportNumber: "+373 778 11000",
+  /** Tile server of the complaint map: "{z}/{x}/{y}.png" under it; only an https address is used. */
+  mapTileUrl: import.meta.env.VITE_MAP_TILE_URL || "https://tiles.vux.md/",
+  /** Where the complaint map opens, and its zoom limits. */
+  mapCentre: { latitude: 46.8538, longitude: 29.6355 },
+  mapZoom: 15,
+  mapMinZoom: 12,
+  mapMaxZoom: 17,
+  /** The largest screenshot a complaint takes. */
+  maxScreenshotBytes: 10 * 1024 * 1024,
 };
 
 /** The network number prefixes known before the server's preferences arrive, fresh on each call. */

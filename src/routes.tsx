@@ -98,6 +98,76 @@ export const routes: Record<string, RouteEntry> = {
       </BlocProvider>
     ),
   ),
+  // Customer care: support, complaints and appointments
+  "/support": lazyRoute(
+    () => import("./screens/support/support_screen"),
+    (m) => <m.SupportScreen />,
+  ),
+  "/support/complaint": lazyRoute(
+    () => import("./screens/support/complaint_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.ComplaintBloc()}>
+        <m.ComplaintScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/appointment": lazyRoute(
+    () => import("./screens/appointment/appointment_screen"),
+    (m) => <m.AppointmentScreen />,
+  ),
+  "/appointment/list": lazyRoute(
+    () => import("./screens/appointment/appointment_list_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.AppointmentListBloc()}>
+        <m.AppointmentListScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/appointment/add/contact": lazyRoute(
+    () => import("./screens/appointment/add_appointment_contact_screen"),
+    (m) => <m.AddAppointmentContactScreen />,
+  ),
+  "/appointment/add": lazyRoute(
+    () => import("./screens/appointment/add_appointment_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.AppointmentAddBloc()}>
+        <m.AddAppointmentScreen />
+      </BlocProvider>
+    ),
+  ),
+  // Services, call forwarding and safe internet
+  "/access_point/services": lazyRoute(
+    () => import("./screens/access_point/service_list/service_list_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.ServiceListBloc()}>
+        <m.ServiceListScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/service/redirect": lazyRoute(
+    () => import("./screens/access_point/service_list/redirect/redirect_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.RedirectBloc()}>
+        <m.RedirectScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/service/safe_internet/verify": lazyRoute(
+    () => import("./screens/access_point/service_list/safe_internet/verify_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.SafeInternetVerifyBloc()}>
+        <m.SafeInternetVerifyScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/service/safe_internet/manage": lazyRoute(
+    () => import("./screens/access_point/service_list/safe_internet/manage_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.SafeInternetManageBloc()}>
+        <m.SafeInternetManageScreen />
+      </BlocProvider>
+    ),
+  ),
   // Chosen each time the route is opened.
   "/main": {
     build: () => (signedInWithAccount() ? accessPointList : anonymous)?.build() ?? null,

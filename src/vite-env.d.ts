@@ -10,4 +10,6 @@ interface ImportMetaEnv {
   readonly VITE_CRASH_REPORT_URL?: string;
   readonly VITE_ANALYTICS_URL?: string;
   readonly VITE_WEB_SITE?: string;
+  /** The complaint map's tile server (https); "{z}/{x}/{y}.png" follows it. */
+  readonly VITE_MAP_TILE_URL?: string;
 }

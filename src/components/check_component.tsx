@@ -9,6 +9,8 @@ export interface CheckComponentProps {
   /** None: the box alone. */
   text?: string;
   disabled?: boolean;
+  /** The accessible name of a box shown without a caption. */
+  ariaLabel?: string;
 }
 
 const captionStyle: CSSProperties = {
@@ -35,19 +37,22 @@ export function CheckComponent(props: CheckComponentProps) {
 
   return (
     <div style={{ display: "inline-flex", alignItems: "center", maxWidth: "100%" }}>
-      <span className="kit-hit" style={{ display: "inline-flex" }}>
+      {/* A label, so a tap on the enlarged hit area around the box toggles it too. */}
+      <label className="kit-hit" style={{ display: "inline-flex" }}>
         <input
           type="checkbox"
           className="kit-check"
           checked={checked}
           disabled={disabled}
           aria-labelledby={props.text != null ? captionId : undefined}
+          aria-label={props.text == null ? props.ariaLabel : undefined}
           onChange={(e) => {
             const next = e.currentTarget.checked;
             setChecked(next);
             props.onChanged(next);
           }}
           style={{
+            position: "relative",
             boxSizing: "border-box",
             width: 24,
             height: 24,
@@ -56,7 +61,7 @@ export function CheckComponent(props: CheckComponentProps) {
             backgroundColor: checked ? boxColor : "transparent",
           }}
         />
-      </span>
+      </label>
       {props.text != null && (
         <span style={{ marginLeft: 8, flex: 1, minWidth: 0, display: "flex" }}>
           {props.onTextTap && !disabled ? (

@@ -33,7 +33,9 @@ export function DialogComponent(props: DialogComponentProps) {
         textAlign: "center",
       }}
     >
-      <div style={{ fontSize: 24, fontWeight: 700, color: scheme("primary") }}>{props.title}</div>
+      <div data-dialog-title="" style={{ fontSize: 24, fontWeight: 700, color: scheme("primary") }}>
+        {props.title}
+      </div>
       <div
         style={{
           marginTop: 8,

@@ -55,10 +55,19 @@ export function RefreshIndicator(props: {
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (e.pointerType === "touch" || e.button !== 0) return;
     begin(e.clientY);
-    if (start.current !== null) e.currentTarget.setPointerCapture?.(e.pointerId);
   };
-  const onPointerMove = (e: PointerEvent) => {
-    if (e.pointerType !== "touch") move(e.clientY);
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    if (e.pointerType === "touch") return;
+    move(e.clientY);
+    // Captured only once it is a pull: a capture taken at the press would take the click
+    // away from the button under the pointer.
+    if (
+      start.current !== null &&
+      e.clientY - start.current > 4 &&
+      !e.currentTarget.hasPointerCapture?.(e.pointerId)
+    ) {
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
   };
   const onPointerUp = (e: PointerEvent) => {
     if (e.pointerType === "touch") return;

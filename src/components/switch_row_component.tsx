@@ -20,6 +20,11 @@ export interface SwitchRowComponentProps {
    */
   lock?: "flow" | "idle";
   hideDivider?: boolean;
+  /** The title on one line instead of two. */
+  singleLine?: boolean;
+  /** Inside an already padded card or page. */
+  padding?: string;
+  minHeight?: number;
 }
 
 /** A 64-px row: title, optional subtitle and a switch at the end, with a divider under it. */
@@ -30,8 +35,8 @@ export function SwitchRowComponent(props: SwitchRowComponentProps) {
       <div
         style={{
           boxSizing: "border-box",
-          minHeight: 64,
-          padding: "8px 20px",
+          minHeight: props.minHeight ?? 64,
+          padding: props.padding ?? "8px 20px",
           display: "flex",
           alignItems: "center",
           gap: 12,
@@ -46,7 +51,7 @@ export function SwitchRowComponent(props: SwitchRowComponentProps) {
               color: scheme("primary"),
               display: "-webkit-box",
               WebkitBoxOrient: "vertical",
-              WebkitLineClamp: 2,
+              WebkitLineClamp: props.singleLine ? 1 : 2,
               overflow: "hidden",
             }}
           >

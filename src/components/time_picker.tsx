@@ -139,7 +139,7 @@ function TimePickerDialog(props: { initial: TimeOfDay; onDone: (value: string | 
         color: scheme("primary"),
       }}
     >
-      <div id={titleId} style={{ fontSize: 12, fontWeight: 500, marginBottom: 12 }}>
+      <div id={titleId} data-dialog-title="" style={{ fontSize: 12, fontWeight: 500, marginBottom: 12 }}>
         Введите время
       </div>
       <div style={{ display: "flex", alignItems: "flex-start", justifyContent: "center", gap: 4 }}>

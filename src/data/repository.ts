@@ -3,10 +3,19 @@ import type { AccessPoint } from "../models/access_point_response";
 import type { AccountFullBillResponse } from "../models/account_full_bill_response";
 import type { AccountResponse } from "../models/account_response";
 import type { AddCardResponse } from "../models/add_card_response";
+import type {
+  AppointmentCreateResponse,
+  AppointmentDateListResponse,
+  AppointmentListResponse,
+  AppointmentLocationListResponse,
+  AppointmentTimeListResponse,
+} from "../models/appointment_response";
 import type { CardListResponse } from "../models/bank_response";
 import type { BannerListResponse } from "../models/banner_response";
 import type { BaseResponse } from "../models/base_response";
 import type { SumChargesResponse } from "../models/cash_flow_response";
+import type { CheckPinResponse } from "../models/check_pin_response";
+import type { ComplaintTypeResponse } from "../models/complaint_types_response";
 import type { DownpayResponse } from "../models/downpay_response";
 import type { EsimInfoResponse } from "../models/esim_response";
 import type { CreateFlowResponse, FlowListResponse } from "../models/flow_response";
@@ -14,6 +23,10 @@ import type { GenerateResponse } from "../models/generate_response";
 import type { HighlightResponse } from "../models/highlight_response";
 import type { LoginResponse } from "../models/login_response";
 import type { PreferencesResponse } from "../models/prefixes_response";
+import type { RedirectResponse } from "../models/redirect_response";
+import type { SafeProfileResponse } from "../models/safe_profile_response";
+import type { Redirect, RoamingExtraResponse, ServiceListResponse } from "../models/services_response";
+import type { ImageFile } from "../platform/image_picker";
 import type { ApiSession } from "./api_session";
 import { AccessPointApiProvider } from "./providers/access_point_provider";
 import { AppointmentApiProvider } from "./providers/appointment_provider";
@@ -139,7 +152,85 @@ export class Repository {
   // Instalment
   getDownpay = (idAp: number): Promise<DownpayResponse> => this.accessPointApiProvider.getDownpay(idAp);
 
+  // Services, roaming, call forwarding and safe internet
+  fetchServiceList = (idAp: number): Promise<ServiceListResponse> =>
+    this.accessPointApiProvider.fetchServiceList(idAp);
+  fetchRoamingList = (idAp: number): Promise<ServiceListResponse> =>
+    this.accessPointApiProvider.fetchRoamingList(idAp);
+  fetchRoamingExtra = (idAp: number, idGroup: number, idCountry: number): Promise<RoamingExtraResponse> =>
+    this.accessPointApiProvider.fetchRoamingExtra(idAp, idGroup, idCountry);
+  activateSafeInternet = (idAp: number, contact: string): Promise<BaseResponse> =>
+    this.accessPointApiProvider.activateSafeInternet(idAp, contact);
+  fetchRedirectList = (idAp: number): Promise<RedirectResponse> =>
+    this.accessPointApiProvider.fetchRedirectList(idAp);
+  setRedirectList = (idAp: number, list: Redirect[]): Promise<BaseResponse> =>
+    this.accessPointApiProvider.setRedirectList(idAp, list);
+  checkSafeInternetPin = (idAp: number, pin: string): Promise<CheckPinResponse> =>
+    this.accessPointApiProvider.checkSafeInternetPin(idAp, pin);
+  getSafeProfile = (idAp: number): Promise<SafeProfileResponse> =>
+    this.accessPointApiProvider.getSafeProfile(idAp);
+  setProfile = (
+    idAp: number,
+    profile: number,
+    action: number,
+    timeFrom: string,
+    timeTo: string,
+  ): Promise<BaseResponse> => this.accessPointApiProvider.setProfile(idAp, profile, action, timeFrom, timeTo);
+
   // eSIM
   getEsimInfo = (phone: string, onlyFlows: boolean): Promise<EsimInfoResponse> =>
     this.esimApiProvider.getEsimInfo(phone, onlyFlows);
+
+  // Complaints
+  fetchComplaintTypeList = (idAp: number): Promise<ComplaintTypeResponse> =>
+    this.complaintApiProvider.fetchComplaintTypeList(idAp);
+  sendComplaint = (
+    idType: number,
+    idAp: number,
+    userDate: string,
+    userTime: string,
+    latitudeUser: number,
+    longitudeUser: number,
+    zoom: number,
+    commentary: string,
+    email: string,
+    screenshots: readonly ImageFile[],
+    latitudeAuto: number,
+    longitudeAuto: number,
+  ): Promise<BaseResponse> =>
+    this.complaintApiProvider.sendComplaint(
+      idType,
+      idAp,
+      userDate,
+      userTime,
+      latitudeUser,
+      longitudeUser,
+      zoom,
+      commentary,
+      email,
+      screenshots,
+      latitudeAuto,
+      longitudeAuto,
+    );
+
+  // Appointments
+  fetchAppointmentList = (): Promise<AppointmentListResponse> =>
+    this.appointmentApiProvider.fetchAppointmentList();
+  fetchAppointmentLocationList = (): Promise<AppointmentLocationListResponse> =>
+    this.appointmentApiProvider.fetchAppointmentLocationList();
+  fetchAppointmentDateList = (idLocation: number): Promise<AppointmentDateListResponse> =>
+    this.appointmentApiProvider.fetchAppointmentDateList(idLocation);
+  fetchAppointmentTimeList = (idLocation: number, dt: string): Promise<AppointmentTimeListResponse> =>
+    this.appointmentApiProvider.fetchAppointmentTimeList(idLocation, dt);
+  createAppointment = (
+    phone: string,
+    email: string,
+    name: string,
+    idLocation: number,
+    dt: string,
+    time: string,
+  ): Promise<AppointmentCreateResponse> =>
+    this.appointmentApiProvider.createAppointment(phone, email, name, idLocation, dt, time);
+  deleteAppointment = (idTicket: number): Promise<BaseResponse> =>
+    this.appointmentApiProvider.deleteAppointment(idTicket);
 }

@@ -31,6 +31,8 @@ export function buildDemoSubscriber(): Subscriber {
         height: real(0),
       },
     ],
+    complaints: [],
+    appointments: demoAppointments(),
     esimFlows: [{ id_flow: 5012, name: "eSIM 77798765", state: "Ожидает оплаты", is_payed_v3: false }],
     bankCards: [
       { id_card: 501, id_type_card: 3, description: "Зарплатная", amount: 0, autopay: false },
@@ -246,4 +248,44 @@ export function demoPreferences(): Record<string, unknown> {
     max_channels: 200,
     max_speed: 500_000_000,
   };
+}
+
+// Customer care
+
+/** The problem types of a complaint. */
+export const DEMO_COMPLAINT_TYPES = [
+  { id_type: 1, description: "Нет связи" },
+  { id_type: 2, description: "Плохое качество связи" },
+  { id_type: 3, description: "Низкая скорость интернета" },
+  { id_type: 4, description: "Не работает телевидение" },
+  { id_type: 5, description: "Неверное списание средств" },
+];
+
+/** The service centres that take visits. */
+export const DEMO_CENTRES = [
+  { id_location: 11, name: "Центр связи, г. Тирасполь, ул. 25 Октября, 95" },
+  { id_location: 12, name: "Центр связи, г. Бендеры, ул. Ленина, 40" },
+  { id_location: 13, name: "Центр связи, г. Рыбница, ул. Кирова, 134" },
+];
+
+/** The subscriber's earlier visits: one served, one cancelled. */
+function demoAppointments(): Record<string, unknown>[] {
+  return [
+    {
+      id_ticket: 9001,
+      num_ticket: "Т-0117",
+      dt: "14.11.2026 10:30",
+      status: { id_status: 4, name: "Обслужена" },
+      location: DEMO_CENTRES[0],
+      is_active: false,
+    },
+    {
+      id_ticket: 9002,
+      num_ticket: "Б-0042",
+      dt: "02.12.2026 15:00",
+      status: { id_status: 3, name: "Отменена" },
+      location: DEMO_CENTRES[1],
+      is_active: false,
+    },
+  ];
 }

@@ -2,11 +2,13 @@ import type { RequestHandler } from "msw";
 import { accessPointHandlers } from "./handlers/access_point";
 import { bankHandlers } from "./handlers/bank";
 import { bannerHandlers } from "./handlers/banner";
+import { careHandlers } from "./handlers/care";
 import { documentHandlers } from "./handlers/documents";
 import { downpayHandlers } from "./handlers/downpay";
 import { esimHandlers } from "./handlers/esim";
 import { flowHandlers } from "./handlers/flow";
 import { highlightHandlers } from "./handlers/highlight";
+import { serviceHandlers } from "./handlers/services";
 import { signInHandlers } from "./handlers/sign_in";
 import { userHandlers } from "./handlers/user";
 
@@ -23,4 +25,6 @@ export const handlers: RequestHandler[] = [
   ...documentHandlers,
   ...flowHandlers,
   ...downpayHandlers,
+  ...careHandlers,
+  ...serviceHandlers,
 ];

@@ -14,6 +14,10 @@ export interface Subscriber {
   esimFlows: Record<string, unknown>[];
   pushTokens: string[];
   advanced: Record<string, unknown>[];
+  /** Complaints received, as the form arrived. */
+  complaints?: StoredComplaint[];
+  /** Visits booked at service centres, in wire form. */
+  appointments?: Record<string, unknown>[];
   /** This month's charges by access point id. */
   monthCharges?: Record<string, number>;
   // Bank cards and payments
@@ -27,6 +31,28 @@ export interface Subscriber {
   flows?: Record<string, MockFlow[]>;
   /** Instalment records in wire form: every value a text. */
   downpays?: Record<string, Record<string, string>[]>;
+  /** Services, call forwarding and safe-internet profiles, per access point id as text. */
+  services?: Record<string, MockServices>;
+}
+
+/** The service list of one access point in wire form, and its safe-internet profiles. */
+export interface MockServices {
+  groups: Record<string, unknown>[];
+  safeProfiles: { id_profile: string; time_from?: string; time_to?: string }[];
+}
+
+/** A file part of a received complaint. */
+export interface StoredComplaintFile {
+  name: string;
+  filename: string;
+  type: string;
+  size: number;
+}
+
+/** One received complaint: its text fields in the order sent, then its files. */
+export interface StoredComplaint {
+  fields: [string, string][];
+  files: StoredComplaintFile[];
 }
 
 /** One queued order: what the list answers, and what the fake keeps beside it. */

@@ -4,6 +4,7 @@ import { FakeBackButton } from "./back_button";
 import { FakeCrashReporting } from "./crash_reporting";
 import { FakeDeviceInfoSource } from "./device_info";
 import { FakeGeolocationService } from "./geolocation";
+import { FakeImagePicker } from "./image_picker";
 import type { Platform } from "./index";
 import { FakePushClient } from "./push_client";
 import { FakeNativeShell } from "./shell";
@@ -17,6 +18,7 @@ export interface FakePlatform extends Platform {
   analytics: FakeAnalytics;
   urlLauncher: FakeUrlLauncher;
   push: FakePushClient;
+  imagePicker: FakeImagePicker;
   bars: FakeSystemBars;
   backButton: FakeBackButton;
   geolocation: FakeGeolocationService;
@@ -32,6 +34,7 @@ export function createFakePlatform(): FakePlatform {
     analytics: new FakeAnalytics(),
     urlLauncher: new FakeUrlLauncher(),
     push: new FakePushClient(),
+    imagePicker: new FakeImagePicker(),
     bars: new FakeSystemBars(),
     backButton: new FakeBackButton(),
     geolocation: new FakeGeolocationService(),

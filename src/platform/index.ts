@@ -4,6 +4,7 @@ import type { SystemBackButton } from "./back_button";
 import type { CrashReporting } from "./crash_reporting";
 import type { DeviceInfoSource } from "./device_info";
 import type { GeolocationService } from "./geolocation";
+import type { ImagePicker } from "./image_picker";
 import type { PushClient } from "./push_client";
 import type { NativeShell } from "./shell";
 import type { SystemBars } from "./system_bars";
@@ -17,6 +18,7 @@ export interface Platform {
   analytics: Analytics;
   urlLauncher: UrlLauncher;
   push: PushClient;
+  imagePicker: ImagePicker;
   bars: SystemBars;
   backButton: SystemBackButton;
   geolocation: GeolocationService;

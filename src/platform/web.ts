@@ -5,6 +5,7 @@ import { CapacitorBackButton } from "./back_button";
 import { WebCrashReporting } from "./crash_reporting";
 import { CapacitorDeviceInfoSource } from "./device_info";
 import { CapacitorGeolocationService } from "./geolocation";
+import { WebImagePicker } from "./image_picker";
 import type { Platform } from "./index";
 import { isNativeShell } from "./native";
 import { WebPushClient } from "./push_web";
@@ -21,6 +22,7 @@ export function createWebPlatform(overrides: Partial<Platform> = {}): Platform {
     analytics: new WebAnalytics(Config.analyticsUrl),
     urlLauncher: new WebUrlLauncher(),
     push: new WebPushClient(Config.pushyAppId),
+    imagePicker: new WebImagePicker(),
     bars: new CapacitorSystemBars(),
     backButton: new CapacitorBackButton(),
     geolocation: new CapacitorGeolocationService(),

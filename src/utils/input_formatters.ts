@@ -119,3 +119,8 @@ export function keepMatch(pattern: RegExp): InputFormatter {
     },
   };
 }
+
+/** Cuts the edited text to its first `max` characters: a longer paste keeps its beginning. */
+export function lengthCut(max: number): InputFormatter {
+  return { formatEditUpdate: (_oldValue, value) => Array.from(value).slice(0, max).join("") };
+}

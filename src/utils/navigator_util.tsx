@@ -668,8 +668,19 @@ function EntryView({ item, state }: { item: ShownEntry; state: NavigatorState })
   const ctx = useMemo(() => ({ entry, state, top }), [entry, state, top]);
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (entry.kind !== "page") box.current?.focus();
+    const el = box.current;
+    if (entry.kind === "page" || !el) return;
+    el.focus();
+    // A dialog or sheet is named by its title, for screen readers.
+    const title = el.querySelector("h1, h2, h3, [data-dialog-title]")?.textContent?.trim();
+    if (title && !el.hasAttribute("aria-label")) el.setAttribute("aria-label", title);
   }, [entry]);
+
+  // A dialog or sheet is named by its title, so screen readers announce what opened.
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (el) nameModal(el);
+  });
 
   const content = (
     <NavEntryContext.Provider value={ctx}>
@@ -716,6 +727,22 @@ function EntryView({ item, state }: { item: ShownEntry; state: NavigatorState })
       </div>
     </div>
   );
+}
+
+let modalTitleIds = 0;
+
+/** Labels a modal box by its title element (`data-dialog-title`, else its first heading). */
+function nameModal(el: HTMLElement): void {
+  const title = el.querySelector<HTMLElement>("[data-dialog-title], h1, h2, h3, [role=heading]");
+  if (title) {
+    if (!title.id) title.id = `nav-modal-title-${++modalTitleIds}`;
+    el.setAttribute("aria-labelledby", title.id);
+    el.removeAttribute("aria-label");
+    return;
+  }
+  el.removeAttribute("aria-labelledby");
+  const text = el.textContent?.trim().split("\n")[0].slice(0, 80) ?? "";
+  if (text) el.setAttribute("aria-label", text);
 }
 
 const GUARD_KEY = "vuxNavGuard";

@@ -3,8 +3,12 @@ import { AccessPoint } from "../../models/access_point_response";
 import { AccountFullBillResponse } from "../../models/account_full_bill_response";
 import { BaseResponse } from "../../models/base_response";
 import { SumChargesResponse } from "../../models/cash_flow_response";
+import { CheckPinResponse } from "../../models/check_pin_response";
 import { DownpayResponse } from "../../models/downpay_response";
 import { CreateFlowResponse, FlowListResponse } from "../../models/flow_response";
+import { RedirectResponse } from "../../models/redirect_response";
+import { SafeProfileResponse } from "../../models/safe_profile_response";
+import { type Redirect, RoamingExtraResponse, ServiceListResponse } from "../../models/services_response";
 import { BaseApiProvider } from "./base_provider";
 
 /** Access points, billing, resources, orders, packets, services, roaming and the instalment. */
@@ -54,5 +58,81 @@ export class AccessPointApiProvider extends BaseApiProvider {
   // Instalment
   async getDownpay(idAp: number): Promise<DownpayResponse> {
     return DownpayResponse.fromJson(await this.get("v2/service/get_downpay", { id_ap: idAp }));
+  }
+
+  // Services, roaming, call forwarding and safe internet
+
+  async fetchServiceList(idAp: number): Promise<ServiceListResponse> {
+    return ServiceListResponse.fromJson(await this.get("v2/service", [["id_ap", idAp]]));
+  }
+
+  async fetchRoamingList(idAp: number): Promise<ServiceListResponse> {
+    return ServiceListResponse.fromJson(await this.get("v2/roaming", [["id_ap", idAp]]));
+  }
+
+  async fetchRoamingExtra(idAp: number, idGroup: number, idCountry: number): Promise<RoamingExtraResponse> {
+    return RoamingExtraResponse.fromJson(
+      await this.get("v2/roaming/extra", [
+        ["id_ap", idAp],
+        ["id_group", idGroup],
+        ["id_country", idCountry],
+      ]),
+    );
+  }
+
+  async activateSafeInternet(idAp: number, contact: string): Promise<BaseResponse> {
+    return BaseResponse.fromJson(
+      await this.get("v2/service/activate_safe_internet", [
+        ["id_ap", idAp],
+        ["contact", contact],
+      ]),
+    );
+  }
+
+  async fetchRedirectList(idAp: number): Promise<RedirectResponse> {
+    return RedirectResponse.fromJson(await this.get("v2/service/redirect", [["id_ap", idAp]]));
+  }
+
+  /** The whole list goes back as one JSON text, changed entries or not. */
+  async setRedirectList(idAp: number, list: Redirect[]): Promise<BaseResponse> {
+    return BaseResponse.fromJson(
+      await this.post("v2/service/redirect", [
+        ["id_ap", idAp],
+        ["list", JSON.stringify(list.map((r) => r.toJson()))],
+      ]),
+    );
+  }
+
+  /** The PIN travels in the query: the server's interface defines it so. */
+  async checkSafeInternetPin(idAp: number, pin: string): Promise<CheckPinResponse> {
+    return CheckPinResponse.fromJson(
+      await this.get("v2/service/check_pin", [
+        ["id_ap", idAp],
+        ["pin", pin],
+      ]),
+    );
+  }
+
+  async getSafeProfile(idAp: number): Promise<SafeProfileResponse> {
+    return SafeProfileResponse.fromJson(await this.get("v2/service/secure_inet_state", [["id_ap", idAp]]));
+  }
+
+  /** `action` 1 switches on or changes the window, 0 switches off; times "HH:mm" or "". */
+  async setProfile(
+    idAp: number,
+    profile: number,
+    action: number,
+    timeFrom: string,
+    timeTo: string,
+  ): Promise<BaseResponse> {
+    return BaseResponse.fromJson(
+      await this.get("v2/service/set_secure_internet", [
+        ["id_ap", idAp],
+        ["profile", profile],
+        ["action", action],
+        ["time_from", timeFrom],
+        ["time_to", timeTo],
+      ]),
+    );
   }
 }

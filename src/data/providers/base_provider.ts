@@ -30,11 +30,32 @@ export function buildQuery(params: WireParams | undefined): string {
     .join("&");
 }
 
-/** A multipart form in map order: null becomes an empty field, never "null". */
-export function buildForm(params: WireParams | undefined): FormData {
+/** A file of a multipart form, already read into memory. */
+export interface FilePart {
+  readonly name: string;
+  readonly filename: string;
+  readonly contentType: string;
+  readonly content: Uint8Array;
+}
+
+/**
+ * A multipart form in map order: null becomes an empty field, never "null". The file parts
+ * follow the fields, in list order.
+ */
+export function buildForm(params: WireParams | undefined, files: readonly FilePart[] = []): FormData {
   const form = new FormData();
   for (const [key, value] of entries(params)) form.append(key, value === null ? "" : textForm(value));
+  for (const file of files) {
+    const blob = new File([file.content as BlobPart], file.filename, { type: file.contentType });
+    form.append(file.name, blob, file.filename);
+  }
   return form;
+}
+
+/** A real number as the server reads it: the shortest exact text, whole values with ".0". */
+export function realText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
 }
 
 /**
@@ -176,7 +197,7 @@ export abstract class BaseApiProvider {
     return this.request({ method: "DELETE", url: BaseApiProvider.withQuery(path, params) });
   }
 
-  protected post(path: string, params?: WireParams): Promise<JsonObject> {
-    return this.request({ method: "POST", url: path, data: buildForm(params) });
+  protected post(path: string, params?: WireParams, files?: readonly FilePart[]): Promise<JsonObject> {
+    return this.request({ method: "POST", url: path, data: buildForm(params, files) });
   }
 }

@@ -2,6 +2,7 @@ import { http } from "msw";
 import type { MockFlow, Subscriber } from "../state";
 import { API, accessPointOf, json, query, withSubscriber } from "../wire";
 import { payOffDownpay } from "./downpay";
+import { orderService } from "./services";
 
 /** Names the queue shows for the services the app orders; others get a generic one. */
 const SERVICE_NAMES: Record<number, string> = {
@@ -28,6 +29,11 @@ export type FlowEffect = (
 const FLOW_EFFECTS: Record<number, FlowEffect> = {
   938: payOffDownpay,
 };
+
+/** The effect for a service without its own: the switch of a listed service follows the order. */
+function effectOf(idService: number): FlowEffect {
+  return FLOW_EFFECTS[idService] ?? ((s, ap, activate) => orderService(s, ap, idService, activate));
+}
 
 function queueOf(s: Subscriber, idAp: string): MockFlow[] {
   s.flows ??= {};
@@ -67,7 +73,7 @@ export const flowHandlers = [
       if (activateText !== "true" && activateText !== "false") return json({ error: "Неверный запрос" });
       const activate = activateText === "true";
 
-      const outcome = FLOW_EFFECTS[idService]?.(s, ap, activate);
+      const outcome = effectOf(idService)(s, ap, activate);
       if (outcome && "error" in outcome) return json({ error: outcome.error });
       if (outcome?.carriedOut) return json({ message: "Заказ выполнен" });
       queueOf(s, idAp).push({

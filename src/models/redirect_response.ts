@@ -1,0 +1,14 @@
+import { type JsonObject, readList, readOptString } from "./json";
+import { Redirect } from "./services_response";
+
+/** The call-forwarding kinds of an access point. */
+export class RedirectResponse {
+  constructor(
+    readonly data: Redirect[] = [],
+    readonly error?: string,
+  ) {}
+
+  static fromJson(json: JsonObject): RedirectResponse {
+    return new RedirectResponse(readList(json, "data", Redirect.fromJson), readOptString(json, "error"));
+  }
+}

@@ -1,0 +1,268 @@
+import { format } from "date-fns";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { AppComponent } from "../../components/app_component";
+import { ButtonComponent } from "../../components/button_component";
+import { DialogComponent } from "../../components/dialog_component";
+import { FatalErrorComponent } from "../../components/fatal_error_component";
+import { HeaderComponent } from "../../components/header_component";
+import { RowComponent } from "../../components/row_component";
+import { ShimmerCards } from "../../components/shimmer_cards";
+import { RefreshIndicator, SimpleComponent } from "../../components/simple_component";
+import type { Appointment, AppointmentGroup } from "../../models/appointment_response";
+import { useBloc } from "../../utils/bloc_provider";
+import { ColorExtensions, ColorType } from "../../utils/color_util";
+import { NavKey, useNavEntry } from "../../utils/navigator_util";
+import { NotificationType, NotificationUtil } from "../../utils/notification_util";
+import { scheme, TintedImage } from "../../utils/ui_util";
+import {
+  AppointmentListBloc,
+  AppointmentListInitial,
+  type AppointmentListState,
+  DeletedState,
+  DeleteEvent,
+  FailedState,
+  LoadedState,
+  LoadingState,
+  LoadListEvent,
+} from "./appointment_list_bloc";
+import { APPOINTMENT_TITLE } from "./appointment_screen";
+
+export { AppointmentListBloc };
+
+const grey = ColorExtensions.cssVar(ColorType.hint);
+
+const oneLine = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
+
+function AppointmentCard(props: { appointment: Appointment; onTap: () => void }) {
+  const { appointment: a } = props;
+  return (
+    <button
+      type="button"
+      className="kit-reset kit-ink"
+      onClick={props.onTap}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 12,
+        boxSizing: "border-box",
+        width: "100%",
+        marginTop: 16,
+        padding: 16,
+        borderRadius: 16,
+        background: ColorExtensions.cssVar(ColorType.modalBackground),
+        color: scheme("primary"),
+        textAlign: "start",
+      }}
+    >
+      <span style={{ flex: 1, minWidth: 0, fontSize: 14 }}>
+        <span style={{ display: "block", ...oneLine }}>№ {a.numTicket}</span>
+        {a.dt && (
+          <span style={{ display: "block", marginTop: 8, color: grey }}>
+            {format(a.dt, "dd.MM.yyyy HH:mm")}
+          </span>
+        )}
+        {a.location && (
+          <span
+            style={{
+              display: "-webkit-box",
+              marginTop: 8,
+              color: grey,
+              overflow: "hidden",
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: "vertical",
+            }}
+          >
+            {a.location.name}
+          </span>
+        )}
+      </span>
+      <TintedImage src="assets/images/ic_next.png" width={24} color={scheme("primary")} />
+    </button>
+  );
+}
+
+/** The details of one visit; "Отменить запись" while it can still be cancelled. */
+function DetailsPage(props: {
+  appointment: Appointment;
+  onDelete: () => void;
+  register: (close: (() => void) | null) => void;
+}) {
+  const { appointment: a, register } = props;
+  const entry = useNavEntry();
+  useEffect(() => {
+    register(() => entry.close());
+    return () => register(null);
+  }, [entry, register]);
+  return (
+    <AppComponent
+      body={
+        <SimpleComponent title={APPOINTMENT_TITLE}>
+          <div style={{ height: 16 }} />
+          <RowComponent label="№ талона" value={a.numTicket} />
+          <RowComponent label="Статус" value={a.status ? a.status.name : "-"} />
+          <RowComponent label="Дата" value={a.dt ? format(a.dt, "dd.MM.yyyy") : ""} />
+          <RowComponent label="Время" value={a.dt ? format(a.dt, "HH:mm") : ""} />
+          <RowComponent label="Центра связи" value={a.location ? a.location.name : "-"} hideDivider />
+          <div style={{ flex: 1 }} />
+          {a.isActive && <ButtonComponent text="Отменить запись" onTap={props.onDelete} margin="16px 0" />}
+        </SimpleComponent>
+      }
+    />
+  );
+}
+
+function GroupList(props: { groups: AppointmentGroup[]; onTap: (a: Appointment) => void }) {
+  return (
+    <div style={{ padding: "0 20px 16px" }}>
+      {props.groups.map((group, g) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: groups are shown as received, names may repeat
+        <section key={g}>
+          <h2 style={{ margin: "16px 0 0", fontSize: 16, fontWeight: 700, ...oneLine }}>{group.name}</h2>
+          {group.list.map((a, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a ticket may lack its id
+            <AppointmentCard key={i} appointment={a} onTap={() => props.onTap(a)} />
+          ))}
+        </section>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * "Мои записи". A refused list is shown as a toast and asked for once more by itself; a second
+ * refusal in a row shows the full-area error and nothing more is sent until a retry or a pull.
+ */
+export function AppointmentListScreen() {
+  const bloc = useBloc(AppointmentListBloc);
+  const [refusedAgain, setRefusedAgain] = useState(false);
+  const reloaded = useRef(false);
+  const lastAsk = useRef<"load" | "delete">("load");
+  const closeDetails = useRef<(() => void) | null>(null);
+
+  const _load = (reset = true) => {
+    if (reset) {
+      reloaded.current = false;
+      setRefusedAgain(false);
+    }
+    lastAsk.current = "load";
+    bloc.add(new LoadListEvent());
+  };
+  const _refresh = async () => {
+    setTimeout(() => _load(), 0);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load, once per screen
+  useEffect(() => {
+    if (bloc.state instanceof AppointmentListInitial) _load();
+  }, [bloc]);
+
+  const _delete = (appointment: Appointment) => {
+    NavKey.showDialog<void>((close) => (
+      <DialogComponent
+        title="Внимание!"
+        text="Вы хотите отменить запись?"
+        button="Ок"
+        onButton={() => {
+          close();
+          lastAsk.current = "delete";
+          bloc.add(new DeleteEvent(appointment.idTicket));
+        }}
+        onCancel={() => close()}
+      />
+    ));
+  };
+
+  const _showDetails = (appointment: Appointment) => {
+    void NavKey.push(
+      () => (
+        <DetailsPage
+          appointment={appointment}
+          onDelete={() => _delete(appointment)}
+          register={(close) => {
+            closeDetails.current = close;
+          }}
+        />
+      ),
+      { transition: "up" },
+    );
+  };
+
+  const listener = (state: AppointmentListState) => {
+    if (state instanceof LoadedState) reloaded.current = false;
+    else if (state instanceof FailedState && !state.fatal) {
+      NotificationUtil.showNotification(NotificationType.error, "Ошибка", state.message);
+      if (lastAsk.current === "delete") _load(false);
+      else if (!reloaded.current) {
+        reloaded.current = true;
+        _load(false);
+      } else setRefusedAgain(true);
+    } else if (state instanceof DeletedState) {
+      closeDetails.current?.();
+      _load(false);
+    }
+  };
+
+  const builder = (state: AppointmentListState): ReactNode => {
+    let content: ReactNode;
+    if (refusedAgain || state instanceof FailedState) {
+      content = <FatalErrorComponent onRetry={() => _load()} />;
+    } else if (state instanceof LoadingState) {
+      content = (
+        <ShimmerCards
+          count={4}
+          height={110}
+          radius={16}
+          gap={8}
+          padding="16px 20px"
+          testId="appointment-shimmer"
+        />
+      );
+    } else {
+      const groups = state instanceof LoadedState ? state.groups : [];
+      content =
+        groups.length > 0 ? (
+          <RefreshIndicator onRefresh={_refresh}>
+            <GroupList groups={groups} onTap={_showDetails} />
+          </RefreshIndicator>
+        ) : (
+          <div
+            style={{
+              flex: 1,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              padding: "0 20px",
+              textAlign: "center",
+              fontSize: 18,
+              fontWeight: 500,
+            }}
+          >
+            Нет записей за последний месяц
+          </div>
+        );
+    }
+    return (
+      <div
+        style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", color: scheme("primary") }}
+      >
+        <div style={{ padding: "0 20px" }}>
+          <HeaderComponent title="Мои записи" />
+        </div>
+        {content}
+      </div>
+    );
+  };
+
+  return (
+    <AppComponent
+      bloc={bloc}
+      listener={listener}
+      buildWhen={(_previous, current) =>
+        current instanceof FailedState ? current.fatal : !(current instanceof DeletedState)
+      }
+      builder={builder}
+    />
+  );
+}
+
+export default AppointmentListScreen;
