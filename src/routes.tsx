@@ -89,12 +89,53 @@ export const routes: Record<string, RouteEntry> = {
       </BlocProvider>
     ),
   ),
+  "/card/edit": lazyRoute(
+    () => import("./screens/card/edit/card_edit_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.CardEditBloc()}>
+        <m.CardEditScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/card/pay": lazyRoute(
+    () => import("./screens/card/pay/card_pay_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.CardPayBloc()}>
+        <m.CardPayScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/card/transfer": lazyRoute(
+    () => import("./screens/card/transfer/card_transfer_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.CardTransferBloc()}>
+        <m.CardTransferScreen />
+      </BlocProvider>
+    ),
+  ),
   // Access point: orders and the instalment
   "/access_point/flows": lazyRoute(
     () => import("./screens/access_point/flow_list/flow_list_screen"),
     (m) => (
       <BlocProvider create={() => new m.FlowListBloc()}>
         <m.FlowListScreen />
+      </BlocProvider>
+    ),
+  ),
+  // Packets and the SMART packet
+  "/access_point/packets": lazyRoute(
+    () => import("./screens/access_point/packet_list/packet_list_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.PacketListBloc()}>
+        <m.PacketListScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/packet/smart": lazyRoute(
+    () => import("./screens/access_point/packet_list/smart/smart_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.SmartBloc()}>
+        <m.SmartScreen />
       </BlocProvider>
     ),
   ),

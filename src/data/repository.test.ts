@@ -179,6 +179,52 @@ describe("sign-in operations on the wire", () => {
   });
 });
 
+describe("packet and SMART operations on the wire", () => {
+  test.each<[string, (r: Repository) => Promise<unknown>, string]>([
+    ["fetchPacketList", (r) => r.fetchPacketList(1001), "GET v2/packet?id_ap=1001"],
+    ["fetchPacketList without an access point", (r) => r.fetchPacketList(-1), "GET v2/packet?id_ap=-1"],
+    [
+      "changePacket without services: the bare key",
+      (r) => r.changePacket(1001, 320, "01.02.2027"),
+      "GET v2/flow/change_packet?id_ap=1001&id_packet=320&dt=01.02.2027&services",
+    ],
+    [
+      "changePacket with no services: an empty value",
+      (r) => r.changePacket(1001, 3021, "01.02.2027", []),
+      "GET v2/flow/change_packet?id_ap=1001&id_packet=3021&dt=01.02.2027&services=",
+    ],
+    [
+      "changePacket with two services: one comma between them",
+      (r) => r.changePacket(1001, 3021, "26.12.2026", [7, 9]),
+      "GET v2/flow/change_packet?id_ap=1001&id_packet=3021&dt=26.12.2026&services=7%2C9",
+    ],
+    ["getSmartParameters", (r) => r.getSmartParameters(1001), "GET v2/packet/smart/info?id_ap=1001"],
+    [
+      "getSmartPrice in the order id_ap, min, inet, services",
+      (r) => r.getSmartPrice(1001, 300, 10, [7]),
+      "GET v2/packet/smart/price?id_ap=1001&min=300&inet=10&services=7",
+    ],
+    [
+      "getSmartPrice with no service selected",
+      (r) => r.getSmartPrice(-1, 50, 1, []),
+      "GET v2/packet/smart/price?id_ap=-1&min=50&inet=1&services=",
+    ],
+  ])("%s", async (_name, call, expected) => {
+    const seen = recordWire();
+    await call(MyApp.repository);
+    expect(seen).toEqual([expected]);
+  });
+
+  test("the ids are joined when the request is made", async () => {
+    const seen = recordWire();
+    const ids = [7];
+    const asked = MyApp.repository.getSmartPrice(1, 50, 1, ids);
+    ids.push(8);
+    await asked;
+    expect(seen[0]).toMatch(/services=7$/);
+  });
+});
+
 describe("card operations on the wire", () => {
   test.each<[string, (r: Repository) => Promise<unknown>, string]>([
     [

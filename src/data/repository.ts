@@ -22,10 +22,12 @@ import type { CreateFlowResponse, FlowListResponse } from "../models/flow_respon
 import type { GenerateResponse } from "../models/generate_response";
 import type { HighlightResponse } from "../models/highlight_response";
 import type { LoginResponse } from "../models/login_response";
+import type { PacketListResponse } from "../models/packets_response";
 import type { PreferencesResponse } from "../models/prefixes_response";
 import type { RedirectResponse } from "../models/redirect_response";
 import type { SafeProfileResponse } from "../models/safe_profile_response";
 import type { Redirect, RoamingExtraResponse, ServiceListResponse } from "../models/services_response";
+import type { SmartInfoResponse, SmartPriceResponse } from "../models/smart_response";
 import type { ImageFile } from "../platform/image_picker";
 import type { ApiSession } from "./api_session";
 import { AccessPointApiProvider } from "./providers/access_point_provider";
@@ -107,6 +109,20 @@ export class Repository {
 
   // Access points
   getAccessPoint = (idAp: number): Promise<AccessPoint> => this.accessPointApiProvider.getAccessPoint(idAp);
+
+  // Packets and the SMART packet
+  fetchPacketList = (idAp: number): Promise<PacketListResponse> =>
+    this.accessPointApiProvider.fetchPacketList(idAp);
+  changePacket = (idAp: number, idPacket: number, dt: string, services?: number[]): Promise<BaseResponse> =>
+    this.accessPointApiProvider.changePacket(idAp, idPacket, dt, services);
+  getSmartParameters = (idAp: number): Promise<SmartInfoResponse> =>
+    this.accessPointApiProvider.getSmartParameters(idAp);
+  getSmartPrice = (
+    idAp: number,
+    min: number,
+    inet: number,
+    services: number[],
+  ): Promise<SmartPriceResponse> => this.accessPointApiProvider.getSmartPrice(idAp, min, inet, services);
 
   // Access point list and information
   fetchAccessPointList = (platform: string, idNetworkType: number): Promise<AccessPointListResponse> =>

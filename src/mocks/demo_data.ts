@@ -250,6 +250,368 @@ export function demoPreferences(): Record<string, unknown> {
   };
 }
 
+// Packets: the catalogue each network type is offered, in wire form.
+
+/** The steps of the SMART sliders, with the monthly price each step adds. */
+export const SMART_MINUTES: readonly (readonly [number, number])[] = [
+  [50, 40],
+  [100, 60],
+  [150, 80],
+  [300, 120],
+  [500, 170],
+  [1000, 250],
+];
+export const SMART_GIGABYTES: readonly (readonly [number, number])[] = [
+  [1, 20],
+  [3, 40],
+  [5, 55],
+  [10, 80],
+  [15, 100],
+  [30, 150],
+];
+export const SMART_DEFAULTS = { min: 150, inet: 5 };
+
+/** The optional SMART services; 10 is refused when ordered. */
+export const SMART_SERVICES: readonly { id_service: number; name: string; tariff: number }[] = [
+  { id_service: 7, name: "Безлимитные соцсети", tariff: 25 },
+  { id_service: 8, name: "Безлимитный YouTube", tariff: 40 },
+  { id_service: 9, name: "Безлимитные мессенджеры", tariff: 15 },
+  { id_service: 10, name: "Безлимитная музыка", tariff: 20 },
+];
+export const SMART_REFUSED_SERVICE = 10;
+
+/** An offer the operator refuses to change to. */
+export const REFUSED_PACKET = 323;
+
+/** SMART packets are numbered by their steps: 3100 + 10 × minutes step + internet step. */
+export const SMART_PACKET_BASE = 3100;
+
+function resources(r: { tariff: number; min?: number; inet?: number; sms?: number; speed?: number }) {
+  return {
+    balance: 0,
+    tariff: real(r.tariff),
+    tariff_min: 0,
+    dt_active_stop: "",
+    dt_packet_stop: "",
+    // Minutes and gigabytes here; -1 (unlimited) stays as it is.
+    min: r.min === -1 ? -1 : (r.min ?? 0) * 60,
+    inet: r.inet === -1 ? -1 : (r.inet ?? 0) * GB,
+    sms: r.sms ?? 0,
+    currency_min: "руб.",
+    speed: r.speed ?? 0,
+  };
+}
+
+function nextDate(monthsAhead: number): string {
+  const d = new Date();
+  const first = new Date(d.getFullYear(), d.getMonth() + monthsAhead, 1);
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `${pad(first.getDate())}.${pad(first.getMonth() + 1)}.${first.getFullYear()}`;
+}
+
+function todayText(): string {
+  const d = new Date();
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${d.getFullYear()}`;
+}
+
+/** The two dates a change may take effect on; the first of next month is chosen at first. */
+function changeInfo() {
+  return {
+    enable: true,
+    index: 1,
+    items: [
+      {
+        title: "Сегодня",
+        msg: "Абонентская плата за текущий месяц будет списана полностью",
+        value: todayText(),
+      },
+      { title: `С ${nextDate(1)}`, msg: "", value: nextDate(1) },
+    ],
+  };
+}
+
+function packet(p: Record<string, unknown>): Record<string, unknown> {
+  return {
+    header: "",
+    description: "",
+    url_info: "",
+    is_active: false,
+    is_available: true,
+    count_channels: 0,
+    services: [],
+    smart_params: [],
+    smart_all: [],
+    per_min: real(1),
+    per_inet: real(1),
+    per_sms: real(1),
+    family_list: [],
+    ...p,
+  };
+}
+
+const FAMILY_NETWORKS = (mobile: Record<string, unknown>[]) => [
+  { id: 1, name: "Мобильная связь", list: mobile },
+  {
+    id: 3,
+    name: "Домашний интернет",
+    list: [
+      {
+        name: "Оптика 10 ГБ",
+        type: "inet_limited",
+        resources: resources({ tariff: 0, inet: 10 }),
+        channels: 0,
+      },
+      {
+        name: "Оптика 100",
+        type: "inet",
+        resources: resources({ tariff: 0, speed: 100 * 1024 * 1024 }),
+        channels: 0,
+      },
+    ],
+  },
+  {
+    id: 4,
+    name: "Телевидение",
+    list: [{ name: "Базовый", type: "tv", resources: resources({ tariff: 0 }), channels: 120 }],
+  },
+  {
+    id: 2,
+    name: "Домашний телефон",
+    list: [{ name: "Городской", type: "pstn", resources: resources({ tariff: 0, min: 300 }), channels: 0 }],
+  },
+];
+
+const MOBILE_OFFERS = (): Record<string, unknown>[] => [
+  {
+    id_group: 1,
+    name_group: "Мобильная связь",
+    is_current: false,
+    icon_active: "",
+    icon_default: "",
+    subgroups: [
+      {
+        id_subgroup: 11,
+        name_subgroup: "SMART",
+        description_subgroup: "Соберите тариф сами: минуты, гигабайты и безлимитные сервисы.",
+        url_subgroup: "https://www.vux.md/smart",
+        is_family: false,
+        single_packet: true,
+        packets: [
+          packet({
+            id_packet: 310,
+            name_packet: "SMART",
+            type_v3: "smart",
+            description: "Минуты и гигабайты в нужном вам количестве",
+            resources: resources({ tariff: 135, min: 150, inet: 5 }),
+            smart_all: SMART_SERVICES,
+          }),
+        ],
+      },
+      {
+        id_subgroup: 12,
+        name_subgroup: "Классика",
+        description_subgroup: "Пакеты с фиксированным набором минут, интернета и SMS.",
+        url_subgroup: "",
+        is_family: false,
+        single_packet: false,
+        packets: [
+          packet({
+            id_packet: 320,
+            name_packet: "Мобильный 5",
+            type_v3: "mobile",
+            description: "Для звонков и мессенджеров",
+            url_info: "https://www.vux.md/tariffs/mobile5",
+            resources: resources({ tariff: 99, min: 300, inet: 5, sms: 100 }),
+            services: ["Определитель номера", "Голосовая почта"],
+            change_info: changeInfo(),
+          }),
+          packet({
+            id_packet: 321,
+            name_packet: "Мобильный 15",
+            type_v3: "mobile",
+            description: "Много интернета и безлимит внутри сети",
+            resources: resources({ tariff: 189, min: 600, inet: 15, sms: -1 }),
+            services: ["Определитель номера", "Безлимит внутри сети", "Роуминг"],
+          }),
+          packet({
+            id_packet: REFUSED_PACKET,
+            name_packet: "Мобильный Про",
+            type_v3: "mobile",
+            description: "Безлимитные звонки и 50 ГБ",
+            resources: resources({ tariff: 349, min: -1, inet: 50, sms: -1 }),
+            services: ["Определитель номера", "Безлимит внутри сети", "Роуминг"],
+            change_info: changeInfo(),
+          }),
+          packet({
+            id_packet: 322,
+            name_packet: "Мобильный Архив",
+            type_v3: "mobile",
+            description: "Пакет больше не подключается",
+            is_available: false,
+            resources: resources({ tariff: 79, min: 200, inet: 2, sms: 50 }),
+          }),
+          packet({
+            id_packet: 330,
+            name_packet: "Лайт",
+            type_v3: "light",
+            description: "Платите только за дни, когда пользуетесь связью",
+            resources: resources({ tariff: 59, min: 100, inet: 1, sms: 0 }),
+          }),
+        ],
+      },
+      {
+        id_subgroup: 13,
+        name_subgroup: "Семейный",
+        description_subgroup: "Один пакет на мобильную связь, интернет и телевидение для всей семьи.",
+        url_subgroup: "https://www.vux.md/family",
+        is_family: true,
+        single_packet: false,
+        packets: [
+          packet({
+            id_packet: 340,
+            name_packet: "Семейный 2",
+            type_v3: "family",
+            resources: resources({ tariff: 299 }),
+            family_list: FAMILY_NETWORKS([
+              {
+                name: "Мобильный",
+                type: "",
+                resources: resources({ tariff: 0, min: 500, inet: 20, sms: 100 }),
+                channels: 0,
+              },
+            ]),
+          }),
+          packet({
+            id_packet: 341,
+            name_packet: "Семейный 4",
+            type_v3: "family",
+            resources: resources({ tariff: 459 }),
+            family_list: FAMILY_NETWORKS([
+              {
+                name: "Мобильный",
+                type: "",
+                resources: resources({ tariff: 0, min: -1, inet: 40, sms: -1 }),
+                channels: 0,
+              },
+            ]),
+          }),
+          packet({
+            id_packet: 342,
+            name_packet: "Семейный Дом",
+            type_v3: "family",
+            resources: resources({ tariff: 199 }),
+            family_list: FAMILY_NETWORKS([]),
+          }),
+        ],
+      },
+    ],
+  },
+];
+
+function singleGroup(
+  id: number,
+  name: string,
+  packets: Record<string, unknown>[],
+): Record<string, unknown>[] {
+  return [
+    {
+      id_group: id,
+      name_group: name,
+      is_current: false,
+      icon_active: "",
+      icon_default: "",
+      subgroups: [
+        {
+          id_subgroup: id * 10,
+          name_subgroup: "Все пакеты",
+          description_subgroup: "",
+          url_subgroup: "",
+          is_family: false,
+          single_packet: false,
+          packets,
+        },
+      ],
+    },
+  ];
+}
+
+/** The offer groups of a network type; the current packet's group 0 is added per access point. */
+export function buildPacketOffers(idNetworkType: number): Record<string, unknown>[] {
+  switch (idNetworkType) {
+    case 1:
+      return MOBILE_OFFERS();
+    case 3:
+      return singleGroup(3, "Интернет", [
+        packet({
+          id_packet: 510,
+          name_packet: "Оптика 50",
+          type_v3: "inet",
+          resources: resources({ tariff: 150, speed: 50 * 1024 * 1024 }),
+        }),
+        packet({
+          id_packet: 512,
+          name_packet: "Оптика 100",
+          type_v3: "inet",
+          resources: resources({ tariff: 220, speed: 100 * 1024 * 1024 }),
+        }),
+        packet({
+          id_packet: 513,
+          name_packet: "Оптика 10 ГБ",
+          type_v3: "inet_limited",
+          resources: resources({ tariff: 90, inet: 10 }),
+          change_info: changeInfo(),
+        }),
+      ]);
+    case 4:
+      return singleGroup(4, "Телевидение", [
+        packet({
+          id_packet: 701,
+          name_packet: "Базовый",
+          type_v3: "tv",
+          count_channels: 120,
+          resources: resources({ tariff: 120 }),
+        }),
+        packet({
+          id_packet: 702,
+          name_packet: "Расширенный",
+          type_v3: "tv",
+          count_channels: 180,
+          resources: resources({ tariff: 180 }),
+        }),
+      ]);
+    case 2:
+      return singleGroup(2, "Телефон", [
+        packet({
+          id_packet: 205,
+          name_packet: "Домашний",
+          type_v3: "pstn",
+          resources: resources({ tariff: 45, min: -1 }),
+        }),
+        packet({
+          id_packet: 206,
+          name_packet: "Эконом",
+          type_v3: "pstn",
+          resources: resources({ tariff: 25, min: 300 }),
+        }),
+      ]);
+    default:
+      return [];
+  }
+}
+
+/** Packets an access point may have that are no longer offered. */
+export function buildRetiredPackets(): Record<string, unknown>[] {
+  return [
+    packet({
+      id_packet: 300,
+      name_packet: "Стартовый",
+      type_v3: "mobile",
+      is_available: false,
+      resources: resources({ tariff: 0, min: 0, inet: 0, sms: 0 }),
+    }),
+  ];
+}
 // Customer care
 
 /** The problem types of a complaint. */

@@ -8,6 +8,7 @@ import { downpayHandlers } from "./handlers/downpay";
 import { esimHandlers } from "./handlers/esim";
 import { flowHandlers } from "./handlers/flow";
 import { highlightHandlers } from "./handlers/highlight";
+import { packetHandlers } from "./handlers/packet";
 import { serviceHandlers } from "./handlers/services";
 import { signInHandlers } from "./handlers/sign_in";
 import { userHandlers } from "./handlers/user";
@@ -25,6 +26,7 @@ export const handlers: RequestHandler[] = [
   ...documentHandlers,
   ...flowHandlers,
   ...downpayHandlers,
+  ...packetHandlers,
   ...careHandlers,
   ...serviceHandlers,
 ];

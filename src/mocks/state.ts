@@ -31,6 +31,8 @@ export interface Subscriber {
   flows?: Record<string, MockFlow[]>;
   /** Instalment records in wire form: every value a text. */
   downpays?: Record<string, Record<string, string>[]>;
+  // Packets, per access point id as text; made from the demo catalogue on first use.
+  packets?: Record<string, MockPacketState>;
   /** Services, call forwarding and safe-internet profiles, per access point id as text. */
   services?: Record<string, MockServices>;
 }
@@ -61,6 +63,15 @@ export interface MockFlow {
   idService: number;
   /** Already being carried out by the operator: it can no longer be cancelled. */
   inProgress: boolean;
+}
+
+/** The packet of one access point; a SMART packet also keeps its assembly. */
+export interface MockPacketState {
+  idPacket: number;
+  /** Minutes and gigabytes of an assembled SMART packet; null for a catalogue packet. */
+  smart: { min: number; inet: number } | null;
+  /** The SMART services switched on. */
+  smartParams: number[];
 }
 
 /**

@@ -1,6 +1,6 @@
 import { JsonParseError, jsonObject } from "./json";
 import { Packet, PacketChangeInfo, PacketListResponse, PacketResource } from "./packets_response";
-import { SmartService } from "./smart_response";
+import { SmartInfoResponse, SmartPriceResponse, SmartService } from "./smart_response";
 
 const FULL_PACKET = `{
   "id_packet": 12, "name_packet": "Домашний", "header": "h", "description": "Описание",
@@ -143,5 +143,48 @@ describe("PacketListResponse", () => {
     ['{"error": 5}', "number error"],
   ])("%s fails (%s)", (text) => {
     expect(() => PacketListResponse.fromJson(jsonObject(text))).toThrow(JsonParseError);
+  });
+});
+
+describe("SMART answers", () => {
+  test("information without lists or defaults", () => {
+    expect(SmartInfoResponse.fromJson(jsonObject("{}"))).toEqual(
+      new SmartInfoResponse([], [], [], undefined, undefined),
+    );
+  });
+
+  test("a full information answer keeps the step order and starts every service unselected", () => {
+    const info = SmartInfoResponse.fromJson(
+      jsonObject(`{"min": [100, 50, 300], "inet": [1, 2.5], "default_min": 300, "default_inet": 1,
+        "services": [{"id_service": 7, "name": "Соцсети", "tariff": 30}]}`),
+    );
+    expect([info.min, info.inet, info.defaultMin, info.defaultInet]).toEqual([
+      [100, 50, 300],
+      [1, 2.5],
+      300,
+      1,
+    ]);
+    expect(info.services[0]).toMatchObject({ idService: 7, isSelected: false });
+  });
+
+  test("a price answer without allow_today forbids today; without next_date the date is empty", () => {
+    expect(SmartPriceResponse.fromJson(jsonObject('{"id_packet": 5, "tariff": 120}'))).toEqual(
+      new SmartPriceResponse(5, 120, "", false),
+    );
+  });
+
+  test.each([
+    [SmartInfoResponse.fromJson, '{"min": null}'],
+    [SmartInfoResponse.fromJson, '{"min": ["100"]}'],
+    [SmartInfoResponse.fromJson, '{"inet": 5}'],
+    [SmartInfoResponse.fromJson, '{"services": null}'],
+    [SmartInfoResponse.fromJson, '{"default_min": "150"}'],
+    [SmartInfoResponse.fromJson, '{"error": 1}'],
+    [SmartPriceResponse.fromJson, '{"id_packet": 5.0}'],
+    [SmartPriceResponse.fromJson, '{"allow_today": "true"}'],
+    [SmartPriceResponse.fromJson, '{"msg_today": 3}'],
+    [SmartPriceResponse.fromJson, '{"tariff": "10"}'],
+  ])("%o fails on %s", (read, body) => {
+    expect(() => read(jsonObject(body))).toThrow(JsonParseError);
   });
 });

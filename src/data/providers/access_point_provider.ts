@@ -6,15 +6,54 @@ import { SumChargesResponse } from "../../models/cash_flow_response";
 import { CheckPinResponse } from "../../models/check_pin_response";
 import { DownpayResponse } from "../../models/downpay_response";
 import { CreateFlowResponse, FlowListResponse } from "../../models/flow_response";
+import { PacketListResponse } from "../../models/packets_response";
 import { RedirectResponse } from "../../models/redirect_response";
 import { SafeProfileResponse } from "../../models/safe_profile_response";
 import { type Redirect, RoamingExtraResponse, ServiceListResponse } from "../../models/services_response";
+import { SmartInfoResponse, SmartPriceResponse } from "../../models/smart_response";
 import { BaseApiProvider } from "./base_provider";
 
 /** Access points, billing, resources, orders, packets, services, roaming and the instalment. */
 export class AccessPointApiProvider extends BaseApiProvider {
   async getAccessPoint(idAp: number): Promise<AccessPoint> {
     return AccessPoint.fromJson(await this.get(`v2/access_point/${idAp}`));
+  }
+
+  // Packets and the SMART packet
+  async fetchPacketList(idAp: number): Promise<PacketListResponse> {
+    return PacketListResponse.fromJson(await this.get("v2/packet", { id_ap: idAp }));
+  }
+
+  /** `services`: absent sends the bare key, an empty list an empty value. */
+  async changePacket(idAp: number, idPacket: number, dt: string, services?: number[]): Promise<BaseResponse> {
+    return BaseResponse.fromJson(
+      await this.get("v2/flow/change_packet", [
+        ["id_ap", idAp],
+        ["id_packet", idPacket],
+        ["dt", dt],
+        ["services", services ? services.join(",") : null],
+      ]),
+    );
+  }
+
+  async getSmartParameters(idAp: number): Promise<SmartInfoResponse> {
+    return SmartInfoResponse.fromJson(await this.get("v2/packet/smart/info", { id_ap: idAp }));
+  }
+
+  async getSmartPrice(
+    idAp: number,
+    min: number,
+    inet: number,
+    services: number[],
+  ): Promise<SmartPriceResponse> {
+    return SmartPriceResponse.fromJson(
+      await this.get("v2/packet/smart/price", [
+        ["id_ap", idAp],
+        ["min", min],
+        ["inet", inet],
+        ["services", services.join(",")],
+      ]),
+    );
   }
 
   // Access point list

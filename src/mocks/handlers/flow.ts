@@ -1,4 +1,5 @@
 import { http } from "msw";
+import { smartServiceOrders } from "../packet_state";
 import type { MockFlow, Subscriber } from "../state";
 import { API, accessPointOf, json, query, withSubscriber } from "../wire";
 import { payOffDownpay } from "./downpay";
@@ -28,6 +29,7 @@ export type FlowEffect = (
 
 const FLOW_EFFECTS: Record<number, FlowEffect> = {
   938: payOffDownpay,
+  ...smartServiceOrders,
 };
 
 /** The effect for a service without its own: the switch of a listed service follows the order. */
@@ -54,6 +56,24 @@ function nextFlowId(s: Subscriber): number {
   return Math.max(9000, ...ids) + 1;
 }
 
+/** Puts an order in the access point's queue; it starts on the next day unless told. */
+export function queueFlow(
+  s: Subscriber,
+  idAp: string,
+  order: { name: string; idService: number; activate: boolean; dtStart?: string },
+): void {
+  queueOf(s, idAp).push({
+    wire: {
+      id_flow: nextFlowId(s),
+      dt_start: order.dtStart ?? nextDay(),
+      name: order.name,
+      activate: order.activate,
+    },
+    idService: order.idService,
+    inProgress: false,
+  });
+}
+
 const NO_POINT = { error: "Точка доступа не найдена" };
 
 export const flowHandlers = [
@@ -76,16 +96,7 @@ export const flowHandlers = [
       const outcome = effectOf(idService)(s, ap, activate);
       if (outcome && "error" in outcome) return json({ error: outcome.error });
       if (outcome?.carriedOut) return json({ message: "Заказ выполнен" });
-      queueOf(s, idAp).push({
-        wire: {
-          id_flow: nextFlowId(s),
-          dt_start: nextDay(),
-          name: SERVICE_NAMES[idService] ?? `Услуга ${idService}`,
-          activate,
-        },
-        idService,
-        inProgress: false,
-      });
+      queueFlow(s, idAp, { name: SERVICE_NAMES[idService] ?? `Услуга ${idService}`, idService, activate });
       return json({ message: "Заказ принят" });
     }),
   ),

@@ -37,7 +37,7 @@ const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
 const faces = () => screen.queryAllByTestId("bank-card");
 const fatal = () => screen.queryByText("Повторить попытку");
 
-async function longPress(name: string) {
+async function longPress(name: RegExp) {
   const tile = screen.getByRole("button", { name });
   fireEvent.pointerDown(tile, { button: 0, clientX: 10, clientY: 10 });
   await settle(600);
@@ -45,7 +45,7 @@ async function longPress(name: string) {
   fireEvent.click(tile);
 }
 
-async function deleteCard(name: string) {
+async function deleteCard(name: RegExp) {
   await longPress(name);
   fireEvent.click(await screen.findByRole("button", { name: "Удалить карту" }));
   fireEvent.click(await screen.findByRole("button", { name: "Удалить" }));
@@ -73,7 +73,7 @@ describe("CardListScreen", () => {
       expect.stringContaining("ЭксимБанк"),
       expect.stringContaining("Добавить карту• • • • 0000"),
     ]);
-    fireEvent.click(screen.getByRole("button", { name: "Сбер" }));
+    fireEvent.click(screen.getByRole("button", { name: /Сбер$/ }));
     expect(stack()).toEqual(["/card", "/card/pay"]);
     expect(screen.getByTestId("args-pay").textContent).toBe('{"id_card":502}');
     fireEvent.click(screen.getByText("close pay"));
@@ -84,13 +84,13 @@ describe("CardListScreen", () => {
   test.each([
     [
       "the add tile",
-      async () => fireEvent.click(screen.getByRole("button", { name: "Добавить карту" })),
+      async () => fireEvent.click(screen.getByRole("button", { name: /Добавить карту/ })),
       "add",
     ],
     [
       "the edit row of the sheet",
       async () => {
-        await longPress("Зарплатная");
+        await longPress(/Зарплатная/);
         fireEvent.click(await screen.findByRole("button", { name: "Изменить карту" }));
       },
       "edit",
@@ -143,7 +143,7 @@ describe("CardListScreen", () => {
       http.delete(`${API}v2/bank/card`, () => HttpResponse.json({ error: "Карта участвует в автоплатеже" })),
     );
     mockState().subscribers[0].bankCards?.splice(2, 1);
-    await deleteCard("Сбер");
+    await deleteCard(/Сбер$/);
     await waitFor(() => expect(faces()).toHaveLength(3));
     expect(NotificationUtil.current).toMatchObject({
       title: "Ошибка",
@@ -155,9 +155,9 @@ describe("CardListScreen", () => {
   test("a delete removes the card", async () => {
     mount();
     await waitFor(() => expect(faces()).toHaveLength(4));
-    await deleteCard("Сбер");
+    await deleteCard(/Сбер$/);
     await waitFor(() => expect(faces()).toHaveLength(3));
-    expect(screen.queryByRole("button", { name: "Сбер" })).toBeNull();
+    expect(screen.queryByRole("button", { name: /Сбер$/ })).toBeNull();
     expect(NotificationUtil.current).toBeNull();
   });
 
@@ -165,7 +165,7 @@ describe("CardListScreen", () => {
     mount();
     await waitFor(() => expect(faces()).toHaveLength(4));
     server.use(http.delete(`${API}v2/bank/card`, () => HttpResponse.error()));
-    await deleteCard("Сбер");
+    await deleteCard(/Сбер$/);
     await waitFor(() => expect(fatal()).not.toBeNull());
     expect(NotificationUtil.current).toBeNull();
     server.resetHandlers();
@@ -177,20 +177,20 @@ describe("CardListScreen", () => {
     mockState().subscribers[0].bankCards = [];
     mount();
     await waitFor(() => expect(faces()).toHaveLength(1));
-    await longPress("Добавить карту");
+    await longPress(/Добавить карту/);
     expect(stack()).toEqual(["/card", "/card/add"]);
   });
 
   test("a press that moves is a scroll, not a long press; Отмена closes the sheet", async () => {
     mount();
     await waitFor(() => expect(faces()).toHaveLength(4));
-    const tile = screen.getByRole("button", { name: "Сбер" });
+    const tile = screen.getByRole("button", { name: /Сбер$/ });
     fireEvent.pointerDown(tile, { button: 0, clientX: 10, clientY: 10 });
     fireEvent.pointerMove(tile, { clientX: 10, clientY: 60 });
     await settle(600);
     expect(stack()).toEqual(["/card"]);
 
-    await longPress("Сбер");
+    await longPress(/Сбер$/);
     const sheet = await screen.findByRole("dialog");
     expect(within(sheet).getByText("Действия с картой")).toBeInTheDocument();
     fireEvent.click(within(sheet).getByRole("button", { name: "Отмена" }));

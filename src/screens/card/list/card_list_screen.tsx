@@ -13,6 +13,7 @@ import { ColorExtensions, ColorType } from "../../../utils/color_util";
 import { NavKey, useNavEntry } from "../../../utils/navigator_util";
 import { NotificationType, NotificationUtil } from "../../../utils/notification_util";
 import { scheme } from "../../../utils/ui_util";
+import { useLongPress } from "../../../utils/use_long_press";
 import {
   CardListBloc,
   CardListInitial,
@@ -23,7 +24,6 @@ import {
   LoadingState,
   LoadListEvent,
 } from "./card_list_bloc";
-import { useLongPress } from "./use_long_press";
 
 /** A refusal that is toasted and reloaded leaves the body as it was. */
 const keepsBody = (s: CardListState) => s instanceof FailedState && !s.fatal;
@@ -116,20 +116,14 @@ function CardListBody(props: {
         {state instanceof LoadedState &&
           cards.map((card) => (
             <li key={card.idCard}>
-              <CardTile
-                label={card.description || "Карта"}
-                onTap={() => props.onCard(card)}
-                onLongPress={() => props.onLongPress(card)}
-              >
+              <CardTile onTap={() => props.onCard(card)} onLongPress={() => props.onLongPress(card)}>
                 {AccessPointUtil.buildCard(card.idTypeCard, { description: card.description })}
               </CardTile>
             </li>
           ))}
         {state instanceof LoadedState && (
           <li>
-            <CardTile label="Добавить карту" onTap={props.onAdd}>
-              {AccessPointUtil.buildCard(-1)}
-            </CardTile>
+            <CardTile onTap={props.onAdd}>{AccessPointUtil.buildCard(-1)}</CardTile>
           </li>
         )}
       </ul>
@@ -137,25 +131,33 @@ function CardListBody(props: {
   );
 }
 
-function CardTile(props: {
-  label: string;
-  onTap: () => void;
-  onLongPress?: () => void;
-  children: ReactNode;
-}) {
-  const press = useLongPress(props.onLongPress);
-  const { consumeClick, ...handlers } = press;
+const tileStyle = {
+  display: "block",
+  width: "100%",
+  borderRadius: 20,
+  overflow: "hidden",
+  touchAction: "pan-y",
+} as const;
+
+/** A card face that acts; its name is the face's own text (bank and caption). */
+function CardTile(props: { onTap: () => void; onLongPress?: () => void; children: ReactNode }) {
+  const { onLongPress } = props;
+  return onLongPress ? (
+    <PressableTile onTap={props.onTap} onLongPress={onLongPress}>
+      {props.children}
+    </PressableTile>
+  ) : (
+    // The add tile knows no long press.
+    <button type="button" className="kit-reset kit-ink" onClick={props.onTap} style={tileStyle}>
+      {props.children}
+    </button>
+  );
+}
+
+function PressableTile(props: { onTap: () => void; onLongPress: () => void; children: ReactNode }) {
+  const handlers = useLongPress(props.onLongPress, { onTap: props.onTap });
   return (
-    <button
-      type="button"
-      className="kit-reset kit-ink"
-      aria-label={props.label}
-      {...handlers}
-      onClick={() => {
-        if (!consumeClick()) props.onTap();
-      }}
-      style={{ display: "block", width: "100%", borderRadius: 20, overflow: "hidden", touchAction: "pan-y" }}
-    >
+    <button type="button" className="kit-reset kit-ink" {...handlers} style={tileStyle}>
       {props.children}
     </button>
   );

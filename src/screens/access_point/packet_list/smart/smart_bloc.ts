@@ -1,0 +1,124 @@
+import type { Repository } from "../../../../data/repository";
+import { MyApp } from "../../../../main";
+import type { SmartInfoResponse, SmartPriceResponse } from "../../../../models/smart_response";
+import { Bloc } from "../../../../utils/bloc";
+
+const REQUEST_FAILED = "Ошибка выполнения запроса";
+
+export abstract class SmartEvent {}
+
+export class LoadEvent extends SmartEvent {
+  constructor(readonly idAp: number) {
+    super();
+  }
+}
+
+export class LoadPriceEvent extends SmartEvent {
+  constructor(
+    readonly idAp: number,
+    readonly min: number,
+    readonly inet: number,
+    /** The screen's own list; joined when the request is made. */
+    readonly services: number[],
+  ) {
+    super();
+  }
+}
+
+export class ChangePacketEvent extends SmartEvent {
+  constructor(
+    readonly idAp: number,
+    readonly idPacket: number,
+    /** "dd.MM.yyyy" */
+    readonly dt: string,
+    readonly services: number[],
+  ) {
+    super();
+  }
+}
+
+export abstract class SmartState {}
+export class SmartInitial extends SmartState {}
+export class LoadingState extends SmartState {}
+export class LoadedState extends SmartState {
+  constructor(readonly info: SmartInfoResponse) {
+    super();
+  }
+}
+export class LoadedPriceState extends SmartState {
+  constructor(readonly price: SmartPriceResponse) {
+    super();
+  }
+}
+export class ChangingState extends SmartState {}
+export class ChangedState extends SmartState {}
+/** `fatal`: the page gives way to the load error; otherwise a toast, then a reload. */
+export class FailedState extends SmartState {
+  constructor(
+    readonly message: string,
+    readonly fatal: boolean,
+  ) {
+    super();
+  }
+}
+
+/** The states the page is drawn from; prices, the change and a refused change only reach the listener. */
+export function drawsPage(state: SmartState): boolean {
+  return (
+    state instanceof SmartInitial ||
+    state instanceof LoadingState ||
+    state instanceof LoadedState ||
+    (state instanceof FailedState && state.fatal)
+  );
+}
+
+/**
+ * What a SMART packet may be made of, the price of each combination and the change to it.
+ * A newer price request supersedes the one in flight: every request goes out, but only the
+ * latest answer (or failure) counts, so the price shown is always that of the latest choice.
+ */
+export class SmartBloc extends Bloc<SmartEvent, SmartState> {
+  constructor(private readonly repository: Repository = MyApp.repository) {
+    super(new SmartInitial());
+    this.on(LoadEvent, async (event, emit) => {
+      emit(new LoadingState());
+      try {
+        const info = await this.repository.getSmartParameters(event.idAp);
+        emit(info.error ? new FailedState(info.error, true) : new LoadedState(info));
+      } catch {
+        emit(new FailedState(REQUEST_FAILED, true));
+      }
+    });
+    this.on(
+      LoadPriceEvent,
+      async (event, emit) => {
+        try {
+          const price = await this.repository.getSmartPrice(
+            event.idAp,
+            event.min,
+            event.inet,
+            event.services,
+          );
+          emit(price.error ? new FailedState(price.error, true) : new LoadedPriceState(price));
+        } catch {
+          emit(new FailedState(REQUEST_FAILED, true));
+        }
+      },
+      { transformer: "restartable" },
+    );
+    this.on(ChangePacketEvent, async (event, emit) => {
+      emit(new ChangingState());
+      try {
+        const answer = await this.repository.changePacket(
+          event.idAp,
+          event.idPacket,
+          event.dt,
+          event.services,
+        );
+        emit(answer.error ? new FailedState(answer.error, false) : new ChangedState());
+      } catch {
+        emit(new FailedState(REQUEST_FAILED, true));
+      }
+    });
+  }
+}
