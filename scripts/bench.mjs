@@ -11,7 +11,7 @@ import { build } from "vite";
 import { CHROMIUM_ARGS, findChromium } from "./find_chromium.mjs";
 
 /** The most each figure may be, as a multiple of the bare page's. */
-const BUDGETS = { startScreenJs: 1.3, firstPaint: 1.3 };
+const BUDGETS = { startScreenJs: 1.3, firstPaint: 1.3, signedInList: 3 };
 const COLD_LOADS = Math.max(5, Number(process.env.BENCH_LOADS) || 7);
 const CPU_SLOWDOWN = 4;
 
@@ -161,6 +161,49 @@ async function bareReady(page) {
   await page.getByText("Мой VUX").waitFor({ timeout: 30_000 });
 }
 
+// Signed-in cold start: a seeded token and the what's-new pages seen, the API answered by the
+// bench at once, so what is timed is the app's own work up to the first access point row.
+const API_ANSWERS = {
+  "v2/user": { ap_code: "77712345", email: "", advanced: [] },
+  "v2/access_point": {
+    data: [{ id_ap: 1, id_network_type: 1, description: "Мой телефон", ap_code: "77712345", balance: 12.5 }],
+  },
+  "v2/esim/info": { flows: [] },
+};
+
+async function signedInColdLoad(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => {
+    const path = new URL(route.request().url()).pathname.replace(/^\/+/, "");
+    if (!/^v2\//.test(path)) return route.abort();
+    return route.fulfill({ contentType: "application/json", body: JSON.stringify(API_ANSWERS[path] ?? {}) });
+  });
+  await context.addInitScript(() => {
+    localStorage.setItem("http_x_token", "bench-token");
+    localStorage.setItem("CapacitorStorage.v3_changes_viewed", "true");
+    const marks = {};
+    window.__marks = marks;
+    new MutationObserver((_, observer) => {
+      const now = performance.now();
+      if (marks.start === undefined && document.querySelector('[data-route="/"] img')) marks.start = now;
+      if (marks.main === undefined && document.querySelector('[data-route="/main"]')) marks.main = now;
+      if (marks.row === undefined && document.querySelector('[data-route="/main"] [data-testid="ap-row"]')) {
+        marks.row = now;
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  await page.goto(url);
+  await page.locator('[data-route="/main"] [data-testid="ap-row"]').first().waitFor({ timeout: 30_000 });
+  const marks = await page.evaluate(() => window.__marks);
+  await context.close();
+  // The start screen holds on purpose for about four seconds; that wait is left out.
+  return marks.start + (marks.row - marks.main);
+}
+
 console.log("Building the app (production) and a bare React page…");
 await buildApp();
 await buildBare();
@@ -182,6 +225,20 @@ try {
   await browser.close();
   appServer.close();
   bareServer.close();
+}
+
+// Signed-in cold start, measured after the first-paint runs.
+const signedIn = [];
+{
+  const listBrowser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const listServer = await serve(appDir);
+  try {
+    for (let i = 0; i < COLD_LOADS; i++)
+      signedIn.push(await signedInColdLoad(listBrowser, `${baseOf(listServer)}/`));
+  } finally {
+    await listBrowser.close();
+    listServer.close();
+  }
 }
 
 const appScripts = [...new Set(app.flatMap((r) => r.scripts))].sort();
@@ -208,6 +265,14 @@ const figures = [
     format: ms,
     budget: BUDGETS.firstPaint,
   },
+  {
+    name: `signed-in cold start to the first access point row (start screen's own wait left out), median of ${COLD_LOADS}`,
+    app: median(signedIn),
+    bare: median(bare.map((r) => r.fcp)),
+    bareName: "bare first paint",
+    format: ms,
+    budget: BUDGETS.signedInList,
+  },
 ];
 
 console.log("");
@@ -217,7 +282,7 @@ for (const f of figures) {
   const ok = ratio <= f.budget;
   if (!ok) over = true;
   console.log(
-    `${f.name}: ${f.format(f.app)} vs bare ${f.format(f.bare)} → ${ratio.toFixed(2)}× ` +
+    `${f.name}: ${f.format(f.app)} vs ${f.bareName ?? "bare"} ${f.format(f.bare)} → ${ratio.toFixed(2)}× ` +
       `(budget ≤ ${f.budget}×: ${ok ? "OK" : "OVER"})`,
   );
 }

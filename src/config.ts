@@ -53,6 +53,8 @@ export const documents = {
   iptv: new URL("download/files/tv/public_iptv.pdf", Config.webSite).href,
   fixedLine: new URL("download/files/provod/Pravila.pdf", Config.webSite).href,
   remoteServices: new URL("download/files/mobile/public_assa.pdf", Config.webSite).href,
+  /** The public terms a new subscriber agrees to when registering. */
+  agreement: new URL("download/files/mobile/public_offer.pdf", Config.webSite).href,
 };
 
 /** Whether the fake operator answers in place of the API (never in a production build). */

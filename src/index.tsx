@@ -1,9 +1,14 @@
 import { MyAppView } from "./app_root";
+import { AppComponent } from "./components/app_component";
 import { main } from "./main";
 import type { Platform } from "./platform";
 import { setPlatform } from "./platform";
 import { createWebPlatform } from "./platform/web";
+import { checkPin } from "./screens/pin/pin_check";
 import "./styles/global.css";
+
+// Every screen after the start screen asks the lock once per run.
+AppComponent.pinCheck = checkPin;
 
 async function boot(): Promise<void> {
   let overrides: Partial<Platform> = {};

@@ -1,7 +1,7 @@
 import { within } from "@testing-library/react";
 import { MyApp } from "./main";
 import { AccountResponse } from "./models/account_response";
-import { routes, signedInWithAccount } from "./routes";
+import { lazyRoute, routes, signedInWithAccount } from "./routes";
 import { mountNavigator } from "./utils/navigator_testing";
 
 it.each([
@@ -11,7 +11,10 @@ it.each([
 ] as const)("%s opens its screen from the table", async (name, shown) => {
   mountNavigator(routes, [], name);
   const page = document.querySelector(`[data-route="${name}"]`) as HTMLElement;
-  expect(await within(page).findByRole(shown.role, { name: shown.name })).toBeInTheDocument();
+  // The first screen module of a run is compiled on demand, which can take over a second.
+  expect(
+    await within(page).findByRole(shown.role, { name: shown.name }, { timeout: 5000 }),
+  ).toBeInTheDocument();
 });
 
 it.each([
@@ -37,4 +40,41 @@ it.each([
   const built = routes["/main"].build();
   expect(built).not.toBeNull();
   expect((built as { type: unknown }).type).toBe((anonymous as { type: unknown }).type);
+});
+
+it("'/main' signed in with an account builds the access point list, decided anew each time", () => {
+  const anonymous = routes["/main"].build() as { type: unknown };
+  MyApp.token = "token";
+  MyApp.account = new AccountResponse("77700001");
+  const list = routes["/main"].build() as { type: unknown };
+  expect(list.type).not.toBe(anonymous.type);
+  MyApp.token = "";
+  expect((routes["/main"].build() as { type: unknown }).type).toBe(anonymous.type);
+});
+
+function Screen() {
+  return <p>screen</p>;
+}
+
+describe("lazyRoute", () => {
+  test("code fetched ahead is drawn at once; a failed fetch is tried again on the next call", async () => {
+    let calls = 0;
+    const entry = lazyRoute(
+      async () => {
+        calls++;
+        if (calls === 1) throw new Error("offline");
+        return { Screen };
+      },
+      (m) => <m.Screen />,
+    );
+    entry.preload?.();
+    await new Promise((r) => setTimeout(r, 0));
+    // Still the suspending page: the first fetch failed.
+    expect((entry.build() as { type: unknown }).type).not.toBe(Screen);
+    entry.preload?.();
+    entry.preload?.();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls).toBe(2);
+    expect((entry.build() as { type: unknown }).type).toBe(Screen);
+  });
 });

@@ -22,12 +22,29 @@ export function lazyRoute<M>(
   render: (module: M) => ReactNode,
   options: { beforeData?: boolean } = {},
 ): RouteEntry {
-  const Page = lazy(async () => {
+  let loading: Promise<M> | null = null;
+  let loaded: M | undefined;
+  const once = () => {
     // A screen may reach `MyApp.repository` from its first frame: the data layer comes with it.
-    const [module] = await Promise.all([load(), options.beforeData ? null : MyApp.loadServices()]);
+    loading ??= Promise.all([load(), options.beforeData ? null : MyApp.loadServices()]).then(
+      ([module]) => {
+        loaded = module;
+        return module;
+      },
+      (error: unknown) => {
+        // A failed fetch may succeed on the next opening.
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Page = lazy(async () => {
+    const module = await once();
     return { default: () => render(module) };
   });
-  return { build: () => <Page /> };
+  // Code already fetched is drawn at once, without the pause a suspended page takes to show.
+  return { build: () => (loaded ? render(loaded) : <Page />), preload: () => void once().catch(() => {}) };
 }
 
 const anonymous = lazyRoute(
@@ -39,8 +56,14 @@ const anonymous = lazyRoute(
   ),
 );
 
-// The access point list joins here with its screen.
-const accessPointList = null as RouteEntry | null;
+const accessPointList = lazyRoute(
+  () => import("./screens/access_point/list/access_point_list_screen"),
+  (m) => (
+    <BlocProvider create={() => new m.AccessPointListBloc()}>
+      <m.AccessPointListScreen />
+    </BlocProvider>
+  ),
+);
 
 /** The choice "/main" makes: the access point list, else the anonymous page. */
 export function signedInWithAccount(): boolean {
@@ -62,6 +85,51 @@ export const routes: Record<string, RouteEntry> = {
   "/changes": lazyRoute(
     () => import("./screens/changes/changes_screen"),
     (m) => <m.ChangesScreen />,
+  ),
+  // Sign-in, registration, password recovery and the PIN.
+  "/login": lazyRoute(
+    () => import("./screens/auth/login/login_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.LoginBloc()}>
+        <m.LoginScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/registration": lazyRoute(
+    () => import("./screens/auth/registration/registration_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.RegistrationBloc()}>
+        <m.RegistrationScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/registration/code": lazyRoute(
+    () => import("./screens/auth/registration/registration_code_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.RegistrationCodeBloc()}>
+        <m.RegistrationCodeScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/forgotten": lazyRoute(
+    () => import("./screens/auth/forgotten/forgotten_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.ForgottenBloc()}>
+        <m.ForgottenScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/forgotten/code": lazyRoute(
+    () => import("./screens/auth/forgotten/forgotten_code_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.ForgottenCodeBloc()}>
+        <m.ForgottenCodeScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/pin": lazyRoute(
+    () => import("./screens/pin/pin_screen"),
+    (m) => <m.PinScreen />,
   ),
   // Access points
   "/access_point": lazyRoute(
@@ -211,6 +279,7 @@ export const routes: Record<string, RouteEntry> = {
   ),
   // Chosen each time the route is opened.
   "/main": {
-    build: () => (signedInWithAccount() ? accessPointList : anonymous)?.build() ?? null,
+    build: () => (signedInWithAccount() ? accessPointList : anonymous).build(),
+    preload: () => (signedInWithAccount() ? accessPointList : anonymous).preload?.(),
   },
 };

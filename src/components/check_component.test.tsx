@@ -14,6 +14,16 @@ describe("CheckComponent", () => {
     expect(onChanged.mock.calls).toEqual([[true], [false]]);
   });
 
+  test("a tap on the enlarged area around the box toggles it", () => {
+    const onChanged = vi.fn();
+    const { container } = render(<CheckComponent value={false} onChanged={onChanged} text="Условия" />);
+    const area = container.querySelector(".kit-hit");
+    if (!area) throw new Error("no hit area");
+    fireEvent.click(area);
+    expect(screen.getByRole("checkbox")).toBeChecked();
+    expect(onChanged).toHaveBeenCalledWith(true);
+  });
+
   test("keeps its own state when rebuilt with another value", () => {
     const { rerender } = render(<CheckComponent value onChanged={() => {}} />);
     rerender(<CheckComponent value={false} onChanged={() => {}} />);

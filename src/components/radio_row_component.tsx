@@ -12,6 +12,8 @@ export interface RadioRowComponentProps {
   disabled?: boolean;
   /** The radio before the title instead of at the row's end. */
   leading?: boolean;
+  /** The radio's colour when checked; the tertiary colour by default. */
+  activeColor?: string;
 }
 
 /** A row with a caption and a radio button; the whole row is the radio's label. */
@@ -34,7 +36,7 @@ export function RadioRowComponent(props: RadioRowComponentProps) {
           "--kit-radio-color": disabled
             ? "var(--theme-disabled)"
             : props.checked
-              ? scheme("tertiary")
+              ? (props.activeColor ?? scheme("tertiary"))
               : scheme("surface"),
         } as CSSProperties
       }

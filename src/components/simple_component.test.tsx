@@ -75,6 +75,26 @@ it("a mouse pull that ends on a button does not tap it; a plain click does", () 
   expect(tap).toHaveBeenCalledTimes(1);
 });
 
+it("a mouse press takes no pointer capture, so its release and click stay on the button; a pull does", () => {
+  const capture = vi.fn();
+  Object.defineProperty(HTMLElement.prototype, "setPointerCapture", { value: capture, configurable: true });
+  try {
+    render(
+      <SimpleComponent title="Профиль" refresh={() => {}}>
+        <button type="button">row</button>
+      </SimpleComponent>,
+    );
+    const button = screen.getByRole("button", { name: "row" });
+    fireEvent.pointerDown(button, { pointerType: "mouse", button: 0, clientY: 100, pointerId: 1 });
+    fireEvent.pointerUp(button, { pointerType: "mouse", button: 0, clientY: 100, pointerId: 1 });
+    expect(capture).not.toHaveBeenCalled();
+    mousePull(button.closest(".refresh")!, 60, button);
+    expect(capture).toHaveBeenCalledWith(1);
+  } finally {
+    delete (HTMLElement.prototype as { setPointerCapture?: unknown }).setPointerCapture;
+  }
+});
+
 it("zero padding lets the content touch the edges and insets the header alone", () => {
   render(
     <SimpleComponent title="Профиль" padding={{}}>

@@ -1,4 +1,11 @@
-import { buildDemoSubscriber, DEMO_CODE, DEMO_PASSWORD, DEMO_PHONE, DEMO_TOKEN } from "./demo_data";
+import {
+  buildDemoSubscriber,
+  buildRegisteredSubscriber,
+  DEMO_CODE,
+  DEMO_PASSWORD,
+  DEMO_PHONE,
+  DEMO_TOKEN,
+} from "./demo_data";
 
 /**
  * A subscriber of the fake operator. Each area adds its own state as optional fields in a block of
@@ -99,6 +106,14 @@ export interface PendingCode {
 /** How long a one-time password is accepted, as the registration screen tells the user. */
 export const CODE_LIFETIME_MS = 5 * 60 * 1000;
 
+/** What outlives a reload of the page: the sessions and registrations, as a server keeps them. */
+interface SavedSignIns {
+  tokens: Record<string, string>;
+  registered: { phone: string; email: string; idAp: number }[];
+}
+
+const SIGN_INS_KEY = "vux.mock.sign_ins";
+
 /** The fake operator's state for one run (one browser session or one test). */
 export class MockState {
   readonly subscribers: Subscriber[] = [];
@@ -129,11 +144,64 @@ export class MockState {
   private nextTokenNumber = 1;
   private nextAccessPointId = 2001;
 
+  private signInStore: Storage | null = null;
+  private readonly registered: SavedSignIns["registered"] = [];
+
   /** A new token for `subscriber`; earlier ones stay valid, as on other devices. */
   issueToken(subscriber: Subscriber): string {
     const token = `mock-token-${this.nextTokenNumber++}-${subscriber.phone || subscriber.email}`;
     this.tokens.set(token, subscriber);
+    this.saveSignIns();
     return token;
+  }
+
+  /** A new subscriber: by number with one mobile access point of it, by e-mail without one. */
+  register(phone: string, email: string, idAp = this.newAccessPointId()): Subscriber {
+    const subscriber = buildRegisteredSubscriber(phone, idAp);
+    if (phone === "") {
+      subscriber.email = email;
+      subscriber.accessPoints = [];
+      subscriber.accountCode = "";
+    }
+    this.subscribers.push(subscriber);
+    this.registered.push({ phone, email, idAp });
+    this.saveSignIns();
+    return subscriber;
+  }
+
+  /**
+   * Keeps the tokens handed out and the registrations in `storage` (the page's session
+   * storage), so a reload of the app finds its session as with the real server.
+   */
+  keepSignInsIn(storage: Storage): void {
+    let saved: SavedSignIns = { tokens: {}, registered: [] };
+    try {
+      saved = { ...saved, ...JSON.parse(storage.getItem(SIGN_INS_KEY) ?? "{}") };
+    } catch {
+      // a damaged entry starts afresh
+    }
+    for (const r of saved.registered) {
+      this.register(r.phone, r.email, r.idAp);
+      this.nextAccessPointId = Math.max(this.nextAccessPointId, r.idAp + 1);
+    }
+    for (const [token, who] of Object.entries(saved.tokens)) {
+      const subscriber = this.subscriberByPhone(who) ?? this.subscriberByEmail(who);
+      if (subscriber) this.tokens.set(token, subscriber);
+    }
+    for (const token of Object.keys(saved.tokens)) {
+      const n = Number(/^mock-token-(\d+)-/.exec(token)?.[1] ?? 0);
+      this.nextTokenNumber = Math.max(this.nextTokenNumber, n + 1);
+    }
+    this.signInStore = storage;
+    this.saveSignIns();
+  }
+
+  private saveSignIns(): void {
+    if (!this.signInStore) return;
+    const tokens: Record<string, string> = {};
+    for (const [token, s] of this.tokens) if (token !== DEMO_TOKEN) tokens[token] = s.phone || s.email;
+    const saved: SavedSignIns = { tokens, registered: this.registered };
+    this.signInStore.setItem(SIGN_INS_KEY, JSON.stringify(saved));
   }
 
   subscriberByPhone(phone: string): Subscriber | null {
@@ -160,6 +228,7 @@ export class MockState {
 
   revokeToken(token: string): void {
     this.tokens.delete(token);
+    this.saveSignIns();
   }
 }
 

@@ -1,6 +1,7 @@
 import { FakeAnalytics } from "./analytics";
 import { FakeAppBadge } from "./app_badge";
 import { FakeBackButton } from "./back_button";
+import { FakeBiometric } from "./biometric";
 import { FakeCrashReporting } from "./crash_reporting";
 import { FakeDeviceInfoSource } from "./device_info";
 import { FakeGeolocationService } from "./geolocation";
@@ -10,6 +11,8 @@ import { FakePushClient } from "./push_client";
 import { FakeNativeShell } from "./shell";
 import { FakeSystemBars } from "./system_bars";
 import { FakeUrlLauncher } from "./url_launcher";
+
+export { FakeBiometric };
 
 export interface FakePlatform extends Platform {
   shell: FakeNativeShell;
@@ -23,6 +26,7 @@ export interface FakePlatform extends Platform {
   backButton: FakeBackButton;
   geolocation: FakeGeolocationService;
   badge: FakeAppBadge;
+  biometric: FakeBiometric;
   closeRequests: number;
 }
 
@@ -39,6 +43,7 @@ export function createFakePlatform(): FakePlatform {
     backButton: new FakeBackButton(),
     geolocation: new FakeGeolocationService(),
     badge: new FakeAppBadge(),
+    biometric: new FakeBiometric(),
     closeRequests: 0,
     closeApp: () => {
       p.closeRequests++;

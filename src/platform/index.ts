@@ -1,6 +1,7 @@
 import type { Analytics } from "./analytics";
 import type { AppBadge } from "./app_badge";
 import type { SystemBackButton } from "./back_button";
+import type { Biometric } from "./biometric";
 import type { CrashReporting } from "./crash_reporting";
 import type { DeviceInfoSource } from "./device_info";
 import type { GeolocationService } from "./geolocation";
@@ -24,6 +25,8 @@ export interface Platform {
   geolocation: GeolocationService;
   /** The unread count on the application icon. */
   badge: AppBadge;
+  /** The device's biometric check for the lock. */
+  biometric: Biometric;
   /** Asks the system to close the application. */
   closeApp(): void;
   /** Locks portrait orientation. */

@@ -2,6 +2,7 @@ import { Config } from "../config";
 import { WebAnalytics } from "./analytics";
 import { WebAppBadge } from "./app_badge";
 import { CapacitorBackButton } from "./back_button";
+import { NativeBiometric, WebBiometric } from "./biometric";
 import { WebCrashReporting } from "./crash_reporting";
 import { CapacitorDeviceInfoSource } from "./device_info";
 import { CapacitorGeolocationService } from "./geolocation";
@@ -27,6 +28,7 @@ export function createWebPlatform(overrides: Partial<Platform> = {}): Platform {
     backButton: new CapacitorBackButton(),
     geolocation: new CapacitorGeolocationService(),
     badge: new WebAppBadge(),
+    biometric: Capacitor.isNativePlatform() ? new NativeBiometric() : new WebBiometric(),
     closeApp: () => {
       void import("@capacitor/app").then(({ App }) => App.exitApp()).catch(() => {});
     },

@@ -22,6 +22,8 @@ export type EntryKind = "page" | "dialog" | "sheet";
 /** One route of the table: builds its screen when the route is opened; null opens nothing. */
 export interface RouteEntry {
   build(): ReactNode | null;
+  /** Fetches the screen's code ahead of its opening; never fails. */
+  preload?(): void;
 }
 
 /** An entry of the stack as observers see it. */
@@ -293,6 +295,11 @@ export class NavigatorState {
     }
   }
 
+  preload(name: string): void {
+    const routes = this.config.routes();
+    if (Object.hasOwn(routes, name)) routes[name].preload?.();
+  }
+
   private buildRoute(name: string): ReactNode | null {
     const routes = this.config.routes();
     if (!Object.hasOwn(routes, name)) return null;
@@ -442,6 +449,11 @@ export class NavKey {
 
   static openPdf(url: string): void {
     void NavKey.launchURL("/pdf", { url });
+  }
+
+  /** Fetches the code of a route about to open, so that it shows without a wait. */
+  static preload(name: string): void {
+    NavKey.navKey.currentState?.preload(name);
   }
 
   /** The top entry's route name; null for unnamed pages, dialogs, sheets or no navigator. */

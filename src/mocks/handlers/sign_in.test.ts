@@ -1,5 +1,13 @@
 import { MyApp } from "../../main";
-import { CODE_LIFETIME_MS, DEMO_CODE, DEMO_PASSWORD, DEMO_PHONE, DEMO_TOKEN, mockState } from "../state";
+import {
+  CODE_LIFETIME_MS,
+  DEMO_CODE,
+  DEMO_PASSWORD,
+  DEMO_PHONE,
+  DEMO_TOKEN,
+  MockState,
+  mockState,
+} from "../state";
 
 const repo = () => MyApp.repository;
 
@@ -75,4 +83,26 @@ describe("the fake operator's sign-in", () => {
     expect((await repo().code(DEMO_CODE, email)).error).toBeUndefined();
     expect(mockState().subscriberByToken(DEMO_TOKEN)?.email).toBe(email);
   });
+});
+
+test("sessions and registrations kept in a storage outlive a new state, revoked ones do not", async () => {
+  sessionStorage.clear();
+  mockState().keepSignInsIn(sessionStorage);
+  const demo = (await repo().login(DEMO_PASSWORD, true, { phone: DEMO_PHONE })).httpXToken ?? "";
+  const gone = (await repo().login(DEMO_PASSWORD, true, { phone: DEMO_PHONE })).httpXToken ?? "";
+  await repo().generatePassword("register", "sms", { phone: "77754323" });
+  const fresh = (await repo().login(DEMO_CODE, true, { phone: "77754323" })).httpXToken ?? "";
+  mockState().revokeToken(gone);
+
+  const after = new MockState();
+  after.keepSignInsIn(sessionStorage);
+  expect(after.subscriberByToken(demo)?.phone).toBe(DEMO_PHONE);
+  expect(after.subscriberByToken(fresh)?.accessPoints).toHaveLength(1);
+  expect(after.subscriberByToken(gone)).toBeNull();
+  // New tokens and access points do not reuse the kept ones.
+  expect(after.issueToken(after.subscribers[0])).not.toBe(fresh);
+  expect(after.register("77754324", "").accessPoints[0].id_ap).not.toBe(
+    after.subscriberByToken(fresh)?.accessPoints[0].id_ap,
+  );
+  sessionStorage.clear();
 });

@@ -1,5 +1,4 @@
 import { http } from "msw";
-import { buildRegisteredSubscriber } from "../demo_data";
 import { mockState, type PendingCode, type Subscriber } from "../state";
 import { API, json, query, withSubscriber } from "../wire";
 
@@ -27,20 +26,6 @@ function signedIn(subscriber: Subscriber) {
   return json({ http_x_token: mockState().issueToken(subscriber) });
 }
 
-/** The first sign-in of a registration creates the subscriber. */
-function register(phone: string, email: string): Subscriber {
-  const state = mockState();
-  const subscriber = buildRegisteredSubscriber(phone, state.newAccessPointId());
-  if (phone === "") {
-    // Registered by e-mail: an account without an access point yet.
-    subscriber.email = email;
-    subscriber.accessPoints = [];
-    subscriber.accountCode = "";
-  }
-  state.subscribers.push(subscriber);
-  return subscriber;
-}
-
 function text(form: FormData, key: string): string {
   const v = form.get(key);
   return typeof v === "string" ? v : "";
@@ -64,7 +49,8 @@ export const signInHandlers = [
     if (taken && "error" in taken) return json(taken);
     if (taken) {
       if (existing) return signedIn(existing);
-      if (taken.code.type === "register") return signedIn(register(phone, email));
+      // The first sign-in of a registration creates the subscriber.
+      if (taken.code.type === "register") return signedIn(state.register(phone, email));
       return json({ error: "Абонент не найден" });
     }
 

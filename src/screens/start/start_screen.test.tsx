@@ -54,6 +54,17 @@ describe("StartScreen", () => {
     },
   );
 
+  test("the main page's code is fetched once the relocation is set, while the screen still shows", async () => {
+    MyApp.packageInfo = PKG;
+    const preload = vi.fn();
+    mountNavigator({ ...routes, "/main": { ...routes["/main"], preload } });
+    await at(900);
+    expect(preload).not.toHaveBeenCalled();
+    await at(1000 + JUST_AFTER);
+    expect(preload).toHaveBeenCalledTimes(1);
+    expect(stack()).toEqual(["/"]);
+  });
+
   test("the version line is empty until a check has seen the package information", async () => {
     MyApp.packageInfo = PKG;
     mountNavigator(routes);

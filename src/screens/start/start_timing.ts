@@ -1,6 +1,7 @@
 import { BehaviorSubject } from "rxjs";
 import { MyApp } from "../../main";
 import type { PackageInfo } from "../../platform/device_info";
+import { NavKey } from "../../utils/navigator_util";
 import { AppPreferences, PrefKeys } from "../../utils/preferences";
 
 const CHECK_MS = 1000;
@@ -47,6 +48,8 @@ export class StartScreenState {
       this.schedule(() => this.check(), CHECK_MS);
     } else {
       this.schedule(() => void this.relocate(), Math.max(0, MIN_SHOWN_CHECKS - n) * CHECK_MS);
+      // The start screen still shows for a while: time enough to fetch the main page's code.
+      NavKey.preload("/main");
     }
     if (MyApp.packageInfo !== undefined) this.packageInfo.next(MyApp.packageInfo);
   }

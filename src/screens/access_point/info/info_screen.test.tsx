@@ -13,6 +13,7 @@ import { MessageItemCompanion } from "../../../utils/database.g";
 import { mountNavigator, navigate, ProbePage, stack, testRoutes } from "../../../utils/navigator_testing";
 import { NavKey } from "../../../utils/navigator_util";
 import { NotificationUtil } from "../../../utils/notification_util";
+import { LoadEvent } from "./info_bloc";
 import { AccessPointInfoBloc, AccessPointInfoScreen, badgeText } from "./info_screen";
 
 let requests: URL[] = [];
@@ -103,6 +104,22 @@ describe("AccessPointInfoScreen", () => {
     // The header's back closes the whole page, not just the tab.
     fireEvent.click(screen.getByRole("button", { name: "Назад" }));
     await waitFor(() => expect(stack()).toEqual(["/"]));
+  });
+
+  test("a pull on the menu tab loads tab 3 again and the indicator goes at once", async () => {
+    const add = vi.spyOn(AccessPointInfoBloc.prototype, "add");
+    await open();
+    await waitFor(() => expect(bar()).not.toBeNull());
+    fireEvent.click(screen.getByRole("button", { name: "Меню" }));
+    await screen.findByTestId("menu-tab");
+    add.mockClear();
+    const content = screen.getByTestId("info-content");
+    fireEvent.touchStart(content, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(content, { touches: [{ clientY: 260 }] });
+    fireEvent.touchEnd(content, { touches: [] });
+    expect(document.querySelector(".refresh__indicator")).toBeNull();
+    await waitFor(() => expect(add).toHaveBeenCalledWith(new LoadEvent(1001, 3)));
+    expect(screen.getByTestId("menu-tab")).toBeInTheDocument();
   });
 
   test("a failed tab 0 keeps the bar hidden, shows the load error without a toast; the grid leads to /main", async () => {
