@@ -28,7 +28,7 @@ export function createWebPlatform(overrides: Partial<Platform> = {}): Platform {
     backButton: new CapacitorBackButton(),
     geolocation: new CapacitorGeolocationService(),
     badge: new WebAppBadge(),
-    biometric: Capacitor.isNativePlatform() ? new NativeBiometric() : new WebBiometric(),
+    biometric: isNativeShell() ? new NativeBiometric() : new WebBiometric(),
     closeApp: () => {
       void import("@capacitor/app").then(({ App }) => App.exitApp()).catch(() => {});
     },
