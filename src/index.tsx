@@ -4,11 +4,11 @@ import { main } from "./main";
 import type { Platform } from "./platform";
 import { setPlatform } from "./platform";
 import { createWebPlatform } from "./platform/web";
-import { checkPin } from "./screens/pin/pin_check";
 import "./styles/global.css";
 
-// Every screen after the start screen asks the lock once per run.
-AppComponent.pinCheck = checkPin;
+// Every screen after the start screen asks the lock once per run; the check's code comes with the
+// first of them, so the start screen's first load carries none of it.
+AppComponent.pinCheck = async (context) => (await import("./screens/pin/pin_check")).checkPin(context);
 
 async function boot(): Promise<void> {
   let overrides: Partial<Platform> = {};

@@ -140,11 +140,13 @@ export class MyApp extends AppState {
 
   /** The information loads, side by side; every failure is ignored. */
   static loadInfo(): void {
-    // The device plugin's browser part is a file of its own: the first frame comes before it.
+    // The device information's code is a file of its own: the first frame comes before it.
     void afterFirstPaint()
       .then(() => MyApp.loadDeviceInfo())
       .catch(() => {});
-    void MyApp.loadVersionInfo().catch(() => {});
+    void afterFirstPaint()
+      .then(() => MyApp.loadVersionInfo())
+      .catch(() => {});
     void MyApp.loadPreferences().catch(() => {});
     void MyApp.loadAccount();
   }

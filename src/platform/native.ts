@@ -30,3 +30,25 @@ export function lazyPlugin<M, P>(load: () => Promise<M>, pick: (module: M) => P)
 export function givenPlugin<P>(plugin: P): PluginUse<P> {
   return (use) => use(plugin);
 }
+
+/**
+ * A service whose code loads with its first call, for services the start screen never calls.
+ * Every method named must return a promise.
+ */
+export function lazyService<T extends object>(
+  load: () => Promise<T>,
+  methods: readonly (keyof T & string)[],
+): T {
+  let instance: Promise<T> | null = null;
+  const forward = Object.fromEntries(
+    methods.map((name) => [
+      name,
+      async (...args: unknown[]) => {
+        instance ??= load();
+        const service = await instance;
+        return (service[name] as (...a: unknown[]) => Promise<unknown>).apply(service, args);
+      },
+    ]),
+  );
+  return forward as T;
+}

@@ -2,14 +2,14 @@ import { Config } from "../config";
 import { WebAnalytics } from "./analytics";
 import { WebAppBadge } from "./app_badge";
 import { CapacitorBackButton } from "./back_button";
-import { NativeBiometric, WebBiometric } from "./biometric";
+import type { Biometric } from "./biometric";
 import { WebCrashReporting } from "./crash_reporting";
-import { CapacitorDeviceInfoSource } from "./device_info";
-import { CapacitorGeolocationService } from "./geolocation";
-import { WebImagePicker } from "./image_picker";
+import type { DeviceInfoSource } from "./device_info";
+import type { GeolocationService } from "./geolocation";
+import type { ImagePicker } from "./image_picker";
 import type { Platform } from "./index";
-import { isNativeShell } from "./native";
-import { WebPushClient } from "./push_web";
+import { isNativeShell, lazyService } from "./native";
+import { DeferredPushClient } from "./push_client";
 import { SecureNativeShell, WebNativeShell } from "./shell";
 import { CapacitorSystemBars } from "./system_bars";
 import { WebUrlLauncher } from "./url_launcher";
@@ -18,17 +18,32 @@ export function createWebPlatform(overrides: Partial<Platform> = {}): Platform {
   return {
     // The browser build has no keystore; phone builds keep the token in the system one.
     shell: isNativeShell() ? new SecureNativeShell() : new WebNativeShell(),
-    device: new CapacitorDeviceInfoSource(),
+    device: lazyService<DeviceInfoSource>(
+      async () => new (await import("./device_info")).CapacitorDeviceInfoSource(),
+      ["deviceInfo", "packageInfo"],
+    ),
     crash: new WebCrashReporting(Config.crashReportUrl),
     analytics: new WebAnalytics(Config.analyticsUrl),
     urlLauncher: new WebUrlLauncher(),
-    push: new WebPushClient(Config.pushyAppId),
-    imagePicker: new WebImagePicker(),
+    push: new DeferredPushClient(
+      async () => new (await import("./push_web")).WebPushClient(Config.pushyAppId),
+    ),
+    // Services the start screen never calls load with their first call.
+    imagePicker: lazyService<ImagePicker>(
+      async () => new (await import("./image_picker")).WebImagePicker(),
+      ["pickImage"],
+    ),
     bars: new CapacitorSystemBars(),
     backButton: new CapacitorBackButton(),
-    geolocation: new CapacitorGeolocationService(),
+    geolocation: lazyService<GeolocationService>(
+      async () => new (await import("./geolocation")).CapacitorGeolocationService(),
+      ["isLocationServiceEnabled", "checkPermission", "requestPermission", "getCurrentPosition"],
+    ),
     badge: new WebAppBadge(),
-    biometric: isNativeShell() ? new NativeBiometric() : new WebBiometric(),
+    biometric: lazyService<Biometric>(async () => {
+      const m = await import("./biometric");
+      return isNativeShell() ? new m.NativeBiometric() : new m.WebBiometric();
+    }, ["isAvailable", "authenticate"]),
     closeApp: () => {
       void import("@capacitor/app").then(({ App }) => App.exitApp()).catch(() => {});
     },
