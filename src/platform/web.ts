@@ -1,6 +1,6 @@
 import { Config } from "../config";
 import { WebAnalytics } from "./analytics";
-import { WebAppBadge } from "./app_badge";
+import type { AppBadge } from "./app_badge";
 import { CapacitorBackButton } from "./back_button";
 import type { Biometric } from "./biometric";
 import { WebCrashReporting } from "./crash_reporting";
@@ -39,7 +39,7 @@ export function createWebPlatform(overrides: Partial<Platform> = {}): Platform {
       async () => new (await import("./geolocation")).CapacitorGeolocationService(),
       ["isLocationServiceEnabled", "checkPermission", "requestPermission", "getCurrentPosition"],
     ),
-    badge: new WebAppBadge(),
+    badge: lazyService<AppBadge>(async () => new (await import("./app_badge")).WebAppBadge(), ["set"]),
     biometric: lazyService<Biometric>(async () => {
       const m = await import("./biometric");
       return isNativeShell() ? new m.NativeBiometric() : new m.WebBiometric();
