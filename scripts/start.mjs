@@ -2,6 +2,8 @@
 import { createServer } from "vite";
 
 const real = !!process.env.VITE_API_BASE;
+// The fake push service greets a fresh browser with a few messages; the tests run without them.
+if (!real) process.env.VITE_DEMO_MESSAGES ??= "1";
 const server = await createServer({ mode: real ? "development" : "mock", server: { port: 5173 } });
 await server.listen();
 server.printUrls();
@@ -14,7 +16,8 @@ if (real) {
   console.log(
     `\n  Fake operator is answering. Demo sign-in: phone ${DEMO_PHONE}, password ${DEMO_PASSWORD}` +
       `\n  Every one-time password (registration, recovery, e-mail): ${DEMO_CODE}` +
-      `\n  Safe-internet PIN: ${DEMO_SAFE_PIN}\n`,
+      `\n  Safe-internet PIN: ${DEMO_SAFE_PIN}` +
+      `\n  Code for adding a telephone access point: ${DEMO_CODE}\n`,
   );
   console.log(`  SMS code for binding a bank card: ${DEMO_CARD_CODE}\n`);
 }

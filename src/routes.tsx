@@ -277,6 +277,117 @@ export const routes: Record<string, RouteEntry> = {
       </BlocProvider>
     ),
   ),
+  // Billing: charges, a charge group or the top-ups, the history of operations, resources.
+  "/access_point/charges": lazyRoute(
+    () => import("./screens/access_point/info/charges_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.ChargesBloc()}>
+        <m.ChargesScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/access_point/charges/group": lazyRoute(
+    () => import("./screens/access_point/info/charges_group_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.ChargesGroupBloc()}>
+        <m.ChargesGroupScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/access_point/history_op": lazyRoute(
+    () => import("./screens/access_point/info/history_op_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.HistoryOpBloc()}>
+        <m.HistoryOpScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/access_point/resources": lazyRoute(
+    () => import("./screens/access_point/resource_list/resource_list_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.ResourceListBloc()}>
+        <m.ResourceListScreen />
+      </BlocProvider>
+    ),
+  ),
+  // Adding, verifying and renaming access points
+  "/access_point/add/phone": lazyRoute(
+    () => import("./screens/access_point/add/access_point_add_screens"),
+    (m) => (
+      <BlocProvider create={() => new m.AccessPointAddBloc()}>
+        <m.AccessPointAddPhoneScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/access_point/add/internet": lazyRoute(
+    () => import("./screens/access_point/add/access_point_add_screens"),
+    (m) => (
+      <BlocProvider create={() => new m.AccessPointAddBloc()}>
+        <m.AccessPointAddInternetScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/access_point/add/tv": lazyRoute(
+    () => import("./screens/access_point/add/access_point_add_screens"),
+    (m) => (
+      <BlocProvider create={() => new m.AccessPointAddBloc()}>
+        <m.AccessPointAddTvScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/access_point/add/verify": lazyRoute(
+    () => import("./screens/access_point/verify/access_point_verify_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.AccessPointVerifyBloc()}>
+        <m.AccessPointVerifyScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/access_point/edit": lazyRoute(
+    () => import("./screens/access_point/edit/access_point_edit_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.AccessPointEditBloc()}>
+        <m.AccessPointEditScreen />
+      </BlocProvider>
+    ),
+  ),
+  // Account pages
+  "/account/settings": lazyRoute(
+    () => import("./screens/account/settings/settings_screen"),
+    (m) => <m.SettingsScreen />,
+  ),
+  "/account": lazyRoute(
+    () => import("./screens/account/personal/personal_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.PersonalBloc()}>
+        <m.PersonalScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/account/password": lazyRoute(
+    () => import("./screens/account/password/change_password_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.ChangePasswordBloc()}>
+        <m.ChangePasswordScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/account/notification": lazyRoute(
+    () => import("./screens/account/notification/notification_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.NotificationBloc()}>
+        <m.NotificationScreen />
+      </BlocProvider>
+    ),
+  ),
+  "/account/delete": lazyRoute(
+    () => import("./screens/account/delete/delete_account_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.DeleteAccountBloc()}>
+        <m.DeleteAccountScreen />
+      </BlocProvider>
+    ),
+  ),
   // Chosen each time the route is opened.
   "/main": {
     build: () => (signedInWithAccount() ? accessPointList : anonymous).build(),

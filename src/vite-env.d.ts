@@ -12,4 +12,6 @@ interface ImportMetaEnv {
   readonly VITE_WEB_SITE?: string;
   /** The complaint map's tile server (https); "{z}/{x}/{y}.png" follows it. */
   readonly VITE_MAP_TILE_URL?: string;
+  /** "1" under `npm start`: the fake push service delivers a few demo messages once per browser. */
+  readonly VITE_DEMO_MESSAGES?: string;
 }

@@ -99,6 +99,38 @@ test.each<[string, (r: Repository) => Promise<unknown>, string]>([
   ["fetchFlowList without a current point", (r) => r.fetchFlowList(-1), "GET v2/flow?id_ap=-1"],
   ["deleteFlow", (r) => r.deleteFlow(1002, 8202), "DELETE v2/flow?id_ap=1002&id_flow=8202"],
   ["getDownpay", (r) => r.getDownpay(1002), "GET v2/service/get_downpay?id_ap=1002"],
+  // Billing and resources
+  ["fetchChargeList", (r) => r.fetchChargeList(1001), "GET v2/access_point/billing/charges?id_ap=1001"],
+  [
+    "fetchPaymentList without an access point",
+    (r) => r.fetchPaymentList(-1),
+    "GET v2/access_point/billing/payments?id_ap=-1",
+  ],
+  [
+    "fetchCashFlow",
+    (r) => r.fetchCashFlow(1001, "01.05.2024"),
+    "GET v2/access_point/billing/history?id_ap=1001&dt=01.05.2024",
+  ],
+  ["fetchResourceList", (r) => r.fetchResourceList(1001), "GET v2/resource?id_ap=1001"],
+  // Account pages: the e-mail as given, passwords untouched
+  ["changeEmail", (r) => r.changeEmail("a+b@mail.md"), "PUT v2/user/email?email=a%2Bb%40mail.md"],
+  [
+    "changePassword keeps spaces and symbols",
+    (r) => r.changePassword(" old&1", "new 2"),
+    "PUT v2/user/password?password_old=+old%261&password_new=new+2",
+  ],
+  ["deleteAccount", (r) => r.deleteAccount("p=1 "), "DELETE v2/user?password=p%3D1+"],
+  // Renaming an access point
+  [
+    "editAccessPoint",
+    (r) => r.editAccessPoint(1002, "Дача"),
+    "PUT v2/access_point?id_ap=1002&description=%D0%94%D0%B0%D1%87%D0%B0",
+  ],
+  [
+    "editAccessPoint to an empty name",
+    (r) => r.editAccessPoint(-1, ""),
+    "PUT v2/access_point?id_ap=-1&description=",
+  ],
 ])("%s", async (_name, call, expected) => {
   const seen = record();
   MyApp.token = "tok";
@@ -266,6 +298,35 @@ describe("card operations on the wire", () => {
     expect((await MyApp.repository.addCard(4, "1", "7")).idRequest).toBe("REQ-9");
     recordWire({ error: "Неверный код" });
     expect((await MyApp.repository.addCardConfirm(4, "REQ-9", "1", "x")).error).toBe("Неверный код");
+  });
+});
+
+describe("adding and verifying access points on the wire", () => {
+  test.each<[string, (r: Repository) => Promise<unknown>, string]>([
+    [
+      "addAccessPoint without a name sends it as an empty field",
+      (r) => r.addAccessPoint("77754321", "Мой", 1),
+      'POST v2/access_point [["ap_code","77754321"],["description","Мой"],["name",""],["id_network_type","1"]]',
+    ],
+    [
+      "addAccessPoint with a surname",
+      (r) => r.addAccessPoint("login1", "", 3, "Петров"),
+      'POST v2/access_point [["ap_code","login1"],["description",""],["name","Петров"],["id_network_type","3"]]',
+    ],
+    [
+      "verifyAccessPoint",
+      (r) => r.verifyAccessPoint(2001, "Дача", "1234"),
+      'POST v2/access_point/verify [["id_ap","2001"],["description","Дача"],["password","1234"]]',
+    ],
+    [
+      "verifyAccessPoint without an identifier",
+      (r) => r.verifyAccessPoint(-1, "", "0000"),
+      'POST v2/access_point/verify [["id_ap","-1"],["description",""],["password","0000"]]',
+    ],
+  ])("%s", async (_name, call, expected) => {
+    const seen = recordWire();
+    await call(MyApp.repository);
+    expect(seen).toEqual([expected]);
   });
 });
 

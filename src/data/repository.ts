@@ -3,6 +3,7 @@ import type { AccessPoint } from "../models/access_point_response";
 import type { AccountFullBillResponse } from "../models/account_full_bill_response";
 import type { AccountResponse } from "../models/account_response";
 import type { AddCardResponse } from "../models/add_card_response";
+import type { AddResponse } from "../models/add_response";
 import type {
   AppointmentCreateResponse,
   AppointmentDateListResponse,
@@ -13,7 +14,7 @@ import type {
 import type { CardListResponse } from "../models/bank_response";
 import type { BannerListResponse } from "../models/banner_response";
 import type { BaseResponse } from "../models/base_response";
-import type { SumChargesResponse } from "../models/cash_flow_response";
+import type { CashFlowResponse, SumChargesResponse } from "../models/cash_flow_response";
 import type { CheckPinResponse } from "../models/check_pin_response";
 import type { ComplaintTypeResponse } from "../models/complaint_types_response";
 import type { DownpayResponse } from "../models/downpay_response";
@@ -25,6 +26,7 @@ import type { LoginResponse } from "../models/login_response";
 import type { PacketListResponse } from "../models/packets_response";
 import type { PreferencesResponse } from "../models/prefixes_response";
 import type { RedirectResponse } from "../models/redirect_response";
+import type { ResourceListResponse } from "../models/resources_response";
 import type { SafeProfileResponse } from "../models/safe_profile_response";
 import type { Redirect, RoamingExtraResponse, ServiceListResponse } from "../models/services_response";
 import type { SmartInfoResponse, SmartPriceResponse } from "../models/smart_response";
@@ -93,6 +95,12 @@ export class Repository {
   highlightViewed = (idHighlight: number, idHighlightItem: number): Promise<BaseResponse> =>
     this.userApiProvider.highlightViewed(idHighlight, idHighlightItem);
 
+  // Account pages
+  changeEmail = (email: string): Promise<BaseResponse> => this.userApiProvider.changeEmail(email);
+  changePassword = (passwordOld: string, passwordNew: string): Promise<BaseResponse> =>
+    this.userApiProvider.changePassword(passwordOld, passwordNew);
+  deleteAccount = (password: string): Promise<BaseResponse> => this.userApiProvider.deleteAccount(password);
+
   // Sign-in
   generatePassword = (
     type: string,
@@ -133,6 +141,19 @@ export class Repository {
     this.accessPointApiProvider.getSumChargesForCurrentMonth(idAp);
   fetchBannerList = (idAp: number): Promise<BannerListResponse> =>
     this.bannerApiProvider.fetchBannerList(idAp);
+  // Adding, verifying and renaming access points
+  addAccessPoint = (
+    apCode: string,
+    description: string,
+    idNetworkType: number,
+    name?: string,
+  ): Promise<AddResponse> =>
+    this.accessPointApiProvider.addAccessPoint(apCode, description, idNetworkType, name);
+  verifyAccessPoint = (idAp: number, description: string, password: string): Promise<BaseResponse> =>
+    this.accessPointApiProvider.verifyAccessPoint(idAp, description, password);
+  editAccessPoint = (idAp: number, description: string): Promise<BaseResponse> =>
+    this.accessPointApiProvider.editAccessPoint(idAp, description);
+
   // Bank cards and payments
   fetchCardList = (): Promise<CardListResponse> => this.bankApiProvider.fetchCardList();
   deleteCard = (idCard: number): Promise<BaseResponse> => this.bankApiProvider.deleteCard(idCard);
@@ -192,6 +213,16 @@ export class Repository {
     timeFrom: string,
     timeTo: string,
   ): Promise<BaseResponse> => this.accessPointApiProvider.setProfile(idAp, profile, action, timeFrom, timeTo);
+
+  // Billing and resources
+  fetchChargeList = (idAp: number): Promise<CashFlowResponse> =>
+    this.accessPointApiProvider.fetchChargeList(idAp);
+  fetchPaymentList = (idAp: number): Promise<CashFlowResponse> =>
+    this.accessPointApiProvider.fetchPaymentList(idAp);
+  fetchCashFlow = (idAp: number, dt: string): Promise<CashFlowResponse> =>
+    this.accessPointApiProvider.fetchCashFlow(idAp, dt);
+  fetchResourceList = (idAp: number): Promise<ResourceListResponse> =>
+    this.accessPointApiProvider.fetchResourceList(idAp);
 
   // eSIM
   getEsimInfo = (phone: string, onlyFlows: boolean): Promise<EsimInfoResponse> =>

@@ -1,6 +1,7 @@
 import { setupWorker } from "msw/browser";
 import type { Platform } from "../platform";
-import { demoPreferences } from "./demo_data";
+import type { FakePushClient } from "../platform/push_client";
+import { DEMO_MESSAGES, demoPreferences } from "./demo_data";
 import { handlers } from "./handlers";
 import { installMockPush } from "./push_bridge";
 import { mockState } from "./state";
@@ -11,5 +12,24 @@ export async function startMockOperator(): Promise<Partial<Platform>> {
   mockState().keepSignInsIn(window.sessionStorage);
   const worker = setupWorker(...handlers);
   await worker.start({ onUnhandledRequest: "bypass", quiet: true });
-  return { push: installMockPush() };
+  const push = installMockPush();
+  if (import.meta.env.VITE_DEMO_MESSAGES === "1") seedDemoMessages(push);
+  return { push };
+}
+
+const SEEDED_KEY = "mock_demo_messages_seeded";
+
+/** Delivers the demo messages once the app listens, once per browser storage. */
+function seedDemoMessages(push: FakePushClient): void {
+  if (localStorage.getItem(SEEDED_KEY) === "1") return;
+  const started = Date.now();
+  const timer = setInterval(() => {
+    if (push.onMessage === null) {
+      if (Date.now() - started > 30_000) clearInterval(timer);
+      return;
+    }
+    clearInterval(timer);
+    localStorage.setItem(SEEDED_KEY, "1");
+    for (const message of DEMO_MESSAGES) push.deliver(message);
+  }, 250);
 }

@@ -204,34 +204,42 @@ export function buildRegisteredSubscriber(phone: string, idAp: number): Subscrib
     pushTokens: [],
     advanced: [],
     esimFlows: [],
-    accessPoints: [
-      {
-        id_ap: idAp,
-        description: "",
-        id_network_type: 1,
-        ap_code: phone,
-        currency: "руб.",
-        id_acc: 500000 + idAp,
-        balance: real(0),
-        packet_name: "Стартовый",
-        packet_seconds: 0,
-        packet_bytes: 0,
-        packet_sms: 0,
-        packet_speed: 0,
-        packet_channels: 0,
-        tv_active_packets: 0,
-        tv_max_packets: 0,
-        is_active: true,
-        id_currency: 2,
-        dt_active_stop: "",
-        id_packet: 300,
-        sum_downpay_usd: 0,
-        sum_downpay_pmr: 0,
-        is_paid: true,
-        is_default: true,
-        resources_balance: [],
-      },
-    ],
+    accessPoints: [accessPointWire(idAp, 1, phone, "")],
+  };
+}
+
+/** A new access point of the fake operator in wire form: no packet, no money yet. */
+export function accessPointWire(
+  idAp: number,
+  idNetworkType: number,
+  apCode: string,
+  description: string,
+): Record<string, unknown> {
+  return {
+    id_ap: idAp,
+    description,
+    id_network_type: idNetworkType,
+    ap_code: apCode,
+    currency: "руб.",
+    id_acc: 500000 + idAp,
+    balance: real(0),
+    packet_name: "Стартовый",
+    packet_seconds: 0,
+    packet_bytes: 0,
+    packet_sms: 0,
+    packet_speed: 0,
+    packet_channels: 0,
+    tv_active_packets: 0,
+    tv_max_packets: 0,
+    is_active: true,
+    id_currency: 2,
+    dt_active_stop: "",
+    id_packet: 300,
+    sum_downpay_usd: 0,
+    sum_downpay_pmr: 0,
+    is_paid: true,
+    is_default: true,
+    resources_balance: [],
   };
 }
 
@@ -651,3 +659,198 @@ function demoAppointments(): Record<string, unknown>[] {
     },
   ];
 }
+
+// Billing: charges, payments and remaining resources of one access point, built relative to
+// today so the charts always cover the last fourteen months.
+
+/** One access point's money as the server keeps it: items newest first, in wire form. */
+export interface DemoLedger {
+  groups: Record<string, unknown>[];
+  charges: Record<string, unknown>[];
+  payments: Record<string, unknown>[];
+}
+
+const pad2 = (n: number) => String(n).padStart(2, "0");
+
+/** A sum in cents as the server writes it: an integer when whole, a real otherwise. */
+function money(n: number): number | ReturnType<typeof real> {
+  const cents = Math.round(n * 100) / 100;
+  return Number.isInteger(cents) ? cents : real(cents);
+}
+
+/** A zone-less local time text, or the date alone, as the server writes them. */
+function wireDate(d: Date, dateOnly = false): string {
+  const day = `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+  return dateOnly ? day : `${day} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:00`;
+}
+
+/** Small deterministic variation, so every access point and month looks different but stable. */
+function wobble(seed: number, spread: number): number {
+  const x = Math.sin(seed * 12.9898) * 43758.5453;
+  return Math.round((x - Math.floor(x)) * spread * 100) / 100;
+}
+
+export const DEMO_GROUPS: readonly { id: number; name: string; color: number }[] = [
+  { id: 1, name: "Абонентская плата", color: 0xff017fac },
+  { id: 2, name: "Мобильный интернет", color: 0xff23c16b },
+  { id: 3, name: "Звонки", color: 0xfff5a623 },
+  { id: 4, name: "SMS", color: 0xff9b51e0 },
+  // Markers keep the alpha; the charts draw the group opaque.
+  { id: 5, name: "Дополнительные услуги", color: 0x99e5484d },
+];
+/** A group the server bills without listing it. */
+export const DEMO_UNLISTED_GROUP = 9;
+
+export function buildDemoLedger(idAp: number, today: Date = new Date()): DemoLedger {
+  const charges: { dt: Date; dateOnly?: boolean; amount: number; name: string; id_group: number }[] = [];
+  const payments: { dt: Date; amount: number }[] = [];
+  const fee = 100 + (idAp % 10) * 25;
+  for (let back = 13; back >= 0; back--) {
+    const month = new Date(today.getFullYear(), today.getMonth() - back, 1);
+    const at = (day: number, hour: number, minute = 0) =>
+      new Date(month.getFullYear(), month.getMonth(), day, hour, minute);
+    const seed = idAp * 100 + back;
+    const inMonth = (day: number) => back > 0 || day <= today.getDate();
+    if (inMonth(1))
+      charges.push({ dt: at(1, 0), dateOnly: true, amount: fee, name: "Абонентская плата", id_group: 1 });
+    for (const day of [4, 12, 21]) {
+      if (inMonth(day)) {
+        charges.push({
+          dt: at(day, 9, 15),
+          amount: 8 + wobble(seed + day, 30),
+          name: "Интернет сверх пакета",
+          id_group: 2,
+        });
+      }
+    }
+    if (inMonth(9))
+      charges.push({
+        dt: at(9, 18, 40),
+        amount: 5 + wobble(seed + 50, 20),
+        name: "Звонки на другие сети",
+        id_group: 3,
+      });
+    if (inMonth(9)) charges.push({ dt: at(9, 19, 5), amount: 1.5, name: "SMS за рубеж", id_group: 4 });
+    if (back % 3 === 0 && inMonth(15)) {
+      charges.push({ dt: at(15, 11, 30), amount: 30, name: "Антивирус", id_group: 5 });
+    }
+    if (back === 1)
+      charges.push({ dt: at(17, 10, 0), amount: -12.5, name: "Возврат за звонки", id_group: 3 });
+    if (back === 2) {
+      charges.push({
+        dt: at(20, 14, 0),
+        amount: 15,
+        name: "Разовое начисление",
+        id_group: DEMO_UNLISTED_GROUP,
+      });
+    }
+    if (inMonth(1)) payments.push({ dt: at(1, 8, 5), amount: fee + 50 });
+    if (back === 1) payments.push({ dt: at(10, 13, 20), amount: 0 });
+    if (back % 2 === 0 && inMonth(18)) payments.push({ dt: at(18, 20, 45), amount: 50 + wobble(seed, 100) });
+  }
+  // Nothing later than now, even on the day itself.
+  const newestFirst = <T extends { dt: Date }>(list: T[]) =>
+    list.filter((i) => i.dt <= today).sort((a, b) => b.dt.getTime() - a.dt.getTime());
+  return {
+    groups: DEMO_GROUPS.map((g) => ({ id_group: g.id, name: g.name, color: g.color })),
+    charges: newestFirst(charges).map((c) => ({
+      dt: wireDate(c.dt, c.dateOnly),
+      amount: money(c.amount),
+      name: c.name,
+      id_group: c.id_group,
+    })),
+    payments: newestFirst(payments).map((p) => ({
+      dt: wireDate(p.dt),
+      amount: money(p.amount),
+      name: "Пополнение",
+      id_group: -1,
+    })),
+  };
+}
+
+/** The remaining resources of a packet: bytes, seconds, SMS, pieces and an unlimited one. */
+export function buildDemoResources(idAp: number, today: Date = new Date()): Record<string, unknown>[] {
+  if (idAp !== 1001 && idAp !== 1002) return [];
+  const first = new Date(today.getFullYear(), today.getMonth(), 1);
+  const last = new Date(today.getFullYear(), today.getMonth() + 1, 0);
+  const text = (d: Date) => `${pad2(d.getDate())}.${pad2(d.getMonth() + 1)}.${d.getFullYear()}`;
+  const resource = (idRes: number, name: string, idUnit: number, balance: number, amount: number) => ({
+    id_res: idRes,
+    name,
+    dt_packet_start: text(first),
+    dt_packet_stop: text(last),
+    dt_active_stop: text(last),
+    balance,
+    balance_str: "",
+    amount,
+    amount_str: "",
+    charge: 0,
+    charge_str: "",
+    tariff: 0,
+    id_currency: 2,
+    color: 0xff017fac,
+    id_unit: idUnit,
+  });
+  const group = (id: number, idUnit: number, name: string, subgroups: Record<string, unknown>[]) => ({
+    id_group: id,
+    id_unit: idUnit,
+    name_group: name,
+    icon_active: "",
+    icon_default: "",
+    subgroups,
+  });
+  const subgroup = (id: number, name: string, resources: Record<string, unknown>[]) => ({
+    id_subgroup: id,
+    name_subgroup: name,
+    resources,
+    balance: 0,
+  });
+  if (idAp === 1002) {
+    return [
+      group(1, 5, "Интернет", [subgroup(11, "Оптика 100", [resource(6, "Домашний интернет", 5, -1, -1)])]),
+    ];
+  }
+  return [
+    group(1, 5, "Интернет", [
+      subgroup(11, "Пакет", [
+        resource(6, "Мобильный интернет", 5, 6.5 * GB, 15 * GB),
+        resource(7, "Ночной безлимит", 5, -1, -1),
+      ]),
+    ]),
+    group(2, 4, "Звонки", [
+      subgroup(21, "Пакет", [
+        resource(5, "Минуты внутри сети", 4, 5400, 9000),
+        resource(8, "Минуты на другие сети", 4, 1230, 3000),
+      ]),
+    ]),
+    group(3, 2, "SMS", [subgroup(31, "Пакет", [resource(1, "SMS по стране", 2, 72, 100)])]),
+    group(4, 3, "Прочее", [
+      subgroup(41, "Опции", [resource(9, "Смена тарифа", 3, 2, 3)]),
+      subgroup(42, "Подарки", []),
+    ]),
+  ];
+}
+/** Push messages `npm start` delivers once per browser, so the message list has something to show. */
+export const DEMO_MESSAGES = [
+  {
+    _pushyId: "demo-message-1",
+    title: "Пополнение счета",
+    body: "На счет 77712345 зачислено 100 руб.",
+    type: 2,
+    args: "",
+  },
+  {
+    _pushyId: "demo-message-2",
+    title: "Новый тариф Smart 250",
+    body: "Больше минут и интернета за ту же цену. Подробности в разделе «Тариф».",
+    type: 1,
+    args: JSON.stringify({ route: "/account/notification" }),
+  },
+  {
+    _pushyId: "demo-message-3",
+    title: "Плановые работы",
+    body: "В ночь на 30 декабря возможны перерывы в работе домашнего интернета с 02:00 до 04:00.",
+    type: 3,
+    args: "",
+  },
+];

@@ -1,7 +1,9 @@
 import type { RequestHandler } from "msw";
 import { accessPointHandlers } from "./handlers/access_point";
+import { accessPointFormHandlers } from "./handlers/access_point_forms";
 import { bankHandlers } from "./handlers/bank";
 import { bannerHandlers } from "./handlers/banner";
+import { billingHandlers } from "./handlers/billing";
 import { careHandlers } from "./handlers/care";
 import { documentHandlers } from "./handlers/documents";
 import { downpayHandlers } from "./handlers/downpay";
@@ -20,6 +22,8 @@ export const handlers: RequestHandler[] = [
   // Before the access points: "v2/access_point/account_full_bill" would match "v2/access_point/:id".
   ...bankHandlers,
   ...accessPointHandlers,
+  ...billingHandlers,
+  ...accessPointFormHandlers,
   ...bannerHandlers,
   ...esimHandlers,
   ...highlightHandlers,

@@ -5,6 +5,7 @@ import {
   DEMO_PASSWORD,
   DEMO_PHONE,
   DEMO_TOKEN,
+  type DemoLedger,
 } from "./demo_data";
 
 /**
@@ -38,10 +39,19 @@ export interface Subscriber {
   flows?: Record<string, MockFlow[]>;
   /** Instalment records in wire form: every value a text. */
   downpays?: Record<string, Record<string, string>[]>;
+  /** Billing per access point id, built on first use. */
+  ledgers?: Record<string, DemoLedger>;
+  /** Remaining resources per access point id (groups in wire form), built on first use. */
+  resources?: Record<string, Record<string, unknown>[]>;
   // Packets, per access point id as text; made from the demo catalogue on first use.
   packets?: Record<string, MockPacketState>;
   /** Services, call forwarding and safe-internet profiles, per access point id as text. */
   services?: Record<string, MockServices>;
+  // Account pages and added access points
+  /** A new e-mail address waiting for its confirmation letter; `email` stays until then. */
+  pendingEmail?: string;
+  /** Added telephone points waiting for their code, in wire form, by "id_ap" as text. */
+  pendingAccessPoints?: Record<string, Record<string, unknown>>;
 }
 
 /** The service list of one access point in wire form, and its safe-internet profiles. */
@@ -229,6 +239,13 @@ export class MockState {
   revokeToken(token: string): void {
     this.tokens.delete(token);
     this.saveSignIns();
+  }
+
+  /** The account is gone: the subscriber and every token handed out to it. */
+  removeSubscriber(subscriber: Subscriber): void {
+    const index = this.subscribers.indexOf(subscriber);
+    if (index >= 0) this.subscribers.splice(index, 1);
+    for (const [token, owner] of [...this.tokens]) if (owner === subscriber) this.tokens.delete(token);
   }
 }
 

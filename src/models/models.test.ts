@@ -3,6 +3,7 @@ import { AccessPoint, AccessPointResource } from "./access_point_response";
 import { AccountFullBillResponse } from "./account_full_bill_response";
 import { AccountResponse } from "./account_response";
 import { AddCardResponse } from "./add_card_response";
+import { AddResponse } from "./add_response";
 import { Card, CardListResponse } from "./bank_response";
 import { BaseResponse } from "./base_response";
 import { EsimFlow, EsimInfoResponse } from "./esim_response";
@@ -192,6 +193,31 @@ describe("bank cards", () => {
     expect(AddCardResponse.fromJson(jsonObject('{"id_request": "R1"}'))).toEqual(new AddCardResponse("R1"));
     expect(AddCardResponse.fromJson(jsonObject('{"error": "Нет"}'))).toEqual(new AddCardResponse("", "Нет"));
     expect(() => AddCardResponse.fromJson(jsonObject('{"id_request": 12}'))).toThrow(JsonParseError);
+  });
+});
+
+describe("the answer of adding an access point", () => {
+  test.each([
+    ["{}", new AddResponse(false, -1)],
+    ['{"need_verify": true}', new AddResponse(true, -1)],
+    ['{"need_verify": false, "id_ap": 2001}', new AddResponse(false, 2001)],
+    ['{"need_verify": true, "id_ap": 2001.0}', new AddResponse(true, 2001)],
+    ['{"need_verify": null, "id_ap": null}', new AddResponse(false, -1)],
+    [
+      '{"error": "Эта точка доступа уже добавлена"}',
+      new AddResponse(false, -1, "Эта точка доступа уже добавлена"),
+    ],
+  ])("%s", (body, expected) => {
+    expect(AddResponse.fromJson(jsonObject(body))).toEqual(expected);
+  });
+
+  test.each([
+    ['{"need_verify": "true"}', "a flag given as a text"],
+    ['{"need_verify": 1}', "a flag given as a number"],
+    ['{"id_ap": "2001"}', "an identifier given as a text"],
+    ['{"error": 5}', "an error that is not a text"],
+  ])("%s fails the parse (%s)", (body) => {
+    expect(() => AddResponse.fromJson(jsonObject(body))).toThrow(JsonParseError);
   });
 });
 

@@ -1,13 +1,15 @@
 import { AccessPointListResponse } from "../../models/access_point_list_response";
 import { AccessPoint } from "../../models/access_point_response";
 import { AccountFullBillResponse } from "../../models/account_full_bill_response";
+import { AddResponse } from "../../models/add_response";
 import { BaseResponse } from "../../models/base_response";
-import { SumChargesResponse } from "../../models/cash_flow_response";
+import { CashFlowResponse, SumChargesResponse } from "../../models/cash_flow_response";
 import { CheckPinResponse } from "../../models/check_pin_response";
 import { DownpayResponse } from "../../models/downpay_response";
 import { CreateFlowResponse, FlowListResponse } from "../../models/flow_response";
 import { PacketListResponse } from "../../models/packets_response";
 import { RedirectResponse } from "../../models/redirect_response";
+import { ResourceListResponse } from "../../models/resources_response";
 import { SafeProfileResponse } from "../../models/safe_profile_response";
 import { type Redirect, RoamingExtraResponse, ServiceListResponse } from "../../models/services_response";
 import { SmartInfoResponse, SmartPriceResponse } from "../../models/smart_response";
@@ -65,6 +67,42 @@ export class AccessPointApiProvider extends BaseApiProvider {
 
   async deleteAccessPoint(idAp: number): Promise<BaseResponse> {
     return BaseResponse.fromJson(await this.delete("v2/access_point", { id_ap: idAp }));
+  }
+
+  // Adding, verifying and renaming. An absent "name" goes out as an empty field.
+  async addAccessPoint(
+    apCode: string,
+    description: string,
+    idNetworkType: number,
+    name?: string,
+  ): Promise<AddResponse> {
+    return AddResponse.fromJson(
+      await this.post("v2/access_point", [
+        ["ap_code", apCode],
+        ["description", description],
+        ["name", name ?? null],
+        ["id_network_type", idNetworkType],
+      ]),
+    );
+  }
+
+  async verifyAccessPoint(idAp: number, description: string, password: string): Promise<BaseResponse> {
+    return BaseResponse.fromJson(
+      await this.post("v2/access_point/verify", [
+        ["id_ap", idAp],
+        ["description", description],
+        ["password", password],
+      ]),
+    );
+  }
+
+  async editAccessPoint(idAp: number, description: string): Promise<BaseResponse> {
+    return BaseResponse.fromJson(
+      await this.put("v2/access_point", [
+        ["id_ap", idAp],
+        ["description", description],
+      ]),
+    );
   }
 
   async getSumChargesForCurrentMonth(idAp: number): Promise<SumChargesResponse> {
@@ -173,5 +211,24 @@ export class AccessPointApiProvider extends BaseApiProvider {
         ["time_to", timeTo],
       ]),
     );
+  }
+
+  // Billing
+  async fetchChargeList(idAp: number): Promise<CashFlowResponse> {
+    return CashFlowResponse.fromJson(await this.get("v2/access_point/billing/charges", { id_ap: idAp }));
+  }
+
+  async fetchPaymentList(idAp: number): Promise<CashFlowResponse> {
+    return CashFlowResponse.fromJson(await this.get("v2/access_point/billing/payments", { id_ap: idAp }));
+  }
+
+  /** `dt`: the first day of the month, "dd.MM.yyyy". */
+  async fetchCashFlow(idAp: number, dt: string): Promise<CashFlowResponse> {
+    return CashFlowResponse.fromJson(await this.get("v2/access_point/billing/history", { id_ap: idAp, dt }));
+  }
+
+  // Resources
+  async fetchResourceList(idAp: number): Promise<ResourceListResponse> {
+    return ResourceListResponse.fromJson(await this.get("v2/resource", { id_ap: idAp }));
   }
 }

@@ -69,6 +69,25 @@ export class UserApiProvider extends BaseApiProvider {
     );
   }
 
+  // Account pages. Passwords travel in the query: the server's interface defines it so.
+
+  async changeEmail(email: string): Promise<BaseResponse> {
+    return BaseResponse.fromJson(await this.put("v2/user/email", { email }));
+  }
+
+  async changePassword(passwordOld: string, passwordNew: string): Promise<BaseResponse> {
+    return BaseResponse.fromJson(
+      await this.put("v2/user/password", [
+        ["password_old", passwordOld],
+        ["password_new", passwordNew],
+      ]),
+    );
+  }
+
+  async deleteAccount(password: string): Promise<BaseResponse> {
+    return BaseResponse.fromJson(await this.delete("v2/user", { password }));
+  }
+
   async getHighlightList(): Promise<HighlightResponse> {
     return HighlightResponse.fromJson(await this.get("v2/highlight"));
   }

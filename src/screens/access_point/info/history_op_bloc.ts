@@ -1,0 +1,100 @@
+import type { Repository } from "../../../data/repository";
+import { MyApp } from "../../../main";
+import type { CashFlowItem, CashFlowResponse } from "../../../models/cash_flow_response";
+import { Bloc } from "../../../utils/bloc";
+import { DateTimeExtensions } from "../../../utils/date_time_extensions";
+import { DateUtils } from "../../../utils/date_utils";
+import { FormatUtil } from "../../../utils/format_util";
+import { byDay, DAY_KEY } from "./cash_flow_util";
+
+export abstract class HistoryOpEvent {}
+/** `dt`: the first day of the month asked for, "dd.MM.yyyy". */
+export class LoadEvent extends HistoryOpEvent {
+  constructor(
+    readonly idAp: number,
+    readonly dt: string,
+  ) {
+    super();
+  }
+}
+
+/** Every state after the first names the month it belongs to ("dd.MM.yyyy" of its first day). */
+export abstract class HistoryOpState {}
+export class HistoryOpInitial extends HistoryOpState {}
+export class LoadingState extends HistoryOpState {
+  constructor(readonly dt: string) {
+    super();
+  }
+}
+export class LoadedState extends HistoryOpState {
+  constructor(
+    readonly response: CashFlowResponse,
+    readonly dt: string,
+  ) {
+    super();
+  }
+}
+export class FailedState extends HistoryOpState {
+  constructor(
+    readonly message: string,
+    readonly dt: string,
+  ) {
+    super();
+  }
+}
+
+/**
+ * One month's operations. Every load runs to its end, but only the month asked for last is
+ * drawn: a late answer or failure of an earlier choice is dropped.
+ */
+export class HistoryOpBloc extends Bloc<HistoryOpEvent, HistoryOpState> {
+  private latest: string | null = null;
+
+  constructor(private readonly repository: Repository = MyApp.repository) {
+    super(new HistoryOpInitial());
+    this.on(LoadEvent, async (event, emit) => {
+      this.latest = event.dt;
+      emit(new LoadingState(event.dt));
+      let result: HistoryOpState;
+      try {
+        const answer = await this.repository.fetchCashFlow(event.idAp, event.dt);
+        result = answer.error ? new FailedState(answer.error, event.dt) : new LoadedState(answer, event.dt);
+      } catch {
+        result = new FailedState("Ошибка выполнения запроса", event.dt);
+      }
+      if (event.dt === this.latest) emit(result);
+    });
+  }
+}
+
+/** One day of the list: its charges, then its top-ups. */
+export interface HistoryDay {
+  readonly date: Date;
+  readonly charges: readonly CashFlowItem[];
+  readonly payments: readonly CashFlowItem[];
+}
+
+/** The days with charges or top-ups above 0, newest first. */
+export function historyDays(response: CashFlowResponse): HistoryDay[] {
+  const charges = byDay(response.chargeList);
+  const payments = byDay(response.paymentList.filter((p) => p.amount > 0));
+  const keys = new Set([...charges.keys(), ...payments.keys()]);
+  return [...keys]
+    .map((key) => ({
+      date: DateTimeExtensions.parse(key, DAY_KEY) as Date,
+      charges: charges.get(key) ?? [],
+      payments: payments.get(key) ?? [],
+    }))
+    .sort((a, b) => b.date.getTime() - a.date.getTime());
+}
+
+/** A charge is written as spent ("-"); a refund (below 0) as money back ("+"), without its own minus. */
+export function historyChargeAmount(amount: number): string {
+  return amount < 0 ? `+${FormatUtil.formatTariff(-amount)}` : `-${FormatUtil.formatTariff(amount)}`;
+}
+
+/** The first days of the last six months, oldest first, the current one last. */
+export function generateMonths(now: Date = new Date()): Date[] {
+  const current = DateUtils.firstDayOfMonth(now);
+  return [5, 4, 3, 2, 1, 0].map((back) => new Date(current.getFullYear(), current.getMonth() - back, 1));
+}

@@ -1,0 +1,182 @@
+import { useEffect, useState } from "react";
+import { AppComponent } from "../../../components/app_component";
+import { ButtonComponent } from "../../../components/button_component";
+import { HeaderButtonType, HeaderComponent } from "../../../components/header_component";
+import { RadioRowComponent } from "../../../components/radio_row_component";
+import { ShimmerCards } from "../../../components/shimmer_cards";
+import { MyApp } from "../../../main";
+import { useBloc } from "../../../utils/bloc_provider";
+import { ColorExtensions, ColorType, cssColor } from "../../../utils/color_util";
+import { DateTimeExtensions } from "../../../utils/date_time_extensions";
+import { DateUtils } from "../../../utils/date_utils";
+import { FormatUtil } from "../../../utils/format_util";
+import { NavKey } from "../../../utils/navigator_util";
+import { NotificationType, NotificationUtil } from "../../../utils/notification_util";
+import { scheme } from "../../../utils/ui_util";
+import { DAY_KEY, monthTitle } from "./cash_flow_util";
+import {
+  FailedState,
+  generateMonths,
+  HistoryOpBloc,
+  HistoryOpInitial,
+  type HistoryOpState,
+  historyChargeAmount,
+  historyDays,
+  LoadEvent,
+  LoadedState,
+  LoadingState,
+} from "./history_op_bloc";
+import { CashFlowRow, DayLabel } from "./widgets/cash_flow_row";
+
+const NO_GROUP_COLOR = 0xff9e9e9e;
+const TOP_UP_MARKER = 0xff017fac;
+const TOP_UP_COLOR = 0xff23c16b;
+
+/** All charges and top-ups of one month, newest day first; the calendar picks the month. */
+export function HistoryOpScreen() {
+  const bloc = useBloc(HistoryOpBloc);
+  const [date, setDate] = useState(() => DateUtils.firstDayOfMonth(new Date()));
+  const load = (month: Date) =>
+    bloc.add(new LoadEvent(MyApp.currentAccessPoint?.idAp ?? -1, DateTimeExtensions.format(month, DAY_KEY)));
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load, of the current month
+  useEffect(() => {
+    if (bloc.state instanceof HistoryOpInitial) load(date);
+  }, [bloc]);
+
+  const showMonthSelector = () => {
+    NavKey.showBottomSheet<Date>((close) => (
+      <MonthSheet initial={date} onChoose={(month) => close(month)} onCancel={() => close()} />
+    )).result.then((month) => {
+      if (!month) return;
+      setDate(month);
+      load(month);
+    });
+  };
+
+  return (
+    <AppComponent
+      bloc={bloc}
+      listener={(state) => {
+        if (state instanceof FailedState) {
+          NotificationUtil.showNotification(NotificationType.error, "Ошибка", state.message);
+        }
+      }}
+      builder={(state) => <HistoryPage state={state} date={date} onCalendar={showMonthSelector} />}
+    />
+  );
+}
+
+function HistoryPage(props: { state: HistoryOpState; date: Date; onCalendar: () => void }) {
+  const { state, date } = props;
+  // Only the month of the title is drawn.
+  const response =
+    state instanceof LoadedState && state.dt === DateTimeExtensions.format(date, DAY_KEY)
+      ? state.response
+      : undefined;
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", padding: "0 20px" }}>
+      <HeaderComponent
+        title="История операций"
+        leftButton={HeaderButtonType.back}
+        rightButton={HeaderButtonType.calendar}
+        onRightTap={props.onCalendar}
+      />
+      <h2
+        style={{
+          margin: "12px 0",
+          fontSize: 32,
+          fontWeight: 700,
+          lineHeight: "40px",
+          color: scheme("primary"),
+        }}
+      >
+        {monthTitle(date)}
+      </h2>
+      {/* Scrolls, and stretches on a drag, even when the list is short. */}
+      <div
+        data-testid="history-list"
+        style={{ flex: 1, minHeight: 0, overflowY: "scroll", paddingBottom: 16 }}
+      >
+        {state instanceof LoadingState ? (
+          <ShimmerCards count={4} height={48} padding="12px 0" />
+        ) : (
+          response &&
+          historyDays(response).map((day) => (
+            <section key={day.date.getTime()}>
+              <DayLabel date={day.date} />
+              <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
+                {day.charges.map((charge, i) => (
+                  <CashFlowRow
+                    // biome-ignore lint/suspicious/noArrayIndexKey: operations have no id of their own
+                    key={`c${i}`}
+                    color={response.group(charge.idGroup)?.color ?? NO_GROUP_COLOR}
+                    title={charge.name}
+                    titleLines={2}
+                    amount={historyChargeAmount(charge.amount)}
+                    amountColor={scheme("primary")}
+                  />
+                ))}
+                {day.payments.map((payment, i) => (
+                  <CashFlowRow
+                    // biome-ignore lint/suspicious/noArrayIndexKey: operations have no id of their own
+                    key={`p${i}`}
+                    color={TOP_UP_MARKER}
+                    title="Пополнение счета"
+                    subtitle={DateTimeExtensions.format(payment.dt, "HH:mm")}
+                    amount={`+${FormatUtil.formatTariff(payment.amount)}`}
+                    amountColor={cssColor(TOP_UP_COLOR)}
+                  />
+                ))}
+              </ul>
+            </section>
+          ))
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The last six months, oldest on top; only "Выбрать" hands the picked month back. */
+function MonthSheet(props: { initial: Date; onChoose: (month: Date) => void; onCancel: () => void }) {
+  const [picked, setPicked] = useState(props.initial);
+  return (
+    <div
+      data-testid="month-sheet"
+      style={{
+        boxSizing: "border-box",
+        height: "70dvh",
+        display: "flex",
+        flexDirection: "column",
+        padding: "12px 24px calc(16px + env(safe-area-inset-bottom, 0px))",
+        borderRadius: "10px 10px 0 0",
+        background: ColorExtensions.cssVar(ColorType.modalBackground),
+      }}
+    >
+      <h2 style={{ margin: "12px 0 4px", fontSize: 18, fontWeight: 700, color: scheme("primary") }}>
+        {monthTitle(picked)}
+      </h2>
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        {generateMonths().map((month) => (
+          <RadioRowComponent
+            key={month.getTime()}
+            name="history-month"
+            title={DateTimeExtensions.getMonthName(month)}
+            checked={month.getTime() === picked.getTime()}
+            onSelect={() => setPicked(month)}
+          />
+        ))}
+      </div>
+      <ButtonComponent text="Выбрать" onTap={() => props.onChoose(picked)} margin="24px 0 0" />
+      <ButtonComponent
+        text="Отмена"
+        onTap={props.onCancel}
+        color={ColorExtensions.cssVar(ColorType.modalBackground)}
+        textColor={`var(--scheme-tertiary, ${scheme("secondary")})`}
+        margin={0}
+      />
+    </div>
+  );
+}
+
+export { HistoryOpBloc } from "./history_op_bloc";
+export default HistoryOpScreen;

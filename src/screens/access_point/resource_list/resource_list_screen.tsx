@@ -1,0 +1,150 @@
+import { type ReactNode, useEffect, useReducer } from "react";
+import { AppComponent } from "../../../components/app_component";
+import { FatalErrorComponent } from "../../../components/fatal_error_component";
+import { HeaderButtonType, HeaderComponent } from "../../../components/header_component";
+import { ShimmerCards } from "../../../components/shimmer_cards";
+import { RefreshIndicator } from "../../../components/simple_component";
+import { MyApp } from "../../../main";
+import type { GroupResource, Resource } from "../../../models/resources_response";
+import { useBloc } from "../../../utils/bloc_provider";
+import { ColorExtensions, ColorType } from "../../../utils/color_util";
+import { FormatUtil } from "../../../utils/format_util";
+import { scheme, TintedImage } from "../../../utils/ui_util";
+import {
+  FailedState,
+  LoadEvent,
+  LoadedState,
+  LoadingState,
+  ResourceListBloc,
+  ResourceListInitial,
+  type ResourceListState,
+} from "./resource_list_bloc";
+
+function load(bloc: ResourceListBloc): void {
+  bloc.add(new LoadEvent(MyApp.currentAccessPoint?.idAp ?? -1));
+}
+
+/** What is left of the current access point's packet, in groups that open and close. */
+export function ResourceListScreen() {
+  const bloc = useBloc(ResourceListBloc);
+  useEffect(() => {
+    if (bloc.state instanceof ResourceListInitial) load(bloc);
+  }, [bloc]);
+  return <AppComponent bloc={bloc} builder={(state) => <ResourcePage bloc={bloc} state={state} />} />;
+}
+
+function ResourcePage(props: { bloc: ResourceListBloc; state: ResourceListState }) {
+  const { bloc, state } = props;
+  const placeholders = <ShimmerCards count={4} height={48} gap={8} radius={16} />;
+  let content: ReactNode;
+  if (state instanceof LoadingState) content = placeholders;
+  else if (state instanceof FailedState) content = <FatalErrorComponent onRetry={() => load(bloc)} />;
+  else if (!(state instanceof LoadedState)) content = placeholders;
+  else {
+    content = (
+      // The pull only sends the load; the placeholders then show its progress.
+      <RefreshIndicator onRefresh={() => load(bloc)}>
+        <ResourceGroups list={state.list} />
+      </RefreshIndicator>
+    );
+  }
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", padding: "0 20px" }}>
+      <HeaderComponent
+        title="Остаток трафика"
+        leftButton={HeaderButtonType.back}
+        rightButton={HeaderButtonType.none}
+      />
+      <div style={{ height: 24, flex: "none" }} />
+      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{content}</div>
+    </div>
+  );
+}
+
+/** The groups of one load; whether a group is open lives in the loaded group itself. */
+function ResourceGroups(props: { list: readonly GroupResource[] }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 12, paddingBottom: 16 }}>
+      {props.list.map((group, g) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the server's group ids need not be unique
+        <section key={g} style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+          <button
+            type="button"
+            className="kit-reset kit-ink"
+            aria-expanded={group.expanded}
+            onClick={() => {
+              group.expanded = !group.expanded;
+              redraw();
+            }}
+            style={{ height: 48, display: "flex", alignItems: "center", gap: 12, color: scheme("primary") }}
+          >
+            <span
+              style={{
+                flex: 1,
+                minWidth: 0,
+                fontSize: 16,
+                fontWeight: 700,
+                whiteSpace: "nowrap",
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+              }}
+            >
+              {group.nameGroup}
+            </span>
+            <TintedImage
+              src={group.expanded ? "assets/images/ic_up.png" : "assets/images/ic_down.png"}
+              width={24}
+              color={scheme("primary")}
+            />
+          </button>
+          {group.expanded &&
+            group.subgroups.map((subgroup, s) => (
+              <ul
+                // biome-ignore lint/suspicious/noArrayIndexKey: subgroups are drawn in answer order
+                key={s}
+                style={{
+                  listStyle: "none",
+                  margin: 0,
+                  padding: 0,
+                  display: "flex",
+                  flexDirection: "column",
+                  gap: 12,
+                }}
+              >
+                {subgroup.resources.map((resource, r) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: resources are drawn in answer order
+                  <ResourceTile key={r} resource={resource} />
+                ))}
+              </ul>
+            ))}
+        </section>
+      ))}
+    </div>
+  );
+}
+
+function ResourceTile(props: { resource: Resource }) {
+  const { resource } = props;
+  const line = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
+  return (
+    <li style={{ height: 48, display: "flex", alignItems: "center", gap: 12 }}>
+      <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
+        <span style={{ ...line, fontSize: 16, lineHeight: "22px", color: scheme("primary") }}>
+          {resource.name}
+        </span>
+        <span
+          style={{ ...line, fontSize: 14, lineHeight: "20px", color: ColorExtensions.cssVar(ColorType.hint) }}
+        >
+          {`с ${resource.dtPacketStart} по ${resource.dtActiveStop}`}
+        </span>
+      </span>
+      <span style={{ flex: "none", fontSize: 16, fontWeight: 700, color: scheme("primary") }}>
+        {FormatUtil.formatResource(resource.idRes, resource.idUnit, resource.balance)}
+      </span>
+    </li>
+  );
+}
+
+export { ResourceListBloc } from "./resource_list_bloc";
+export default ResourceListScreen;

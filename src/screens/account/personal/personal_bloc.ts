@@ -1,0 +1,58 @@
+import type { Repository } from "../../../data/repository";
+import { MyApp } from "../../../main";
+import type { AccountResponse } from "../../../models/account_response";
+import { Bloc } from "../../../utils/bloc";
+
+export const REQUEST_FAILED = "Ошибка выполнения запроса";
+
+export abstract class PersonalEvent {}
+export class LoadEvent extends PersonalEvent {}
+export class SaveEvent extends PersonalEvent {
+  constructor(readonly email: string) {
+    super();
+  }
+}
+
+export abstract class PersonalState {}
+export class PersonalInitial extends PersonalState {}
+export class LoadingState extends PersonalState {}
+export class LoadedState extends PersonalState {
+  constructor(readonly account: AccountResponse) {
+    super();
+  }
+}
+export class SuccessState extends PersonalState {}
+export class FailedState extends PersonalState {
+  /** `fatal`: the page shows the full-area load error; otherwise a toast reports the text. */
+  constructor(
+    readonly message: string,
+    readonly fatal: boolean,
+  ) {
+    super();
+  }
+}
+
+/** The profile: the account as the server has it, and the change of its e-mail address. */
+export class PersonalBloc extends Bloc<PersonalEvent, PersonalState> {
+  constructor(private readonly repository: Repository = MyApp.repository) {
+    super(new PersonalInitial());
+    this.on(LoadEvent, async (_event, emit) => {
+      emit(new LoadingState());
+      try {
+        const answer = await this.repository.getAccount();
+        emit(answer.error ? new FailedState(answer.error, false) : new LoadedState(answer));
+      } catch {
+        emit(new FailedState(REQUEST_FAILED, true));
+      }
+    });
+    this.on(SaveEvent, async (event, emit) => {
+      emit(new LoadingState());
+      try {
+        const answer = await this.repository.changeEmail(event.email);
+        emit(answer.error ? new FailedState(answer.error, false) : new SuccessState());
+      } catch {
+        emit(new FailedState(REQUEST_FAILED, true));
+      }
+    });
+  }
+}

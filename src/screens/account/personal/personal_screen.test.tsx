@@ -1,0 +1,192 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { delay, HttpResponse, http } from "msw";
+import { MyApp } from "../../../main";
+import { server } from "../../../mocks/node";
+import { DEMO_TOKEN, mockState } from "../../../mocks/state";
+import { API } from "../../../mocks/wire";
+import { BlocProvider } from "../../../utils/bloc_provider";
+import { mountNavigator, stack, testRoutes } from "../../../utils/navigator_testing";
+import { NavKey } from "../../../utils/navigator_util";
+import { NotificationUtil } from "../../../utils/notification_util";
+import { PersonalBloc } from "./personal_bloc";
+import { EMAIL_CHANGE_NOTICE, PersonalScreen } from "./personal_screen";
+
+let requests: string[] = [];
+
+function mount() {
+  requests = [];
+  server.events.on("request:start", ({ request }) => {
+    const url = new URL(request.url);
+    requests.push(`${request.method} ${url.pathname.slice(1)}${url.search}`);
+  });
+  mountNavigator(
+    testRoutes({
+      "/opener": () => <p>opener</p>,
+      "/account": () => (
+        <BlocProvider create={() => new PersonalBloc()}>
+          <PersonalScreen />
+        </BlocProvider>
+      ),
+      "/account/delete": () => <p>delete page</p>,
+    }),
+    [],
+    "/opener",
+  );
+  act(() => void NavKey.launchURL("/account"));
+}
+
+const field = () => screen.getByLabelText("Email") as HTMLInputElement;
+const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+const button = (name: string) => screen.getByRole("button", { name }) as HTMLButtonElement;
+const gets = () => requests.filter((r) => r === "GET v2/user");
+const loaded = () => waitFor(() => expect(field().value).toBe("ivan.petrov@mail.md"));
+const settle = (ms = 40) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+/** A finger pull far enough to refresh. */
+function pull() {
+  const area = document.querySelector(".refresh") as Element;
+  fireEvent.touchStart(area, { touches: [{ clientY: 0 }] });
+  fireEvent.touchMove(area, { touches: [{ clientY: 200 }] });
+  fireEvent.touchEnd(area);
+}
+
+beforeEach(() => {
+  MyApp.token = DEMO_TOKEN;
+});
+afterEach(() => {
+  server.events.removeAllListeners();
+  NotificationUtil.resetForTests();
+});
+
+describe("PersonalScreen", () => {
+  test("loads the account into the field, the code row and MyApp.account", async () => {
+    mount();
+    expect(screen.getByTestId("account-code").textContent).toBe("");
+    await loaded();
+    expect(screen.getByTestId("account-code").textContent).toBe("77712345");
+    expect(MyApp.account?.email).toBe("ivan.petrov@mail.md");
+  });
+
+  test.each([
+    ["", false],
+    ["   ", false],
+    ["ivan@", false],
+    ["ivan petrov@mail.md", false],
+    ["  new@mail.md  ", true],
+    ["new@mail.md", true],
+  ])("the address %j enables Сохранить: %s", async (text, enabled) => {
+    mount();
+    await loaded();
+    type(text);
+    expect(button("Сохранить").disabled).toBe(!enabled);
+    fireEvent.keyDown(field(), { key: "Enter" });
+    if (enabled) await screen.findByText(EMAIL_CHANGE_NOTICE);
+    else await settle();
+    expect(requests.some((r) => r.startsWith("PUT"))).toBe(enabled);
+  });
+
+  test("the field takes at most 100 characters", async () => {
+    mount();
+    await loaded();
+    const long = `${"a".repeat(90)}@mail.md`;
+    type(long);
+    type(`${long}xxx`);
+    expect(field().value).toBe(long);
+  });
+
+  test.each([
+    ["Ок", () => screen.getByRole("button", { name: "Ок" })],
+    ["a tap outside", () => document.querySelector(".nav-dialog .nav-barrier") as Element],
+  ])("a change sends the trimmed address; %s on the notice reloads the stored one", async (_name, close) => {
+    mount();
+    await loaded();
+    type("  new@mail.md ");
+    fireEvent.click(button("Сохранить"));
+    expect(await screen.findByText(EMAIL_CHANGE_NOTICE)).toBeInTheDocument();
+    expect(requests).toContain("PUT v2/user/email?email=new%40mail.md");
+    expect(mockState().subscribers[0].pendingEmail).toBe("new@mail.md");
+    act(() => fireEvent.click(close()));
+    // The change waits for the letter: the server still answers the old address.
+    await waitFor(() => expect(gets()).toHaveLength(2));
+    await loaded();
+    expect(stack()).toEqual(["/opener", "/account"]);
+    expect(button("Сохранить").getAttribute("aria-busy")).toBeNull();
+  });
+
+  test("the current address is refused: a toast, then the stored address again", async () => {
+    mount();
+    await loaded();
+    type("IVAN.PETROV@mail.md");
+    fireEvent.click(button("Сохранить"));
+    await waitFor(() =>
+      expect(NotificationUtil.current).toMatchObject({
+        title: "Ошибка",
+        text: "Этот адрес уже привязан к аккаунту",
+      }),
+    );
+    await waitFor(() => expect(gets()).toHaveLength(2));
+    await loaded();
+  });
+
+  test("a server that keeps refusing the load is asked once more, then only when the user pulls", async () => {
+    mockState().setFault("GET v2/user", { kind: "refusal", text: "Сервис недоступен" });
+    mount();
+    await waitFor(() => expect(gets()).toHaveLength(2));
+    await settle(100);
+    expect(gets()).toHaveLength(2);
+    expect(NotificationUtil.current?.text).toBe("Сервис недоступен");
+    // Settled in the plain look, not the loading one.
+    expect(field().disabled).toBe(false);
+
+    pull();
+    await waitFor(() => expect(gets()).toHaveLength(4));
+    await settle(100);
+    expect(gets()).toHaveLength(4);
+
+    mockState().setFault("GET v2/user", null);
+    pull();
+    await loaded();
+  });
+
+  test.each([
+    ["a 500", { kind: "status" } as const],
+    ["a body that is not JSON", { kind: "notJson" } as const],
+    ["a wrong-typed field", { kind: "wrongType", field: "email", value: 5 } as const],
+  ])("%s of the load shows the full-area error; its retry loads again", async (_name, fault) => {
+    mockState().setFault("GET v2/user", { ...fault, once: true });
+    mount();
+    await screen.findByText("Повторить попытку");
+    expect(NotificationUtil.current).toBeNull();
+    fireEvent.click(screen.getByText("Повторить попытку"));
+    await loaded();
+  });
+
+  test("a failed change shows the full-area error", async () => {
+    mockState().setFault("PUT v2/user/email", { kind: "status", once: true });
+    mount();
+    await loaded();
+    type("new@mail.md");
+    fireEvent.click(button("Сохранить"));
+    await screen.findByText("Повторить попытку");
+  });
+
+  test("while loading the field is locked and both buttons spin", async () => {
+    server.use(
+      http.get(`${API}v2/user`, async () => {
+        await delay("infinite");
+        return HttpResponse.json({});
+      }),
+    );
+    mount();
+    await waitFor(() => expect(field().disabled).toBe(true));
+    expect(button("Сохранить").getAttribute("aria-busy")).toBe("true");
+    expect(button("Удалить").getAttribute("aria-busy")).toBe("true");
+  });
+
+  test("Удалить opens the account deletion", async () => {
+    mount();
+    await loaded();
+    fireEvent.click(button("Удалить"));
+    await screen.findByText("delete page");
+  });
+});
