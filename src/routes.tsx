@@ -190,6 +190,14 @@ export const routes: Record<string, RouteEntry> = {
       </BlocProvider>
     ),
   ),
+  "/access_point/downpay": lazyRoute(
+    () => import("./screens/access_point/downpay/downpay_screen"),
+    (m) => (
+      <BlocProvider create={() => new m.DownpayBloc()}>
+        <m.DownpayScreen />
+      </BlocProvider>
+    ),
+  ),
   // Packets and the SMART packet
   "/access_point/packets": lazyRoute(
     () => import("./screens/access_point/packet_list/packet_list_screen"),

@@ -10,6 +10,32 @@ import { AppPreferences, PrefKeys } from "../src/utils/preferences";
 // Unit tests have no first frame to wait for.
 markScreenShown();
 
+// What jsdom lacks and the carousels ask for. The test browser prefers reduced motion, so
+// pages still come and go at once; it lays nothing out, so nothing is ever resized or seen.
+if (typeof window.matchMedia !== "function") {
+  window.matchMedia = (query: string) =>
+    ({
+      matches: /prefers-reduced-motion:\s*reduce/.test(query),
+      media: query,
+      onchange: null,
+      addListener: () => {},
+      removeListener: () => {},
+      addEventListener: () => {},
+      removeEventListener: () => {},
+      dispatchEvent: () => false,
+    }) as MediaQueryList;
+}
+class NoLayoutObserver {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): [] {
+    return [];
+  }
+}
+globalThis.ResizeObserver ??= NoLayoutObserver as unknown as typeof ResizeObserver;
+globalThis.IntersectionObserver ??= NoLayoutObserver as unknown as typeof IntersectionObserver;
+
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: "error" });
   // The app loads its data layer and the preferences plugin after the first frame; tests

@@ -1,6 +1,6 @@
 import { isValid } from "date-fns/isValid";
 import { parseISO } from "date-fns/parseISO";
-import { type JsonObject, JsonParseError, readList, readOptString, readString } from "./json";
+import { type JsonObject, JsonParseError, readList, readOptString, readString, required } from "./json";
 
 /** A number read from a text, with the kind the text gave it: "1500" whole, "1500.00" real. */
 export interface TextNumber {
@@ -14,12 +14,7 @@ const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 /** Year-month-day first; a time may follow. Week and ordinal forms are not calendar dates. */
 const CALENDAR_DATE = /^\d{4}-\d{2}-\d{2}(?:$|[T ])/;
 
-/** A present text, or the parse fails. */
-function requireText(json: JsonObject, key: string): string {
-  const v = Object.hasOwn(json, key) ? json[key] : undefined;
-  if (typeof v !== "string") throw new JsonParseError(`"${key}" is not a text`);
-  return v;
-}
+const requireText = (json: JsonObject, key: string): string => required(json, key, readOptString);
 
 /** The number a text holds; 0 (whole) when it holds none. */
 export function numberOfText(text: string): TextNumber {

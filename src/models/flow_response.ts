@@ -1,4 +1,4 @@
-import { type JsonObject, readBool, readList, readNum, readOptString, readString } from "./json";
+import { type JsonObject, readBool, readNum, readOptString, readRecords, readString } from "./json";
 
 /** The answer of placing an order; callers read only `error` (non-empty: refused). */
 export class CreateFlowResponse {
@@ -39,9 +39,6 @@ export class FlowListResponse {
   ) {}
 
   static fromJson(json: JsonObject): FlowListResponse {
-    return new FlowListResponse(
-      readList(json, "data", Flow.fromJson, { nullFails: true }),
-      readOptString(json, "error"),
-    );
+    return new FlowListResponse(readRecords(json, "data", Flow.fromJson), readOptString(json, "error"));
   }
 }

@@ -5,7 +5,7 @@ import { AddResponse } from "../../models/add_response";
 import { BaseResponse } from "../../models/base_response";
 import { CashFlowResponse, SumChargesResponse } from "../../models/cash_flow_response";
 import { CheckPinResponse } from "../../models/check_pin_response";
-import { DownpayResponse } from "../../models/downpay_response";
+import type { DownpayResponse } from "../../models/downpay_response";
 import { CreateFlowResponse, FlowListResponse } from "../../models/flow_response";
 import { PacketListResponse } from "../../models/packets_response";
 import { RedirectResponse } from "../../models/redirect_response";
@@ -134,7 +134,12 @@ export class AccessPointApiProvider extends BaseApiProvider {
 
   // Instalment
   async getDownpay(idAp: number): Promise<DownpayResponse> {
-    return DownpayResponse.fromJson(await this.get("v2/service/get_downpay", { id_ap: idAp }));
+    // The model brings the ISO date reader, which the start screen's bundle need not carry.
+    const [{ DownpayResponse }, json] = await Promise.all([
+      import("../../models/downpay_response"),
+      this.get("v2/service/get_downpay", { id_ap: idAp }),
+    ]);
+    return DownpayResponse.fromJson(json);
   }
 
   // Services, roaming, call forwarding and safe internet

@@ -70,7 +70,7 @@ test("an order without activate or dt_start reads 'отключения' and end
 test("an answer without data shows no rows and no error", async () => {
   server.use(http.get(`${API}v2/flow`, () => HttpResponse.json({})));
   mount(internet);
-  await waitFor(() => expect(screen.queryByTestId("flow-placeholders")).toBeNull());
+  await waitFor(() => expect(screen.queryAllByTestId("flow-placeholder")).toHaveLength(0));
   expect(rows()).toHaveLength(0);
   expect(screen.queryByText("Повторить попытку")).toBeNull();
 });

@@ -1,13 +1,13 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { type CSSProperties, type ReactNode, useEffect } from "react";
 import { AppComponent } from "../../../components/app_component";
 import { showConfirmDialog } from "../../../components/dialog_component";
 import { FatalErrorComponent } from "../../../components/fatal_error_component";
 import { HeaderButtonType, HeaderComponent } from "../../../components/header_component";
+import { ShimmerCards } from "../../../components/shimmer_cards";
 import { RefreshIndicator } from "../../../components/simple_component";
 import { MyApp } from "../../../main";
 import type { Flow } from "../../../models/flow_response";
 import { useBloc } from "../../../utils/bloc_provider";
-import { ColorExtensions, ColorType } from "../../../utils/color_util";
 import { NotificationType, NotificationUtil } from "../../../utils/notification_util";
 import { asset, scheme } from "../../../utils/ui_util";
 import {
@@ -26,27 +26,6 @@ const currentIdAp = () => MyApp.currentAccessPoint?.idAp ?? -1;
 
 const ellipsis: CSSProperties = { overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 };
 
-function Placeholders() {
-  return (
-    <div data-testid="flow-placeholders" style={{ display: "flex", flexDirection: "column", gap: 8 }}>
-      {[0, 1, 2, 3].map((i) => (
-        <div
-          key={i}
-          className="kit-shimmer"
-          style={
-            {
-              height: 70,
-              borderRadius: 16,
-              "--kit-shimmer-base": ColorExtensions.cssVar(ColorType.shimmerBase),
-              "--kit-shimmer-highlight": ColorExtensions.cssVar(ColorType.shimmerHighlight),
-            } as CSSProperties
-          }
-        />
-      ))}
-    </div>
-  );
-}
-
 function FlowRow(props: { flow: Flow; onDelete: () => void }) {
   const { flow } = props;
   return (
@@ -64,7 +43,7 @@ function FlowRow(props: { flow: Flow; onDelete: () => void }) {
         >
           {flow.name}
         </div>
-        <div style={{ ...ellipsis, fontSize: 14, color: scheme("surface"), whiteSpace: "pre" }}>
+        <div style={{ ...ellipsis, fontSize: 14, color: scheme("primary"), whiteSpace: "pre" }}>
           {`Дата ${flow.activate ? "включения" : "отключения"} ${flow.dtStart}`}
         </div>
       </div>
@@ -90,8 +69,6 @@ function FlowRow(props: { flow: Flow; onDelete: () => void }) {
 /** "Очередь заказов": the current access point's pending orders, each of which can be cancelled. */
 export function FlowListScreen() {
   const bloc = useBloc(FlowListBloc);
-  // A refused cancellation is toasted over what the page already shows.
-  const shown = useRef<FlowListState>(bloc.state);
 
   useEffect(() => {
     if (bloc.state instanceof FlowListInitial) bloc.add(new LoadListEvent(currentIdAp()));
@@ -115,16 +92,14 @@ export function FlowListScreen() {
   };
 
   const builder = (state: FlowListState) => {
-    if (!(state instanceof FailedState && !state.fatal)) shown.current = state;
-    const drawn = shown.current;
     const point = MyApp.currentAccessPoint;
     let content: ReactNode = null;
-    if (drawn instanceof LoadingState) {
-      content = <Placeholders />;
-    } else if (drawn instanceof FailedState) {
+    if (state instanceof LoadingState) {
+      content = <ShimmerCards count={4} height={70} radius={16} testId="flow-placeholder" />;
+    } else if (state instanceof FailedState) {
       content = <FatalErrorComponent onRetry={load} />;
-    } else if (drawn instanceof LoadedState || drawn instanceof FlowListInitial) {
-      const flows = drawn instanceof LoadedState ? drawn.flows : [];
+    } else if (state instanceof LoadedState || state instanceof FlowListInitial) {
+      const flows = state instanceof LoadedState ? state.flows : [];
       content = (
         <RefreshIndicator onRefresh={load}>
           <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
@@ -162,7 +137,15 @@ export function FlowListScreen() {
     );
   };
 
-  return <AppComponent bloc={bloc} listener={listener} builder={builder} />;
+  return (
+    <AppComponent
+      bloc={bloc}
+      listener={listener}
+      builder={builder}
+      // A refused cancellation is toasted over what the page already shows.
+      buildWhen={(_previous, current) => !(current instanceof FailedState && !current.fatal)}
+    />
+  );
 }
 
 export default FlowListScreen;

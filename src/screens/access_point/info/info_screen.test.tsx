@@ -22,7 +22,9 @@ async function open(args: Record<string, unknown> | undefined = { id_ap: 1001 })
   MyApp.token = DEMO_TOKEN;
   requests = [];
   server.events.on("request:start", ({ request }) => {
-    requests.push(new URL(request.url));
+    const url = new URL(request.url);
+    // The stories row of the first tab loads on its own.
+    if (!url.pathname.endsWith("/v2/highlight")) requests.push(url);
   });
   mountNavigator(
     testRoutes({

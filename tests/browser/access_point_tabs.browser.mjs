@@ -1,0 +1,212 @@
+// Signed in: the internet point's four tabs in both themes, its order queue, and paying its
+// instalment off once the fake operator's balance covers it.
+const DEMO_TOKEN = "demo-token-77712345";
+const VIEWPORT = { width: 390, height: 844 };
+// The information screen's prescribed colours fall short of the contrast rule: the point's
+// description in the scheme's secondary text colour, the selected bar label, and
+// "Рассрочка не оплачена" in the error red at 12 px.
+const PRESCRIBED = { allow: ["color-contrast"] };
+// The instalment's debt of the month is drawn in the error red at 12 px.
+const DEBT_RED = { allow: ["color-contrast"] };
+// Confirmation dialogs label "Отмена" in the scheme's onSurface colour over the modal fill.
+const DIALOG = { allow: ["color-contrast"] };
+
+/** A mouse pull down the middle of the page, far enough to refresh. */
+async function pull(page) {
+  await page.mouse.move(195, 250);
+  await page.mouse.down();
+  await page.mouse.move(195, 450, { steps: 10 });
+  await page.mouse.up();
+}
+
+async function activeDot(info) {
+  const dots = await info.getByTestId("banner-dot").evaluateAll((els) => els.map((e) => e.dataset.active));
+  return dots.indexOf("true");
+}
+
+async function openInternetPoint(page) {
+  await page.goto("/");
+  const main = page.locator('[data-route="/main"]');
+  await main.getByRole("heading", { name: "Мобильная связь" }).waitFor({ timeout: 20_000 });
+  await main.getByRole("button", { name: "Интернет" }).click();
+  await main.getByRole("heading", { name: "Интернет" }).waitFor();
+  await main.getByTestId("ap-row").filter({ hasText: "inet_petrov" }).click();
+  const info = page.locator('[data-route="/access_point"]');
+  await info.getByTestId("wallet").waitFor();
+  return info;
+}
+
+/** A signed-in browser past the what's-new pages, in the given theme; page errors are kept. */
+async function signedIn(browser, baseUrl, theme) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, baseURL: baseUrl });
+  await context.addInitScript(
+    ([token, dark]) => {
+      localStorage.setItem("http_x_token", token);
+      localStorage.setItem("CapacitorStorage.v3_changes_viewed", "true");
+      if (dark) localStorage.setItem("dark_theme", "true");
+    },
+    [DEMO_TOKEN, theme === "dark"],
+  );
+  const page = await context.newPage();
+  const errors = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  return { context, page, errors };
+}
+
+async function walkTabs({ browser, baseUrl, screenshot, assert, axe }, theme) {
+  const { context, page, errors } = await signedIn(browser, baseUrl, theme);
+  try {
+    const info = await openInternetPoint(page);
+    const bar = info.getByRole("navigation", { name: "Разделы" });
+
+    // "Мой VUX": the wallet split, the unpaid instalment, no eSIM or roaming rows off mobile.
+    assert.equal(await info.getByTestId("balance-large").textContent(), "-15");
+    assert.equal(await info.getByTestId("balance-small").textContent(), ".3 руб.");
+    await info.getByText("Рассрочка не оплачена").waitFor();
+    await info.getByRole("button", { name: "Услуги", exact: true }).waitFor();
+    assert.equal(await info.getByRole("button", { name: "Роуминг", exact: true }).count(), 0);
+    await page.waitForTimeout(500);
+    await screenshot(page, `${theme}-1-main`);
+    await axe(page, `main tab, ${theme}`, PRESCRIBED);
+
+    await bar.getByText("Счет", { exact: true }).click();
+    await info.getByText(/Расходы за /).waitFor();
+    await info.getByText("150.25 руб.").waitFor();
+    await screenshot(page, `${theme}-2-bill`);
+    await axe(page, `bill tab, ${theme}`, PRESCRIBED);
+
+    await bar.getByText("Сервисы", { exact: true }).click();
+    await info.getByTestId("banner-carousel").waitFor();
+    assert.equal(await info.getByTestId("banner-dot").count(), 3);
+    assert.equal(await info.getByRole("button", { name: "Рассрочка", exact: true }).count(), 1);
+    await page.waitForTimeout(500);
+    await screenshot(page, `${theme}-3-services`);
+    await axe(page, `services tab, ${theme}`, PRESCRIBED);
+
+    await bar.getByText("Меню", { exact: true }).click();
+    await info.getByText("Мой номер").waitFor();
+    await info.getByText("77712345").waitFor();
+    await screenshot(page, `${theme}-4-menu`);
+    await axe(page, `menu tab, ${theme}`, PRESCRIBED);
+
+    // The queue, and the dialog before a cancellation.
+    await info.getByRole("button", { name: "Очередь заказов" }).click();
+    const flows = page.locator('[data-route="/access_point/flows"]');
+    await flows.getByTestId("flow-row").first().waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, `${theme}-5-flows`);
+    await axe(page, `order queue, ${theme}`);
+    await flows.getByRole("button", { name: "Удалить заказ Безопасный интернет" }).click();
+    await page.getByText("Вы точно хотите удалить заказ?").waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, `${theme}-6-flow-confirm`);
+    await axe(page, `cancel confirmation, ${theme}`, DIALOG);
+    await page.getByRole("button", { name: "Отмена" }).click();
+
+    await flows.getByRole("button", { name: "Назад" }).click();
+    await info.getByText("Мой номер").waitFor();
+    await bar.getByText("Сервисы", { exact: true }).click();
+    await info.getByRole("button", { name: "Рассрочка", exact: true }).click();
+    const downpay = page.locator('[data-route="/access_point/downpay"]');
+    await downpay.getByText("Период рассрочки").waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, `${theme}-7-downpay`);
+    await axe(page, `instalment, ${theme}`, DEBT_RED);
+    assert.deepEqual(errors, [], "no page errors");
+  } finally {
+    await context.close();
+  }
+}
+
+export default async function run(tools) {
+  const { browser, baseUrl, screenshot, assert, axe } = tools;
+  await walkTabs(tools, "light");
+  await walkTabs(tools, "dark");
+
+  const { context, page, errors } = await signedIn(browser, baseUrl, "light");
+  try {
+    const info = await openInternetPoint(page);
+    const bar = info.getByRole("navigation", { name: "Разделы" });
+
+    // The carousel moves on by itself, and the bar of the dots follows it.
+    await bar.getByText("Сервисы", { exact: true }).click();
+    await info.getByTestId("banner-carousel").waitFor();
+    assert.equal(await activeDot(info), 0);
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="banner-dot"][data-active="true"]') !==
+        document.querySelectorAll('[data-testid="banner-dot"]')[0],
+      null,
+      { timeout: 8000 },
+    );
+    assert.equal(await activeDot(info), 1, "five seconds on, the second banner");
+    // A dot moves it straight to its banner.
+    await info.getByRole("button", { name: "Баннер 3", exact: true }).click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="banner-dot"]')[2]?.dataset.active === "true",
+    );
+    await screenshot(page, "carousel-third");
+
+    // Orders: a running one is refused with the server's text, a waiting one goes.
+    await bar.getByText("Меню", { exact: true }).click();
+    await info.getByRole("button", { name: "Очередь заказов" }).click();
+    const flows = page.locator('[data-route="/access_point/flows"]');
+    await flows.getByTestId("flow-row").nth(2).waitFor();
+    await flows.getByRole("button", { name: "Удалить заказ Статический IP-адрес" }).click();
+    await page.getByRole("button", { name: "Удалить", exact: true }).click();
+    await page.getByText("Заказ уже выполняется, отменить его нельзя").waitFor();
+    await flows.getByTestId("flow-row").nth(2).waitFor();
+    await screenshot(page, "flows-refused");
+    await flows.getByRole("button", { name: "Удалить заказ Безопасный интернет" }).click();
+    await page.getByRole("button", { name: "Удалить", exact: true }).click();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="flow-row"]').length === 2);
+    assert.equal(await flows.getByText("Безопасный интернет").count(), 0);
+    await screenshot(page, "flows-cancelled");
+    await flows.getByRole("button", { name: "Назад" }).click();
+
+    // The instalment: refused while the balance is short.
+    await bar.getByText("Сервисы", { exact: true }).click();
+    await info.getByRole("button", { name: "Рассрочка", exact: true }).click();
+    const downpay = page.locator('[data-route="/access_point/downpay"]');
+    await downpay.getByText("Остаток суммы").waitFor();
+    await downpay.getByRole("button", { name: "Погасить рассрочку" }).click();
+    await page
+      .getByText("Недостаточно средств для погашения указанной суммы рассрочки. Пополнить счет?")
+      .waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, "downpay-refused");
+    await axe(page, "insufficient funds dialog", DIALOG);
+    await page.getByRole("button", { name: "Отмена" }).click();
+    assert.equal(await downpay.getByText("Остаток суммы").count(), 0, "the page stays empty");
+
+    // The balance raised at the operator; a pull shows the rows, and the payment goes through.
+    await page.evaluate(async () => {
+      const { mockState } = await window.__mockPush.app();
+      const ap = mockState().subscribers[0].accessPoints.find((a) => a.id_ap === 1002);
+      ap.balance = 2000;
+    });
+    await pull(page);
+    await downpay.getByText("Остаток суммы").waitFor();
+    await downpay.getByRole("button", { name: "Погасить рассрочку" }).click();
+    await page.getByText("Рассрочка успешно погашена").waitFor();
+    await page.locator('[data-route="/access_point/downpay"]').waitFor({ state: "detached" });
+    const top = await page.evaluate(() =>
+      [...document.querySelectorAll("[data-route]")].map((e) => e.dataset.route),
+    );
+    assert.deepEqual(top.slice(-1), ["/access_point"], "back on the information screen");
+    await page.waitForTimeout(300);
+    await screenshot(page, "downpay-paid");
+    const left = await page.evaluate(async () => {
+      const { mockState } = await window.__mockPush.app();
+      const s = mockState().subscribers[0];
+      return {
+        balance: Number(s.accessPoints.find((a) => a.id_ap === 1002).balance),
+        records: s.downpays["1002"].length,
+      };
+    });
+    assert.deepEqual(left, { balance: 1125.5, records: 0 });
+    assert.deepEqual(errors, [], "no page errors");
+  } finally {
+    await context.close();
+  }
+}
