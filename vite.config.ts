@@ -29,6 +29,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: "es2022",
     sourcemap: false,
+    // The WebViews the app runs in preload modules themselves; elsewhere they load unpreloaded.
+    modulePreload: { polyfill: false },
     // Icons stay files: inlined, every new one would grow the first load's JavaScript.
     assetsInlineLimit: (file: string) => (file.endsWith(".svg") ? false : undefined),
   },

@@ -1,5 +1,6 @@
 // `npm run bench`: the start screen's weight and first paint, as ratios to a bare React page built
-// with the same tooling in the same run. Prints the numbers and checks the JavaScript budget.
+// with the same tooling in the same run. Prints each figure with its budget and verdict; the run
+// fails when one is over. A new figure is one more entry of `figures` below.
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
@@ -9,7 +10,8 @@ import { chromium } from "playwright-core";
 import { build } from "vite";
 import { CHROMIUM_ARGS, findChromium } from "./find_chromium.mjs";
 
-const JS_BUDGET = 1.5;
+/** The most each figure may be, as a multiple of the bare page's. */
+const BUDGETS = { startScreenJs: 1.3, firstPaint: 1.3, signedInList: 3 };
 const COLD_LOADS = Math.max(5, Number(process.env.BENCH_LOADS) || 7);
 const CPU_SLOWDOWN = 4;
 
@@ -161,7 +163,6 @@ async function bareReady(page) {
 
 // Signed-in cold start: a seeded token and the what's-new pages seen, the API answered by the
 // bench at once, so what is timed is the app's own work up to the first access point row.
-const LIST_BUDGET = 3;
 const API_ANSWERS = {
   "v2/user": { ap_code: "77712345", email: "", advanced: [] },
   "v2/access_point": {
@@ -242,32 +243,50 @@ const signedIn = [];
 
 const appScripts = [...new Set(app.flatMap((r) => r.scripts))].sort();
 const bareScripts = [...new Set(bare.flatMap((r) => r.scripts))].sort();
-const appJs = gzipSize(appDir, appScripts);
-const bareJs = gzipSize(bareDir, bareScripts);
-const jsRatio = appJs / bareJs;
-const appPaint = median(app.map((r) => r.fcp));
-const barePaint = median(bare.map((r) => r.fcp));
 const strays = appScripts.filter((f) => /mock|msw|pdf|leaflet|sqlite|embla/i.test(f));
 
 console.log("\nJavaScript loaded for the start screen:");
 for (const f of appScripts) console.log(`  ${f}  ${kb(gzipSize(appDir, [f]))} gzip`);
 console.log(`Bare page: ${bareScripts.join(", ")}`);
-console.log(
-  `\nstart-screen JS (gzip): ${kb(appJs)} vs bare ${kb(bareJs)} → ${jsRatio.toFixed(2)}× ` +
-    `(budget ≤ ${JS_BUDGET}×: ${jsRatio <= JS_BUDGET ? "OK" : "OVER"})`,
-);
-console.log(
-  `first contentful paint, median of ${COLD_LOADS} cold loads at ${CPU_SLOWDOWN}× CPU slowdown: ` +
-    `${ms(appPaint)} vs bare ${ms(barePaint)} → ${(appPaint / barePaint).toFixed(2)}×`,
-);
-const listTime = median(signedIn);
-const listRatio = listTime / barePaint;
-console.log(
-  `signed-in cold start to the first access point row (start screen's own wait left out), median of ` +
-    `${COLD_LOADS}: ${ms(listTime)} vs bare first paint ${ms(barePaint)} → ${listRatio.toFixed(2)}× ` +
-    `(budget ≤ ${LIST_BUDGET}×: ${listRatio <= LIST_BUDGET ? "OK" : "OVER"})`,
-);
+
+/** Each figure: the app's value, the bare page's, how to print them and the budget of their ratio. */
+const figures = [
+  {
+    name: "start-screen JS (gzip)",
+    app: gzipSize(appDir, appScripts),
+    bare: gzipSize(bareDir, bareScripts),
+    format: kb,
+    budget: BUDGETS.startScreenJs,
+  },
+  {
+    name: `first contentful paint, median of ${COLD_LOADS} cold loads at ${CPU_SLOWDOWN}× CPU slowdown`,
+    app: median(app.map((r) => r.fcp)),
+    bare: median(bare.map((r) => r.fcp)),
+    format: ms,
+    budget: BUDGETS.firstPaint,
+  },
+  {
+    name: `signed-in cold start to the first access point row (start screen's own wait left out), median of ${COLD_LOADS}`,
+    app: median(signedIn),
+    bare: median(bare.map((r) => r.fcp)),
+    bareName: "bare first paint",
+    format: ms,
+    budget: BUDGETS.signedInList,
+  },
+];
+
+console.log("");
+let over = false;
+for (const f of figures) {
+  const ratio = f.app / f.bare;
+  const ok = ratio <= f.budget;
+  if (!ok) over = true;
+  console.log(
+    `${f.name}: ${f.format(f.app)} vs ${f.bareName ?? "bare"} ${f.format(f.bare)} → ${ratio.toFixed(2)}× ` +
+      `(budget ≤ ${f.budget}×: ${ok ? "OK" : "OVER"})`,
+  );
+}
 if (strays.length > 0)
   console.log(`files that belong to later screens or the fake operator: ${strays.join(", ")}`);
 
-process.exit(jsRatio <= JS_BUDGET && strays.length === 0 && listRatio <= LIST_BUDGET ? 0 : 1);
+process.exit(!over && strays.length === 0 ? 0 : 1);

@@ -4,12 +4,12 @@ import "@fontsource/inter/600.css";
 import "@fontsource/inter/700.css";
 import "./styles/frame.css";
 import type { CSSProperties } from "react";
-import { useEffect, useMemo, useRef } from "react";
+import { lazy, Suspense, useEffect, useMemo, useRef } from "react";
 import { MyApp } from "./main";
 import { routes } from "./routes";
 import { BlocValueProvider, useBlocState } from "./utils/bloc_provider";
+import { afterFirstPaint } from "./utils/first_paint";
 import { AnalyticsObserver, Navigator } from "./utils/navigator_util";
-import { NotificationHost } from "./utils/notification_util";
 import { THEME_COLOR_PROPERTIES, themeCssVariables } from "./utils/theme";
 import type { ThemeCubit } from "./utils/theme_cubit";
 
@@ -35,6 +35,13 @@ const themeTransition = THEME_COLOR_PROPERTIES.map((name) => `${name} ${THEME_CH
 
 const analytics = new AnalyticsObserver();
 
+// The toast layer comes after the first frame; a toast before it brings up a stand-in host.
+const NotificationHost = lazy(() =>
+  afterFirstPaint()
+    .then(() => import("./utils/notification_util"))
+    .then((m) => ({ default: m.NotificationHost })),
+);
+
 /** The root view: the theme of the holder, the navigator and the toast layer. */
 export function AppRoot(props: { themeCubit: ThemeCubit }) {
   const theme = useBlocState(props.themeCubit);
@@ -52,7 +59,9 @@ export function AppRoot(props: { themeCubit: ThemeCubit }) {
   return (
     <div className="app-root" data-theme={theme.brightness} style={style}>
       <Navigator routes={routes} initialRoute="/" observers={[analytics, MyApp.routeObserver]} />
-      <NotificationHost />
+      <Suspense fallback={null}>
+        <NotificationHost />
+      </Suspense>
     </div>
   );
 }
@@ -64,7 +73,11 @@ export function MyAppView(props: { themeCubit: ThemeCubit }) {
     if (started.current) return;
     started.current = true;
     MyApp.loadInfo();
-    void import("./push_handlers").then(({ initPushy }) => initPushy()).catch(() => {});
+    // After the first frame: the start screen needs none of it.
+    void afterFirstPaint()
+      .then(() => import("./push_handlers"))
+      .then(({ initPushy }) => initPushy())
+      .catch(() => {});
   }, []);
   return (
     <BlocValueProvider value={props.themeCubit}>

@@ -1,9 +1,10 @@
+import { builtInPrefixes } from "./config";
 import type { Repository } from "./data/repository";
 import type { AccessPoint } from "./models/access_point_response";
 import type { AccountResponse } from "./models/account_response";
-import { BUILT_IN_PREFIXES } from "./models/prefixes_response";
 import type { PackageInfo } from "./platform/device_info";
 import type { Database } from "./utils/database";
+import { afterFirstPaint } from "./utils/first_paint";
 import type { RouteObserver } from "./utils/navigator_util";
 
 /** What a new process run starts with: the one list of the application's global values. */
@@ -19,7 +20,7 @@ function initialValues() {
     packageInfo: undefined as PackageInfo | undefined,
     maxChannels: 0,
     maxSpeed: 0,
-    prefixes: [...BUILT_IN_PREFIXES],
+    prefixes: builtInPrefixes(),
     pinUnlocked: false,
     pushFirstClick: true,
     /** The account load of the latest sign-in; a page that needs the account awaits it. */
@@ -38,6 +39,10 @@ interface Instances {
 
 let values = initialValues();
 let instances: Instances = {};
+
+type Services = typeof import("./app_services");
+let services: Services | undefined;
+let servicesLoading: Promise<Services> | undefined;
 
 /**
  * The global state of `MyApp` without its operations, so that a module reading one value does
@@ -62,6 +67,25 @@ export class AppState {
 
   protected static get instances(): Instances {
     return instances;
+  }
+
+  /**
+   * Loads the data layer once, after the first frame. The routes (but the start screen's) and
+   * every operation of `MyApp` that reaches the API or the store await it first.
+   */
+  static loadServices(): Promise<void> {
+    servicesLoading ??= afterFirstPaint()
+      .then(() => import("./app_services"))
+      .then((m) => {
+        services = m;
+        return m;
+      });
+    return servicesLoading.then(() => {});
+  }
+
+  protected static get services(): Services {
+    if (!services) throw new Error("the data layer is not loaded yet: await MyApp.loadServices() first");
+    return services;
   }
 
   /** Back to the values of a new process run; used by tests. */

@@ -1,3 +1,5 @@
+import type { NetworkPrefix } from "./models/prefixes_response";
+
 /** Compiled-in settings. Addresses of the operator's services are fictional defaults. */
 export const Config = {
   /** The API base address; the server's "replace_host" may replace it at start. */
@@ -34,6 +36,14 @@ export const Config = {
   /** The largest screenshot a complaint takes. */
   maxScreenshotBytes: 10 * 1024 * 1024,
 };
+
+/** The network number prefixes known before the server's preferences arrive, fresh on each call. */
+export function builtInPrefixes(): NetworkPrefix[] {
+  return [
+    { idNetworkType: 1, list: ["773", "774", "775", "776", "777", "778", "779"] },
+    { idNetworkType: 2, list: ["562", "567", "568", "210", "215", "216", "219", "533", "552", "555", "557"] },
+  ];
+}
 
 /** The public documents on the operator's web site. */
 export const documents = {

@@ -6,8 +6,8 @@ import { setPlatform } from "./platform";
 import { createWebPlatform } from "./platform/web";
 import "./styles/global.css";
 
-// Every screen after the start screen asks the lock once per run; its code loads with the
-// first of them, after the start screen has shown.
+// Every screen after the start screen asks the lock once per run; the check's code comes with the
+// first of them, so the start screen's first load carries none of it.
 AppComponent.pinCheck = async (context) => (await import("./screens/pin/pin_check")).checkPin(context);
 
 async function boot(): Promise<void> {

@@ -1,15 +1,19 @@
 import type { ComponentType } from "react";
 import { createRoot } from "react-dom/client";
 import { AppState } from "./app_state";
+import { builtInPrefixes } from "./config";
 import type { ApiSession } from "./data/api_session";
-import { Repository } from "./data/repository";
-import { BUILT_IN_PREFIXES } from "./models/prefixes_response";
+import type { Repository } from "./data/repository";
 import { platform } from "./platform";
 import { PlatformError } from "./platform/shell";
-import { Database } from "./utils/database";
+import { removeBootFrame } from "./utils/boot_frame";
+import type { Database } from "./utils/database";
+import { afterFirstPaint } from "./utils/first_paint";
 import { NavKey, RouteObserver } from "./utils/navigator_util";
 import { AppPreferences, PrefKeys } from "./utils/preferences";
 import { ThemeCubit } from "./utils/theme_cubit";
+
+const BOOT_FRAME_MAX_MS = 5000;
 
 /** The application's session as the API providers see it. */
 export const appSession: ApiSession = {
@@ -28,7 +32,7 @@ export const appSession: ApiSession = {
 /** The process-wide state (kept by `AppState`) and the sign-in and sign-out operations. */
 export class MyApp extends AppState {
   static get repository(): Repository {
-    MyApp.instances.repository ??= new Repository(appSession);
+    MyApp.instances.repository ??= new MyApp.services.Repository(appSession);
     return MyApp.instances.repository;
   }
 
@@ -38,7 +42,7 @@ export class MyApp extends AppState {
   }
 
   static get db(): Database {
-    MyApp.instances.db ??= new Database();
+    MyApp.instances.db ??= new MyApp.services.Database();
     return MyApp.instances.db;
   }
 
@@ -73,6 +77,7 @@ export class MyApp extends AppState {
   static async loadAccount(): Promise<void> {
     if (MyApp.token === "") return;
     try {
+      await MyApp.loadServices();
       const answer = await MyApp.repository.getAccount();
       if (!answer.error) MyApp.account = answer;
     } catch {
@@ -102,7 +107,9 @@ export class MyApp extends AppState {
   static async exit(logout = true): Promise<void> {
     const token = MyApp.token;
     if (logout && token !== "") {
-      void MyApp.repository.logout(token).catch(() => {});
+      void MyApp.loadServices()
+        .then(() => MyApp.repository.logout(token))
+        .catch(() => {});
     }
     MyApp.account = undefined;
     MyApp.currentAccessPoint = undefined;
@@ -133,8 +140,13 @@ export class MyApp extends AppState {
 
   /** The information loads, side by side; every failure is ignored. */
   static loadInfo(): void {
-    void MyApp.loadDeviceInfo().catch(() => {});
-    void MyApp.loadVersionInfo().catch(() => {});
+    // The device information's code is a file of its own: the first frame comes before it.
+    void afterFirstPaint()
+      .then(() => MyApp.loadDeviceInfo())
+      .catch(() => {});
+    void afterFirstPaint()
+      .then(() => MyApp.loadVersionInfo())
+      .catch(() => {});
     void MyApp.loadPreferences().catch(() => {});
     void MyApp.loadAccount();
   }
@@ -152,7 +164,8 @@ export class MyApp extends AppState {
   }
 
   static async loadPreferences(): Promise<void> {
-    MyApp.prefixes = [...BUILT_IN_PREFIXES];
+    MyApp.prefixes = builtInPrefixes();
+    await MyApp.loadServices();
     const answer = await MyApp.repository.getPreferences();
     if (answer.error) return;
     MyApp.prefixes = answer.prefixes;
@@ -213,4 +226,7 @@ export async function main(
     onUncaughtError: (error, info) => platform().crash.recordError(error, info),
     onCaughtError: (error, info) => platform().crash.recordError(error, info),
   }).render(<Root themeCubit={themeCubit} />);
+  // The start screen takes over the page's own first frame; should it never come, the frame
+  // must not hide whatever did.
+  setTimeout(removeBootFrame, BOOT_FRAME_MAX_MS);
 }

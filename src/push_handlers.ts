@@ -23,6 +23,8 @@ export class PushRegisterTimeout extends Error {
 
 /** Configures the push client, sets the handlers and registers the device. */
 export async function initPushy(): Promise<void> {
+  // The handlers store messages and the registration reaches the API.
+  await MyApp.loadServices();
   const push = platform().push;
   const android = platform().os === "android";
   push.setNotificationColor(NOTIFICATION_COLOR);

@@ -17,12 +17,17 @@ import type { RouteEntry } from "./utils/navigator_util";
  *     ),
  *   ),
  */
-export function lazyRoute<M>(load: () => Promise<M>, render: (module: M) => ReactNode): RouteEntry {
+export function lazyRoute<M>(
+  load: () => Promise<M>,
+  render: (module: M) => ReactNode,
+  options: { beforeData?: boolean } = {},
+): RouteEntry {
   let loading: Promise<M> | null = null;
   let loaded: M | undefined;
   const once = () => {
-    loading ??= load().then(
-      (module) => {
+    // A screen may reach `MyApp.repository` from its first frame: the data layer comes with it.
+    loading ??= Promise.all([load(), options.beforeData ? null : MyApp.loadServices()]).then(
+      ([module]) => {
         loaded = module;
         return module;
       },
@@ -71,9 +76,11 @@ export const routes: Record<string, RouteEntry> = {
     () => import("./screens/pdf/pdf_screen"),
     (m) => <m.PdfScreen />,
   ),
+  // The first frame does not wait for the data layer; the start screen loads it when it needs it.
   "/": lazyRoute(
     () => import("./screens/start/start_screen"),
     (m) => <m.StartScreen />,
+    { beforeData: true },
   ),
   "/changes": lazyRoute(
     () => import("./screens/changes/changes_screen"),

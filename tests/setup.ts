@@ -5,6 +5,7 @@ import { resetMockState } from "../src/mocks/state";
 import { setPlatform } from "../src/platform";
 import { createFakePlatform } from "../src/platform/fake";
 import { markScreenShown } from "../src/utils/first_paint";
+import { AppPreferences, PrefKeys } from "../src/utils/preferences";
 
 // Unit tests have no first frame to wait for.
 markScreenShown();
@@ -35,7 +36,13 @@ class NoLayoutObserver {
 globalThis.ResizeObserver ??= NoLayoutObserver as unknown as typeof ResizeObserver;
 globalThis.IntersectionObserver ??= NoLayoutObserver as unknown as typeof IntersectionObserver;
 
-beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: "error" });
+  // The app loads its data layer and the preferences plugin after the first frame; tests
+  // reach them at once, whatever their clock.
+  await AppState.loadServices();
+  await AppPreferences.getString(PrefKeys.pin);
+});
 beforeEach(() => {
   resetMockState();
   setPlatform(createFakePlatform());

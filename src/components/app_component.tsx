@@ -12,6 +12,7 @@ import {
   useNavEntry,
 } from "../utils/navigator_util";
 import { useTheme } from "../utils/theme_cubit";
+import { scheme } from "../utils/ui_basics";
 
 /** What the lock check gets from the frame that runs it. */
 export interface PinCheckContext {
@@ -128,7 +129,7 @@ export function AppComponent<S = unknown>(props: AppComponentProps<S>) {
           }}
         />
       )}
-      <div className="app-frame__body" style={{ background: props.background ?? "var(--scheme-background)" }}>
+      <div className="app-frame__body" style={{ background: props.background ?? scheme("background") }}>
         {(props.safeArea ?? true) ? <div className="app-frame__safe">{content}</div> : content}
       </div>
     </div>

@@ -1,5 +1,8 @@
+import icLogo from "../assets/images/ic_logo.svg";
+import icMyDark from "../assets/images/ic_my_dark.svg";
+import icMyLight from "../assets/images/ic_my_light.svg";
+import icVux from "../assets/images/ic_vux.svg";
 import { useTheme } from "../utils/theme_cubit";
-import { asset } from "../utils/ui_util";
 
 export interface LogoComponentProps {
   /** "light" or "dark"; none picks by the theme. */
@@ -13,10 +16,11 @@ export function LogoComponent(props: LogoComponentProps) {
   const theme = useTheme();
   const variant = props.variant ?? (theme.dark ? "dark" : "light");
   const large = props.large ?? false;
+  // Imported one by one, not through the image table, so the start screen carries no more.
   const images: [string, number, number][] = [
-    ["assets/images/ic_logo.png", large ? 75 : 50, large ? 75 : 50],
-    [`assets/images/ic_my_${variant}.png`, large ? 100 : 66, large ? 65 : 43],
-    ["assets/images/ic_vux.png", large ? 115 : 77, large ? 52 : 35],
+    [icLogo, large ? 75 : 50, large ? 75 : 50],
+    [variant === "dark" ? icMyDark : icMyLight, large ? 100 : 66, large ? 65 : 43],
+    [icVux, large ? 115 : 77, large ? 52 : 35],
   ];
   return (
     <div
@@ -31,7 +35,7 @@ export function LogoComponent(props: LogoComponentProps) {
       }}
     >
       {images.map(([src, width, height]) => (
-        <img key={src} src={asset(src)} alt="" width={width} height={height} style={{ flex: "none" }} />
+        <img key={src} src={src} alt="" width={width} height={height} style={{ flex: "none" }} />
       ))}
     </div>
   );

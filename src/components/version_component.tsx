@@ -1,7 +1,7 @@
 import { AppState } from "../app_state";
 import { Config } from "../config";
 import type { PackageInfo } from "../platform/device_info";
-import { scheme } from "../utils/ui_util";
+import { scheme } from "../utils/ui_basics";
 
 export interface VersionComponentProps {
   /** Absent: the package information of the running application, once it has loaded. */

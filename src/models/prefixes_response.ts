@@ -1,3 +1,4 @@
+import { builtInPrefixes } from "../config";
 import { type JsonObject, readInt, readList, readNum, readOptString, readStringList } from "./json";
 
 /** The allowed first digits of the numbers of one network type. */
@@ -12,10 +13,8 @@ export class NetworkPrefix {
   }
 }
 
-export const BUILT_IN_PREFIXES: readonly NetworkPrefix[] = [
-  new NetworkPrefix(1, ["773", "774", "775", "776", "777", "778", "779"]),
-  new NetworkPrefix(2, ["562", "567", "568", "210", "215", "216", "219", "533", "552", "555", "557"]),
-];
+/** The built-in list of the settings. */
+export const BUILT_IN_PREFIXES: readonly NetworkPrefix[] = builtInPrefixes();
 
 /** The server's settings for the app, read once at start. */
 export class PreferencesResponse {

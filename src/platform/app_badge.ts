@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { isNativeShell } from "./native";
 
 /** The unread count on the application icon. */
 export interface AppBadge {
@@ -16,7 +16,7 @@ export class WebAppBadge implements AppBadge {
   async set(count: number): Promise<void> {
     const value = Math.max(0, Math.trunc(count));
     try {
-      if (Capacitor.isNativePlatform()) {
+      if (isNativeShell()) {
         const { Badge } = await import("@capawesome/capacitor-badge");
         await Badge.set({ count: value });
         return;

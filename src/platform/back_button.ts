@@ -1,5 +1,5 @@
-import { App } from "@capacitor/app";
-import { Capacitor, type PluginListenerHandle } from "@capacitor/core";
+import type { PluginListenerHandle } from "@capacitor/core";
+import { isNativeShell } from "./native";
 
 /** The system's own back button (Android); a browser's back goes through its history instead. */
 export interface SystemBackButton {
@@ -9,13 +9,16 @@ export interface SystemBackButton {
 
 export class CapacitorBackButton implements SystemBackButton {
   listen(handler: () => void): () => void {
-    if (!Capacitor.isNativePlatform()) return () => {};
+    if (!isNativeShell()) return () => {};
     let handle: PluginListenerHandle | undefined;
     let stopped = false;
-    void App.addListener("backButton", handler).then((h) => {
-      if (stopped) void h.remove();
-      else handle = h;
-    });
+    void import("@capacitor/app")
+      .then(({ App }) => App.addListener("backButton", handler))
+      .then((h) => {
+        if (stopped) void h.remove();
+        else handle = h;
+      })
+      .catch(() => {});
     return () => {
       stopped = true;
       void handle?.remove();

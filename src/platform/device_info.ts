@@ -1,4 +1,5 @@
-import { Device, type DevicePlugin } from "@capacitor/device";
+import type { DevicePlugin } from "@capacitor/device";
+import { givenPlugin, lazyPlugin, type PluginUse } from "./native";
 
 export interface DeviceInfo {
   /** "android", "ios" or "web", as the platform names itself. */
@@ -37,16 +38,25 @@ export function androidBuildId(userAgent: string): string {
  * plugin's `getId()` is a per-install identifier on Android and the web, so it is asked on iOS only.
  */
 export class CapacitorDeviceInfoSource implements DeviceInfoSource {
+  private readonly plugin: PluginUse<Pick<DevicePlugin, "getInfo" | "getId">>;
+
   constructor(
-    private readonly plugin: Pick<DevicePlugin, "getInfo" | "getId"> = Device,
+    given?: Pick<DevicePlugin, "getInfo" | "getId">,
     private readonly userAgent: () => string = () => globalThis.navigator?.userAgent ?? "",
-  ) {}
+  ) {
+    this.plugin = given
+      ? givenPlugin(given)
+      : lazyPlugin(
+          () => import("@capacitor/device"),
+          (m) => m.Device,
+        );
+  }
 
   async deviceInfo(): Promise<DeviceInfo> {
-    const info = await this.plugin.getInfo();
+    const info = await this.plugin((p) => p.getInfo());
     const identifier =
       info.platform === "ios"
-        ? ((await this.plugin.getId()).identifier ?? "")
+        ? ((await this.plugin((p) => p.getId())).identifier ?? "")
         : androidBuildId(this.userAgent());
     return {
       platform: info.platform,

@@ -1,4 +1,5 @@
-import { Geolocation, type GeolocationPlugin, type PermissionStatus } from "@capacitor/geolocation";
+import type { GeolocationPlugin, PermissionStatus } from "@capacitor/geolocation";
+import { givenPlugin, lazyPlugin, type PluginUse } from "./native";
 
 /** The app's permission to use the location, as the system reports it. */
 export type LocationPermission = "denied" | "deniedForever" | "whileInUse" | "always";
@@ -43,12 +44,21 @@ function isServiceOff(e: unknown): boolean {
 
 /** `@capacitor/geolocation`, which on the web stands on the browser's geolocation. */
 export class CapacitorGeolocationService implements GeolocationService {
-  constructor(private readonly plugin: GeolocationPlugin = Geolocation) {}
+  private readonly plugin: PluginUse<GeolocationPlugin>;
+
+  constructor(given?: GeolocationPlugin) {
+    this.plugin = given
+      ? givenPlugin(given)
+      : lazyPlugin(
+          () => import("@capacitor/geolocation"),
+          (m) => m.Geolocation,
+        );
+  }
 
   async isLocationServiceEnabled(): Promise<boolean> {
     if (typeof navigator !== "undefined" && !("geolocation" in navigator)) return false;
     try {
-      await this.plugin.checkPermissions();
+      await this.plugin((p) => p.checkPermissions());
       return true;
     } catch (e) {
       // The native side refuses every check while the service is off; a browser without the
@@ -59,7 +69,7 @@ export class CapacitorGeolocationService implements GeolocationService {
 
   async checkPermission(): Promise<LocationPermission> {
     try {
-      return fromCapacitor(await this.plugin.checkPermissions());
+      return fromCapacitor(await this.plugin((p) => p.checkPermissions()));
     } catch {
       return "denied";
     }
@@ -67,7 +77,7 @@ export class CapacitorGeolocationService implements GeolocationService {
 
   async requestPermission(): Promise<LocationPermission> {
     try {
-      return fromCapacitor(await this.plugin.requestPermissions());
+      return fromCapacitor(await this.plugin((p) => p.requestPermissions()));
     } catch (e) {
       if (isServiceOff(e)) return "denied";
       // Browsers have no request of their own: asking for a position shows their prompt.
@@ -76,7 +86,7 @@ export class CapacitorGeolocationService implements GeolocationService {
   }
 
   async getCurrentPosition(): Promise<GeoPosition> {
-    const p = await this.plugin.getCurrentPosition({ enableHighAccuracy: true });
+    const p = await this.plugin((p) => p.getCurrentPosition({ enableHighAccuracy: true }));
     return {
       latitude: p.coords.latitude,
       longitude: p.coords.longitude,

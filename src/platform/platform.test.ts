@@ -1,4 +1,5 @@
 import { scrubReport } from "./crash_reporting";
+import { givenPlugin } from "./native";
 import { type KeyStore, PlatformError, SecureNativeShell, WebNativeShell } from "./shell";
 
 describe("browser shell", () => {
@@ -48,7 +49,7 @@ class FakeKeyStore implements KeyStore {
 describe("phone shell", () => {
   test("keeps the token in the keystore only, the theme flag as the browser shell does", async () => {
     const keystore = new FakeKeyStore();
-    const shell = new SecureNativeShell(keystore, localStorage);
+    const shell = new SecureNativeShell(givenPlugin(keystore), localStorage);
     expect(await shell.invokeMethod("getToken")).toBe("");
     await shell.invokeMethod("setToken", { http_x_token: "abc" });
     expect(keystore.items.get("http_x_token")).toBe("abc");
@@ -65,7 +66,7 @@ describe("phone shell", () => {
   test("a token an earlier build kept in the WebView storage moves into the keystore", async () => {
     localStorage.setItem("http_x_token", "old");
     const keystore = new FakeKeyStore();
-    const shell = new SecureNativeShell(keystore, localStorage);
+    const shell = new SecureNativeShell(givenPlugin(keystore), localStorage);
     expect(await shell.invokeMethod("getToken")).toBe("old");
     expect(keystore.items.get("http_x_token")).toBe("old");
     expect(localStorage.getItem("http_x_token")).toBeNull();
@@ -75,7 +76,7 @@ describe("phone shell", () => {
     localStorage.setItem("http_x_token", "old");
     const keystore = new FakeKeyStore();
     keystore.failing = true;
-    const shell = new SecureNativeShell(keystore, localStorage);
+    const shell = new SecureNativeShell(givenPlugin(keystore), localStorage);
     await expect(shell.invokeMethod("getToken")).rejects.toBeInstanceOf(PlatformError);
     await expect(shell.invokeMethod("setToken", { http_x_token: "t" })).rejects.toBeInstanceOf(PlatformError);
     expect(localStorage.getItem("http_x_token")).toBe("old");

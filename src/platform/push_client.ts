@@ -54,6 +54,73 @@ export class HeldTaps {
   }
 }
 
+/**
+ * A push client whose code loads with its first call: the settings given before that are
+ * handed over, in order, once it is there; `register` waits for it.
+ */
+export class DeferredPushClient implements PushClient {
+  private client: PushClient | null = null;
+  private loading: Promise<PushClient> | null = null;
+  private readonly queued: ((client: PushClient) => void)[] = [];
+
+  constructor(private readonly load: () => Promise<PushClient>) {}
+
+  private ready(): Promise<PushClient> {
+    this.loading ??= this.load().then((client) => {
+      this.client = client;
+      for (const call of this.queued.splice(0)) call(client);
+      return client;
+    });
+    return this.loading;
+  }
+
+  private call(use: (client: PushClient) => void): void {
+    if (this.client) {
+      use(this.client);
+      return;
+    }
+    this.queued.push(use);
+    void this.ready().catch(() => {});
+  }
+
+  setNotificationColor(argb: number): void {
+    this.call((c) => c.setNotificationColor(argb));
+  }
+  setNotificationIcon(name: string): void {
+    this.call((c) => c.setNotificationIcon(name));
+  }
+  setEnterpriseConfig(apiEndpoint: string, mqttEndpoint: string): void {
+    this.call((c) => c.setEnterpriseConfig(apiEndpoint, mqttEndpoint));
+  }
+  setJobServiceInterval(interval: number): void {
+    this.call((c) => c.setJobServiceInterval(interval));
+  }
+  listen(): void {
+    this.call((c) => c.listen());
+  }
+  toggleFCM(on: boolean): void {
+    this.call((c) => c.toggleFCM(on));
+  }
+  toggleInAppBanner(on: boolean): void {
+    this.call((c) => c.toggleInAppBanner(on));
+  }
+  setNotificationListener(handler: PushHandler): void {
+    this.call((c) => c.setNotificationListener(handler));
+  }
+  setNotificationClickListener(handler: PushHandler): void {
+    this.call((c) => c.setNotificationClickListener(handler));
+  }
+  async register(): Promise<string> {
+    return (await this.ready()).register();
+  }
+  notify(title: string, body: string, payload: string): void {
+    this.call((c) => c.notify(title, body, payload));
+  }
+  clearBadge(): void {
+    this.call((c) => c.clearBadge());
+  }
+}
+
 /** A push client whose registration answers tests script; `deliver` and `tap` act as the push service. */
 export class FakePushClient implements PushClient {
   /** Every call the app made, in order, e.g. "setNotificationColor 4280522172". */

@@ -1,4 +1,5 @@
-import { SecureStorage, type SecureStoragePlugin } from "@aparajita/capacitor-secure-storage";
+import type { SecureStoragePlugin } from "@aparajita/capacitor-secure-storage";
+import { lazyPlugin, type PluginUse } from "./native";
 
 /**
  * The native shell's method channel "md.vux.my/prefs". Answers are untyped as they cross the
@@ -66,15 +67,18 @@ export class SecureNativeShell implements NativeShell {
   private readonly plain: WebNativeShell;
 
   constructor(
-    private readonly keystore: KeyStore = SecureStorage,
+    private readonly keystore: PluginUse<KeyStore> = lazyPlugin(
+      () => import("@aparajita/capacitor-secure-storage"),
+      (m) => m.SecureStorage,
+    ),
     private readonly storage: Storage = globalThis.localStorage,
   ) {
     this.plain = new WebNativeShell(storage);
   }
 
-  private async keystoreCall<T>(call: () => Promise<T>): Promise<T> {
+  private async keystoreCall<T>(call: (keystore: KeyStore) => Promise<T>): Promise<T> {
     try {
-      return await call();
+      return await this.keystore(call);
     } catch (e) {
       throw new PlatformError("keystore", e instanceof Error ? e.message : String(e));
     }
@@ -83,15 +87,15 @@ export class SecureNativeShell implements NativeShell {
   async invokeMethod(method: ShellMethod, args: Record<string, unknown> = {}): Promise<unknown> {
     switch (method) {
       case "getToken": {
-        const token = await this.keystoreCall(() => this.keystore.getItem(TOKEN_KEY));
+        const token = await this.keystoreCall((k) => k.getItem(TOKEN_KEY));
         if (token !== null) return token;
         return this.moveStoredToken();
       }
       case "setToken": {
         const token = args.http_x_token;
         if (typeof token !== "string") throw new PlatformError("bad_args", "http_x_token must be a text");
-        if (token === "") await this.keystoreCall(() => this.keystore.removeItem(TOKEN_KEY));
-        else await this.keystoreCall(() => this.keystore.setItem(TOKEN_KEY, token));
+        if (token === "") await this.keystoreCall((k) => k.removeItem(TOKEN_KEY));
+        else await this.keystoreCall((k) => k.setItem(TOKEN_KEY, token));
         this.storage.removeItem(TOKEN_KEY);
         return null;
       }
@@ -105,7 +109,7 @@ export class SecureNativeShell implements NativeShell {
     const stored = this.storage.getItem(TOKEN_KEY);
     if (stored === null || stored === "") return "";
     try {
-      await this.keystore.setItem(TOKEN_KEY, stored);
+      await this.keystoreCall((k) => k.setItem(TOKEN_KEY, stored));
       this.storage.removeItem(TOKEN_KEY);
     } catch {
       // kept where it was; the next start tries again

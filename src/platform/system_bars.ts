@@ -1,5 +1,4 @@
-import { Capacitor } from "@capacitor/core";
-import { StatusBar, Style } from "@capacitor/status-bar";
+import { isNativeShell } from "./native";
 
 /** The status and navigation bars of the system. */
 export interface SystemBars {
@@ -10,9 +9,13 @@ export interface SystemBars {
 /** Capacitor's status bar; browsers have no system bars, so there it does nothing. */
 export class CapacitorSystemBars implements SystemBars {
   setStyle(dark: boolean): void {
-    if (!Capacitor.isNativePlatform()) return;
-    void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => {});
-    void StatusBar.setStyle({ style: dark ? Style.Dark : Style.Light }).catch(() => {});
+    if (!isNativeShell()) return;
+    void import("@capacitor/status-bar")
+      .then(async ({ StatusBar, Style }) => {
+        await StatusBar.setOverlaysWebView({ overlay: true });
+        await StatusBar.setStyle({ style: dark ? Style.Dark : Style.Light });
+      })
+      .catch(() => {});
   }
 }
 

@@ -1,4 +1,10 @@
-import { Preferences } from "@capacitor/preferences";
+import { lazyPlugin } from "../platform/native";
+
+// Loaded with the first read: the start screen's first frame needs no preference.
+const withStore = lazyPlugin(
+  () => import("@capacitor/preferences"),
+  (m) => m.Preferences,
+);
 
 /** The keys of the preferences store, all in one place. */
 export const PrefKeys = {
@@ -14,22 +20,22 @@ export const PrefKeys = {
 /** The key-value preferences store. */
 export const AppPreferences = {
   async getString(key: string): Promise<string | null> {
-    return (await Preferences.get({ key })).value;
+    return (await withStore((p) => p.get({ key }))).value;
   },
   async setString(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value });
+    await withStore((p) => p.set({ key, value }));
   },
   async getBool(key: string): Promise<boolean | null> {
-    const v = (await Preferences.get({ key })).value;
+    const v = (await withStore((p) => p.get({ key }))).value;
     if (v === "true") return true;
     if (v === "false") return false;
     return null;
   },
   async setBool(key: string, value: boolean): Promise<void> {
-    await Preferences.set({ key, value: String(value) });
+    await withStore((p) => p.set({ key, value: String(value) }));
   },
   async getStringList(key: string): Promise<string[] | null> {
-    const v = (await Preferences.get({ key })).value;
+    const v = (await withStore((p) => p.get({ key }))).value;
     if (v === null) return null;
     try {
       const parsed: unknown = JSON.parse(v);
@@ -39,12 +45,12 @@ export const AppPreferences = {
     }
   },
   async setStringList(key: string, value: string[]): Promise<void> {
-    await Preferences.set({ key, value: JSON.stringify(value) });
+    await withStore((p) => p.set({ key, value: JSON.stringify(value) }));
   },
   async remove(key: string): Promise<void> {
-    await Preferences.remove({ key });
+    await withStore((p) => p.remove({ key }));
   },
   async clear(): Promise<void> {
-    await Preferences.clear();
+    await withStore((p) => p.clear());
   },
 };

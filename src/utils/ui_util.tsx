@@ -3,45 +3,12 @@ import "../styles/kit.css";
 import { ColorExtensions, ColorType } from "./color_util";
 import { type DialogHandle, NavKey } from "./navigator_util";
 
-/** A role of the theme's colour scheme, read from the CSS custom properties of the theme. */
-export type SchemeRole =
-  | "primary"
-  | "onPrimary"
-  | "primaryContainer"
-  | "secondary"
-  | "onSecondary"
-  | "secondaryContainer"
-  | "tertiary"
-  | "error"
-  | "onError"
-  | "errorContainer"
-  | "background"
-  | "onBackground"
-  | "surface"
-  | "onSurface";
+// The light pieces live apart so the start screen loads none of the kit.
+export { asset } from "./images";
+export { centredOverlay, type SchemeRole, scheme } from "./ui_basics";
 
-export function scheme(role: SchemeRole): string {
-  return `var(--scheme-${role})`;
-}
-
-const bundledImages = import.meta.glob<string>("../assets/images/**/*.{svg,png,jpg,jpeg,webp}", {
-  eager: true,
-  import: "default",
-});
-
-const imagesByName = new Map<string, string>();
-for (const [file, url] of Object.entries(bundledImages)) {
-  imagesByName.set(file.replace(/^\.\.\//, "").replace(/\.[a-z]+$/i, ""), url);
-}
-
-/**
- * The bundled file of an image name such as "assets/images/ic_next.png", whatever format it was
- * drawn in; anything else (an address, an already resolved file) is returned as it is.
- */
-export function asset(path: string): string {
-  const key = path.replace(/^\/+/, "").replace(/\.[a-z]+$/i, "");
-  return imagesByName.get(key) ?? path;
-}
+import { asset } from "./images";
+import { scheme } from "./ui_basics";
 
 /** A one-colour image painted in `color`, the way icons are tinted. */
 export function TintedImage(props: { src: string; width: number; height?: number; color: string }) {
@@ -65,15 +32,6 @@ export function TintedImage(props: { src: string; width: number; height?: number
  * A picture scaled to the full width of a band and centred in it; a taller picture is cut at
  * the band's edges. The band's size comes from `style`.
  */
-/** A layer over its whole (positioned) parent, centring what it holds. */
-export const centredOverlay: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-};
-
 export function FitWidthImage(props: { src: string; style?: CSSProperties; testId?: string }) {
   return (
     <div

@@ -1,8 +1,10 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import bgStart from "../../assets/images/bg_start.svg";
 import { AppComponent } from "../../components/app_component";
 import { LogoComponent } from "../../components/logo_component";
 import { VersionComponent } from "../../components/version_component";
-import { asset, centredOverlay } from "../../utils/ui_util";
+import { handOverBootFrame } from "../../utils/boot_frame";
+import { centredOverlay } from "../../utils/ui_basics";
 import { StartScreenState } from "./start_timing";
 
 export { StartScreenState };
@@ -23,6 +25,8 @@ export function StartScreen() {
     state.start();
     return () => state.dispose();
   }, [state]);
+  const page = useRef<HTMLDivElement>(null);
+  useEffect(() => handOverBootFrame(page.current), []);
   const packageInfo = useSyncExternalStore(
     (onChange) => {
       const sub = state.packageInfo.subscribe(onChange);
@@ -37,9 +41,9 @@ export function StartScreen() {
       safeArea={false}
       skipPinCheck
       body={
-        <div style={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}>
+        <div ref={page} style={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}>
           <img
-            src={asset("assets/images/bg_start.png")}
+            src={bgStart}
             alt=""
             style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
           />

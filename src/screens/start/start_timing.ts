@@ -70,6 +70,7 @@ export class StartScreenState {
     }
     if (MyApp.token !== "" && MyApp.account === undefined) {
       try {
+        await MyApp.loadServices();
         const answer = await MyApp.repository.getAccount();
         if (!answer.error) MyApp.account = answer;
       } catch {

@@ -100,6 +100,16 @@ describe("HistoryOpBloc answers of another month", () => {
     const seen: HistoryOpState[] = [];
     bloc.stream.subscribe((s) => seen.push(s));
     for (const dt of months) bloc.add(new LoadEvent(1001, dt));
+    // Until the month chosen last has settled (a loaded machine may take a while), then long
+    // enough for a late answer of an earlier month to come and be dropped.
+    const last = months.at(-1);
+    await vi.waitFor(
+      () =>
+        expect(
+          seen.some((s) => s.constructor.name !== "LoadingState" && (s as LoadedState).dt === last),
+        ).toBe(true),
+      { timeout: 3000 },
+    );
     await new Promise((r) => setTimeout(r, 120));
     return seen;
   }
