@@ -46,7 +46,9 @@ export default async function run({ browser, baseUrl, screenshot, assert, axe })
       // The family packet: the offers' family subgroup, a packet of the carousel, its date.
       const packets = await openRow(page, info, "Тариф", "/access_point/packets");
       await packets.getByRole("tab", { name: "Мобильная связь" }).click();
-      const offers = packets.getByRole("tabpanel").filter({ has: page.getByRole("button", { name: "Семейный" }) });
+      const offers = packets
+        .getByRole("tabpanel")
+        .filter({ has: page.getByRole("button", { name: "Семейный" }) });
       await offers.getByRole("button", { name: "Семейный" }).click();
       await offers.getByRole("button", { name: "Собрать" }).click();
       await page.getByText("Сбор пакета Семейный").waitFor();

@@ -17,7 +17,11 @@ export async function appReady(page) {
  * over a reload; `baseURL` lets `page.goto("/")` stand for the app.
  */
 export async function signedInPage(browser, options = {}) {
-  const { dark = false, seedOnce = false, baseURL } = typeof options === "boolean" ? { dark: options } : options;
+  const {
+    dark = false,
+    seedOnce = false,
+    baseURL,
+  } = typeof options === "boolean" ? { dark: options } : options;
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, baseURL });
   await context.addInitScript(
     ({ token, dark, seedOnce }) => {
@@ -79,7 +83,10 @@ export async function openAccessPoint(page, name, tab, baseUrl) {
 
 /** A section of the information screen's bar, by its label. */
 export async function openTab(info, tab) {
-  await info.getByRole("navigation", { name: "Разделы" }).getByRole("button", { name: tab, exact: true }).click();
+  await info
+    .getByRole("navigation", { name: "Разделы" })
+    .getByRole("button", { name: tab, exact: true })
+    .click();
 }
 
 /** A row of a screen by its title, and the page of `route` it opens. */
