@@ -137,6 +137,12 @@ export default async function run({ browser, baseUrl, screenshot, assert, axe })
     const settingsAgain = await openRow(page, info, "Настройки", "/account/settings");
     await settingsAgain.getByRole("switch", { name: "Темная тема" }).click();
     await page.locator('.app-root[data-theme="light"]').waitFor();
+    // The account's server rows: a server-described page.
+    const render = await openRow(page, settingsAgain, "Бонусная программа", "/render");
+    await render.getByText("Бонусная программа").waitFor({ timeout: 20_000 });
+    await screenshot(page, "9b-render");
+    await axe(page, "server-described page", PALETTE);
+    await back(render);
     await back(settingsAgain);
 
     // A push message arrives, is read, then deleted.
