@@ -9,9 +9,9 @@ import { BUILT_IN_PREFIXES, NetworkPrefix } from "./models/prefixes_response";
 import { platform } from "./platform";
 import type { FakePlatform } from "./platform/fake";
 import { PlatformError } from "./platform/shell";
+import { MessageItemCompanion } from "./utils/database.g";
 import { mountNavigator, navigate, stack, testRoutes } from "./utils/navigator_testing";
 import { NavKey } from "./utils/navigator_util";
-import { MessageItemCompanion } from "./utils/database.g";
 import { AppPreferences } from "./utils/preferences";
 
 const fake = () => platform() as FakePlatform;

@@ -75,11 +75,13 @@ export class MyApp extends AppState {
 
   /** Loads the account when signed in; never fails, and a refusal keeps the old account. */
   static async loadAccount(): Promise<void> {
-    if (MyApp.token === "") return;
+    const token = MyApp.token;
+    if (token === "") return;
     try {
       await MyApp.loadServices();
       const answer = await MyApp.repository.getAccount();
-      if (!answer.error) MyApp.account = answer;
+      // An answer for a session that has since ended is no one's account.
+      if (!answer.error && MyApp.token === token) MyApp.account = answer;
     } catch {
       // ignored: the start screen and later loads try again
     }
