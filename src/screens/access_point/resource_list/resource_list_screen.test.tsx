@@ -1,13 +1,8 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { MyApp } from "../../../main";
 import { server } from "../../../mocks/node";
-import { DEMO_TOKEN } from "../../../mocks/state";
 import { API } from "../../../mocks/wire";
-import { AccessPoint } from "../../../models/access_point_response";
-import { BlocProvider } from "../../../utils/bloc_provider";
-import { mountNavigator, testRoutes } from "../../../utils/navigator_testing";
-import { ResourceListBloc, ResourceListScreen } from "./resource_list_screen";
+import { openRoute, pull } from "../../../utils/screen_testing";
 
 let loads = 0;
 function serve(answer: () => Response) {
@@ -20,41 +15,14 @@ function serve(answer: () => Response) {
   );
 }
 
-function mount() {
-  mountNavigator(
-    testRoutes({
-      "/resources": () => (
-        <BlocProvider create={() => new ResourceListBloc()}>
-          <ResourceListScreen />
-        </BlocProvider>
-      ),
-    }),
-    [],
-    "/resources",
-  );
-}
+const mount = () => openRoute("/access_point/resources");
 
 const group = (name: string) => screen.getByRole("button", { name });
 const tiles = () => screen.queryAllByRole("listitem").map((li) => li.textContent?.trim());
 
-/** The page's pull gesture, far enough to refresh. */
-async function pull() {
-  const content = screen.getByText("Остаток трафика");
-  const area = content.closest(".app-frame")?.querySelector(".refresh") as HTMLElement;
-  fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
-  fireEvent.touchMove(area, { touches: [{ clientY: 260 }] });
-  fireEvent.touchEnd(area, { touches: [] });
-  await act(() => new Promise((r) => setTimeout(r, 10)));
-}
-
-beforeEach(() => {
-  MyApp.token = DEMO_TOKEN;
-  MyApp.currentAccessPoint = new AccessPoint({ idAp: 1001, currency: "руб." });
-});
-
 describe("ResourceListScreen", () => {
   test("the demo groups start closed; a header opens and closes its group", async () => {
-    mount();
+    await mount();
     await screen.findByRole("button", { name: "Интернет" });
     expect(tiles()).toEqual([]);
     expect(group("Интернет").getAttribute("aria-expanded")).toBe("false");
@@ -97,7 +65,7 @@ describe("ResourceListScreen", () => {
         ],
       }),
     );
-    mount();
+    await mount();
     fireEvent.click(await screen.findByRole("button", { name: "Всё" }));
     expect(tiles()).toEqual([
       "минутыс  по 90 мин",
@@ -110,7 +78,7 @@ describe("ResourceListScreen", () => {
   });
 
   test("a pull reloads, and every group comes back closed", async () => {
-    mount();
+    await mount();
     await screen.findByRole("button", { name: "Интернет" });
     fireEvent.click(group("Интернет"));
     fireEvent.click(group("Звонки"));
@@ -132,7 +100,7 @@ describe("ResourceListScreen", () => {
 
   test("an empty answer: the header and an empty list that still pulls to refresh", async () => {
     serve(() => HttpResponse.json({ data: [] }));
-    mount();
+    await mount();
     await waitFor(() => expect(loads).toBe(1));
     await waitFor(() => expect(screen.queryAllByTestId("shimmer-card")).toHaveLength(0));
     expect(screen.queryAllByRole("button", { expanded: false })).toHaveLength(0);
@@ -148,7 +116,7 @@ describe("ResourceListScreen", () => {
     ],
   ])("%s shows the load error; the retry loads again", async (_name, answer) => {
     serve(answer);
-    mount();
+    await mount();
     const retry = await screen.findByRole("button", { name: "Повторить попытку" });
     expect(screen.queryByText("Нет данных")).toBeNull();
     serve(() => HttpResponse.json({ data: [{ name_group: "Интернет", subgroups: [] }] }));

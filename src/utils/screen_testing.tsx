@@ -1,0 +1,154 @@
+/**
+ * Screen tests through the app's own route table: a route opened signed in as the fake
+ * operator's demo subscriber with one of its points as the current access point, the requests
+ * the fake operator sees, and a finger's swipe and pull.
+ */
+import { act } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { onTestFinished, vi } from "vitest";
+import { MyApp } from "../main";
+import { jsonText } from "../mocks/lossless";
+import { server } from "../mocks/node";
+import { DEMO_TOKEN, mockState, type Subscriber } from "../mocks/state";
+import { API } from "../mocks/wire";
+import { AccessPoint } from "../models/access_point_response";
+import { AccountResponse } from "../models/account_response";
+import { jsonObject } from "../models/json";
+import { routes } from "../routes";
+import { mountNavigator, ProbePage } from "./navigator_testing";
+
+export { pull, swipe } from "./navigator_testing";
+
+import { NavKey, type RouteArgs, type RouteEntry } from "./navigator_util";
+
+/** The demo subscriber's mobile phone, the point most screens are tested on. */
+export const DEMO_AP = 1001;
+
+function demoSubscriber(): Subscriber {
+  const subscriber = mockState().subscriberByToken(DEMO_TOKEN);
+  if (!subscriber) throw new Error("the fake operator has no demo subscriber");
+  return subscriber;
+}
+
+/** A point of the demo subscriber as the fake operator lists it. */
+export function demoAccessPoint(idAp = DEMO_AP): AccessPoint {
+  const wire = demoSubscriber().accessPoints.find((a) => a.id_ap === idAp);
+  if (!wire) throw new Error(`the demo subscriber has no access point ${idAp}`);
+  return AccessPoint.fromJson(jsonObject(jsonText(wire)));
+}
+
+/** Signed in as the demo subscriber with its account as the fake operator answers it. */
+export function signInAsDemo(): void {
+  const s = demoSubscriber();
+  MyApp.token = DEMO_TOKEN;
+  MyApp.account = AccountResponse.fromJson(
+    jsonObject(jsonText({ ap_code: s.accountCode, email: s.email, advanced: s.advanced })),
+  );
+}
+
+export interface OpenRouteOptions {
+  args?: RouteArgs;
+  /** Signed in as the demo subscriber (the default), or signed out. */
+  signedIn?: boolean;
+  /** The current access point: a demo point's id (the phone unless given), a point, or none. */
+  accessPoint?: number | AccessPoint | null;
+  /** Routes the screen may open, answered by a `ProbePage` of the given label instead. */
+  probes?: Record<string, string>;
+  /** The route of the page under the screen ("/opener" unless given): "opener", or its probe. */
+  under?: string;
+  /** Pages of the test's own for routes of the table (a screen built with a value of the test). */
+  replace?: Record<string, () => ReactNode>;
+}
+
+const isLazy = (node: ReactNode) =>
+  (node as { type?: { $$typeof?: symbol } } | null)?.type?.$$typeof === Symbol.for("react.lazy");
+
+/** Waits for a route's code, so the first frame of the screen is its own, not the suspended one. */
+async function loaded(name: string, entry: RouteEntry): Promise<void> {
+  entry.preload?.();
+  // The first screen module of a run is compiled on demand, which can take a few seconds.
+  await vi.waitFor(
+    () => {
+      if (isLazy(entry.build())) throw new Error(`${name} is still loading`);
+    },
+    { timeout: 20_000, interval: 5 },
+  );
+}
+
+/**
+ * Opens `name` from the app's route table over a probe page, as a tap of the page under it
+ * would; answers the screen's page element.
+ */
+export async function openRoute(name: string, options: OpenRouteOptions = {}): Promise<HTMLElement> {
+  const {
+    args,
+    signedIn = true,
+    accessPoint = DEMO_AP,
+    probes = {},
+    under = "/opener",
+    replace = {},
+  } = options;
+  if (signedIn) signInAsDemo();
+  MyApp.currentAccessPoint =
+    accessPoint === null
+      ? undefined
+      : typeof accessPoint === "number"
+        ? demoAccessPoint(accessPoint)
+        : accessPoint;
+  const entry = replace[name] ? { build: replace[name] } : routes[name];
+  if (!entry) throw new Error(`no route ${name} in the table`);
+  await loaded(name, entry);
+  const table: Record<string, RouteEntry> = { ...routes, [under]: { build: () => <p>opener</p> } };
+  for (const [route, label] of Object.entries(probes))
+    table[route] = { build: () => <ProbePage label={label} /> };
+  for (const [route, build] of Object.entries(replace)) table[route] = { build };
+  table[name] = entry;
+  mountNavigator(table, [], under);
+  await act(async () => void NavKey.launchURL(name, args));
+  const page = document.querySelector<HTMLElement>(`.nav-root > [data-route="${name}"]:last-child`);
+  if (!page) throw new Error(`${name} did not open`);
+  return page;
+}
+
+/** One request as the fake operator saw it. */
+export interface SeenRequest {
+  method: string;
+  /** The path under the API's address, as "v2/bank/card". */
+  path: string;
+  query: URLSearchParams;
+  /** The form body's fields in order, once read (null for a request without a form). */
+  form: [string, string][] | null;
+  /** "METHOD path?query". */
+  line: string;
+}
+
+/**
+ * Records every request from now to the end of the test, in the order they left. A form body is
+ * read as the request leaves; it is there by the time its answer is.
+ */
+export function recordRequests(): SeenRequest[] {
+  const seen: SeenRequest[] = [];
+  const listener = ({ request }: { request: Request }) => {
+    const url = new URL(request.url);
+    const path = url.href.startsWith(API) ? url.href.slice(API.length).split("?")[0] : url.pathname;
+    const entry: SeenRequest = {
+      method: request.method,
+      path,
+      query: url.searchParams,
+      form: null,
+      line: `${request.method} ${path}${url.search}`,
+    };
+    seen.push(entry);
+    if (/form/.test(request.headers.get("Content-Type") ?? "")) {
+      void request
+        .clone()
+        .formData()
+        .then((form) => {
+          entry.form = [...form].map(([k, v]) => [k, typeof v === "string" ? v : v.name]);
+        });
+    }
+  };
+  server.events.on("request:start", listener);
+  onTestFinished(() => server.events.removeListener("request:start", listener));
+  return seen;
+}
