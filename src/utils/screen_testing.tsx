@@ -5,7 +5,7 @@
  */
 import { act } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { onTestFinished, vi } from "vitest";
+import { beforeAll, onTestFinished, vi } from "vitest";
 import { MyApp } from "../main";
 import { jsonText } from "../mocks/lossless";
 import { server } from "../mocks/node";
@@ -37,20 +37,21 @@ export function demoAccessPoint(idAp = DEMO_AP): AccessPoint {
   return AccessPoint.fromJson(jsonObject(jsonText(wire)));
 }
 
-/** Signed in as the demo subscriber with its account as the fake operator answers it. */
-export function signInAsDemo(): void {
+/** The demo subscriber's account as the fake operator answers it. */
+export function demoAccount(): AccountResponse {
   const s = demoSubscriber();
-  MyApp.token = DEMO_TOKEN;
-  MyApp.account = AccountResponse.fromJson(
+  return AccountResponse.fromJson(
     jsonObject(jsonText({ ap_code: s.accountCode, email: s.email, advanced: s.advanced })),
   );
 }
 
 export interface OpenRouteOptions {
   args?: RouteArgs;
-  /** Signed in as the demo subscriber (the default), or signed out. */
+  /** Signed in as the demo subscriber (the default; a token or account the test set stays), or not. */
   signedIn?: boolean;
-  /** The current access point: a demo point's id (the phone unless given), a point, or none. */
+  /** Signed in with the account not loaded yet (the screen loads it). */
+  noAccount?: boolean;
+  /** The current access point: one the test set, else a demo point's id (the phone unless given), a point, or none. */
   accessPoint?: number | AccessPoint | null;
   /** Routes the screen may open, answered by a `ProbePage` of the given label instead. */
   probes?: Record<string, string>;
@@ -76,35 +77,59 @@ async function loaded(name: string, entry: RouteEntry): Promise<void> {
 }
 
 /**
- * Opens `name` from the app's route table over a probe page, as a tap of the page under it
- * would; answers the screen's page element.
+ * The screen of route `name` from the app's route table, for the tests of one file: its code is
+ * loaded before the file's tests, and each call opens it at once over a probe page, as a tap on
+ * the page under it would, and answers the screen's page element. `defaults` apply to every call.
+ *
+ *   const open = routeUnderTest("/card", { probes: { "/card/pay": "pay" } });
+ *   test("…", async () => {
+ *     open();
+ *     await screen.findByText("Сбер");
+ *   });
  */
+export function routeUnderTest(
+  name: string,
+  defaults: OpenRouteOptions = {},
+): (options?: OpenRouteOptions) => HTMLElement {
+  const entryOf = (options: OpenRouteOptions) => {
+    const build = options.replace?.[name];
+    const entry = build ? { build } : routes[name];
+    if (!entry) throw new Error(`no route ${name} in the table`);
+    return entry;
+  };
+  beforeAll(() => loaded(name, entryOf(defaults)), 30_000);
+  return (options = {}) =>
+    mountRoute(name, entryOf({ ...defaults, ...options }), { ...defaults, ...options });
+}
+
+/** `routeUnderTest` for a single test: waits for the code, then opens the screen. */
 export async function openRoute(name: string, options: OpenRouteOptions = {}): Promise<HTMLElement> {
-  const {
-    args,
-    signedIn = true,
-    accessPoint = DEMO_AP,
-    probes = {},
-    under = "/opener",
-    replace = {},
-  } = options;
-  if (signedIn) signInAsDemo();
-  MyApp.currentAccessPoint =
-    accessPoint === null
-      ? undefined
-      : typeof accessPoint === "number"
-        ? demoAccessPoint(accessPoint)
-        : accessPoint;
-  const entry = replace[name] ? { build: replace[name] } : routes[name];
+  const entry = options.replace?.[name] ? { build: options.replace[name] } : routes[name];
   if (!entry) throw new Error(`no route ${name} in the table`);
   await loaded(name, entry);
+  return mountRoute(name, entry, options);
+}
+
+function mountRoute(name: string, entry: RouteEntry, options: OpenRouteOptions): HTMLElement {
+  const { args, signedIn = true, accessPoint, probes = {}, under = "/opener", replace = {} } = options;
+  if (isLazy(entry.build())) throw new Error(`the code of ${name} is not loaded yet`);
+  // What the test set up itself stays: a token, an account, a current point.
+  if (signedIn) {
+    if (MyApp.token === "") MyApp.token = DEMO_TOKEN;
+    MyApp.account ??= demoAccount();
+  }
+  if (options.noAccount) MyApp.account = undefined;
+  if (accessPoint === null) MyApp.currentAccessPoint = undefined;
+  else if (accessPoint instanceof AccessPoint) MyApp.currentAccessPoint = accessPoint;
+  else if (accessPoint !== undefined) MyApp.currentAccessPoint = demoAccessPoint(accessPoint);
+  else MyApp.currentAccessPoint ??= demoAccessPoint();
   const table: Record<string, RouteEntry> = { ...routes, [under]: { build: () => <p>opener</p> } };
   for (const [route, label] of Object.entries(probes))
     table[route] = { build: () => <ProbePage label={label} /> };
   for (const [route, build] of Object.entries(replace)) table[route] = { build };
   table[name] = entry;
   mountNavigator(table, [], under);
-  await act(async () => void NavKey.launchURL(name, args));
+  act(() => void NavKey.launchURL(name, args));
   const page = document.querySelector<HTMLElement>(`.nav-root > [data-route="${name}"]:last-child`);
   if (!page) throw new Error(`${name} did not open`);
   return page;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { server } from "../../../mocks/node";
 import { API } from "../../../mocks/wire";
-import { openRoute, pull } from "../../../utils/screen_testing";
+import { pull, routeUnderTest } from "../../../utils/screen_testing";
 
 let loads = 0;
 function serve(answer: () => Response) {
@@ -15,14 +15,14 @@ function serve(answer: () => Response) {
   );
 }
 
-const mount = () => openRoute("/access_point/resources");
+const mount = routeUnderTest("/access_point/resources");
 
 const group = (name: string) => screen.getByRole("button", { name });
 const tiles = () => screen.queryAllByRole("listitem").map((li) => li.textContent?.trim());
 
 describe("ResourceListScreen", () => {
   test("the demo groups start closed; a header opens and closes its group", async () => {
-    await mount();
+    mount();
     await screen.findByRole("button", { name: "Интернет" });
     expect(tiles()).toEqual([]);
     expect(group("Интернет").getAttribute("aria-expanded")).toBe("false");
@@ -65,7 +65,7 @@ describe("ResourceListScreen", () => {
         ],
       }),
     );
-    await mount();
+    mount();
     fireEvent.click(await screen.findByRole("button", { name: "Всё" }));
     expect(tiles()).toEqual([
       "минутыс  по 90 мин",
@@ -78,7 +78,7 @@ describe("ResourceListScreen", () => {
   });
 
   test("a pull reloads, and every group comes back closed", async () => {
-    await mount();
+    mount();
     await screen.findByRole("button", { name: "Интернет" });
     fireEvent.click(group("Интернет"));
     fireEvent.click(group("Звонки"));
@@ -100,7 +100,7 @@ describe("ResourceListScreen", () => {
 
   test("an empty answer: the header and an empty list that still pulls to refresh", async () => {
     serve(() => HttpResponse.json({ data: [] }));
-    await mount();
+    mount();
     await waitFor(() => expect(loads).toBe(1));
     await waitFor(() => expect(screen.queryAllByTestId("shimmer-card")).toHaveLength(0));
     expect(screen.queryAllByRole("button", { expanded: false })).toHaveLength(0);
@@ -116,7 +116,7 @@ describe("ResourceListScreen", () => {
     ],
   ])("%s shows the load error; the retry loads again", async (_name, answer) => {
     serve(answer);
-    await mount();
+    mount();
     const retry = await screen.findByRole("button", { name: "Повторить попытку" });
     expect(screen.queryByText("Нет данных")).toBeNull();
     serve(() => HttpResponse.json({ data: [{ name_group: "Интернет", subgroups: [] }] }));

@@ -5,14 +5,18 @@ import { mockState } from "../../../mocks/state";
 import { API } from "../../../mocks/wire";
 import { stack } from "../../../utils/navigator_testing";
 import { NotificationUtil } from "../../../utils/notification_util";
-import { openRoute, recordRequests, type SeenRequest } from "../../../utils/screen_testing";
+import { recordRequests, routeUnderTest, type SeenRequest } from "../../../utils/screen_testing";
 
 let seen: SeenRequest[] = [];
 const lists = () => seen.filter((r) => r.line === "GET v2/bank/card").length;
 
-async function mount() {
+const open = routeUnderTest("/card", {
+  probes: { "/card/add": "add", "/card/edit": "edit", "/card/pay": "pay" },
+});
+
+function mount() {
   seen = recordRequests();
-  await openRoute("/card", { probes: { "/card/add": "add", "/card/edit": "edit", "/card/pay": "pay" } });
+  open();
 }
 
 const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
@@ -40,7 +44,7 @@ afterEach(() => NotificationUtil.resetForTests());
 
 describe("CardListScreen", () => {
   test("the cards in the order sent, then the add tile; a tap pays from the card", async () => {
-    await mount();
+    mount();
     expect(await screen.findAllByTestId("card-placeholder")).toHaveLength(2);
     await waitFor(() => expect(faces()).toHaveLength(4));
     expect(faces().map((f) => f.textContent)).toEqual([
@@ -72,7 +76,7 @@ describe("CardListScreen", () => {
       "edit",
     ],
   ])("after %s closes the list loads again", async (_name, open, label) => {
-    await mount();
+    mount();
     await waitFor(() => expect(faces()).toHaveLength(4));
     await open();
     await screen.findByText(`close ${label}`);
@@ -85,7 +89,7 @@ describe("CardListScreen", () => {
 
   test("a refusal toasts and loads once more; a second refusal toasts and stops at the retry", async () => {
     refuseList();
-    await mount();
+    mount();
     await waitFor(() => expect(fatal()).not.toBeNull());
     expect(NotificationUtil.current).toMatchObject({ title: "Ошибка", text: "Сервис недоступен" });
     await settle(100);
@@ -106,14 +110,14 @@ describe("CardListScreen", () => {
         return HttpResponse.json({ error: "Занято" });
       }),
     );
-    await mount();
+    mount();
     await waitFor(() => expect(faces()).toHaveLength(4));
     expect(NotificationUtil.current?.text).toBe("Занято");
     expect(lists()).toBe(2);
   });
 
   test("a refused delete toasts the server's text and shows the list the server holds", async () => {
-    await mount();
+    mount();
     await waitFor(() => expect(faces()).toHaveLength(4));
     server.use(
       http.delete(`${API}v2/bank/card`, () => HttpResponse.json({ error: "Карта участвует в автоплатеже" })),
@@ -129,7 +133,7 @@ describe("CardListScreen", () => {
   });
 
   test("a delete removes the card", async () => {
-    await mount();
+    mount();
     await waitFor(() => expect(faces()).toHaveLength(4));
     await deleteCard(/Сбер$/);
     await waitFor(() => expect(faces()).toHaveLength(3));
@@ -138,7 +142,7 @@ describe("CardListScreen", () => {
   });
 
   test("a failed delete shows the full-area error, whose retry loads the list", async () => {
-    await mount();
+    mount();
     await waitFor(() => expect(faces()).toHaveLength(4));
     server.use(http.delete(`${API}v2/bank/card`, () => HttpResponse.error()));
     await deleteCard(/Сбер$/);
@@ -151,14 +155,14 @@ describe("CardListScreen", () => {
 
   test("without cards: the add tile alone, deaf to a long press, opening the card addition", async () => {
     mockState().subscribers[0].bankCards = [];
-    await mount();
+    mount();
     await waitFor(() => expect(faces()).toHaveLength(1));
     await longPress(/Добавить карту/);
     expect(stack()).toEqual(["/opener", "/card", "/card/add"]);
   });
 
   test("a press that moves is a scroll, not a long press; Отмена closes the sheet", async () => {
-    await mount();
+    mount();
     await waitFor(() => expect(faces()).toHaveLength(4));
     const tile = screen.getByRole("button", { name: /Сбер$/ });
     fireEvent.pointerDown(tile, { button: 0, clientX: 10, clientY: 10 });
