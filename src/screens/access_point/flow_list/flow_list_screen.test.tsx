@@ -1,36 +1,23 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { MyApp } from "../../../main";
 import { server } from "../../../mocks/node";
-import { DEMO_TOKEN } from "../../../mocks/state";
 import { API } from "../../../mocks/wire";
 import { AccessPoint } from "../../../models/access_point_response";
-import { BlocProvider } from "../../../utils/bloc_provider";
-import { mountNavigator, stack, testRoutes } from "../../../utils/navigator_testing";
+import { stack } from "../../../utils/navigator_testing";
 import { NotificationType, NotificationUtil } from "../../../utils/notification_util";
-import { FlowListBloc, FlowListScreen } from "./flow_list_screen";
+import { routeUnderTest } from "../../../utils/screen_testing";
 
 let requests: string[] = [];
 
+const open = routeUnderTest("/access_point/flows");
+
 function mount(point?: AccessPoint) {
-  MyApp.token = DEMO_TOKEN;
-  MyApp.currentAccessPoint = point;
   requests = [];
   server.events.on("request:start", ({ request }) => {
     const url = new URL(request.url);
     if (url.pathname.endsWith("/v2/flow")) requests.push(`${request.method} ${url.search}`);
   });
-  mountNavigator(
-    testRoutes({
-      "/access_point/flows": () => (
-        <BlocProvider create={() => new FlowListBloc()}>
-          <FlowListScreen />
-        </BlocProvider>
-      ),
-    }),
-    [],
-    "/access_point/flows",
-  );
+  open({ accessPoint: point ?? null });
 }
 
 const internet = new AccessPoint({ idAp: 1002, description: "Домашний интернет", apCode: "inet_petrov" });
@@ -97,14 +84,14 @@ test("'Удалить' cancels the order and the list comes back without it", as
   await waitFor(() => expect(rows()).toHaveLength(2));
   expect(rowTexts().join()).not.toContain("Безопасный интернет");
   expect(requests).toEqual(["GET ?id_ap=1002", "DELETE ?id_ap=1002&id_flow=8202", "GET ?id_ap=1002"]);
-  expect(stack()).toEqual(["/access_point/flows"]);
+  expect(stack()).toEqual(["/opener", "/access_point/flows"]);
 });
 
 test("'Отмена' only closes the dialog", async () => {
   mount(internet);
   await askToDelete(1);
   fireEvent.click(screen.getByRole("button", { name: "Отмена" }));
-  await waitFor(() => expect(stack()).toEqual(["/access_point/flows"]));
+  await waitFor(() => expect(stack()).toEqual(["/opener", "/access_point/flows"]));
   await act(() => new Promise((r) => setTimeout(r, 20)));
   expect(rows()).toHaveLength(3);
   expect(requests).toEqual(["GET ?id_ap=1002"]);

@@ -3,12 +3,9 @@ import { MyApp } from "../../../main";
 import { server } from "../../../mocks/node";
 import { DEMO_TOKEN, mockState } from "../../../mocks/state";
 import { Autopay, AutopayType } from "../../../models/autopay_response";
-import { BlocProvider } from "../../../utils/bloc_provider";
-import { mountNavigator, ProbePage, testRoutes } from "../../../utils/navigator_testing";
-import { NavKey } from "../../../utils/navigator_util";
 import { NotificationUtil } from "../../../utils/notification_util";
+import { routeUnderTest } from "../../../utils/screen_testing";
 import { groupRows } from "./autopay_list_bloc";
-import { AutopayListBloc, AutopayListScreen } from "./autopay_list_screen";
 
 test("rows by kind in the order kinds first appear; no kind is «-»", () => {
   const a = (name: string, kind?: string) =>
@@ -26,26 +23,18 @@ test("rows by kind in the order kinds first appear; no kind is «-»", () => {
 });
 
 let lists = 0;
+const openScreen = routeUnderTest("/autopay", {
+  probes: { "/main": "main", "/autopay/edit": "edit" },
+  under: "/main",
+});
+
 async function open() {
   lists = 0;
   server.events.on("request:start", ({ request }) => {
     if (request.method === "GET" && new URL(request.url).pathname.endsWith("v2/autopay")) lists++;
   });
   MyApp.token = DEMO_TOKEN;
-  mountNavigator(
-    testRoutes({
-      "/main": () => <p>main</p>,
-      "/autopay": () => (
-        <BlocProvider create={() => new AutopayListBloc()}>
-          <AutopayListScreen />
-        </BlocProvider>
-      ),
-      "/autopay/edit": () => <ProbePage label="edit" />,
-    }),
-    [],
-    "/main",
-  );
-  act(() => void NavKey.launchURL("/autopay"));
+  openScreen();
 }
 
 afterEach(() => server.events.removeAllListeners());
