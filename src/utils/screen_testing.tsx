@@ -19,7 +19,7 @@ import { mountNavigator, ProbePage } from "./navigator_testing";
 
 export { pull, swipe } from "./navigator_testing";
 
-import { NavKey, type RouteArgs, type RouteEntry } from "./navigator_util";
+import { type NavigatorObserver, NavKey, type RouteArgs, type RouteEntry } from "./navigator_util";
 
 /** The demo subscriber's mobile phone, the point most screens are tested on. */
 export const DEMO_AP = 1001;
@@ -59,6 +59,13 @@ export interface OpenRouteOptions {
   under?: string;
   /** Pages of the test's own for routes of the table (a screen built with a value of the test). */
   replace?: Record<string, () => ReactNode>;
+  observers?: readonly NavigatorObserver[];
+}
+
+/** The opened screen's page, and what it is closed with. */
+export interface OpenedRoute {
+  page: HTMLElement;
+  closed: Promise<unknown>;
 }
 
 const isLazy = (node: ReactNode) =>
@@ -79,7 +86,8 @@ async function loaded(name: string, entry: RouteEntry): Promise<void> {
 /**
  * The screen of route `name` from the app's route table, for the tests of one file: its code is
  * loaded before the file's tests, and each call opens it at once over a probe page, as a tap on
- * the page under it would, and answers the screen's page element. `defaults` apply to every call.
+ * the page under it would, and answers the screen's page and its closing. `defaults` apply to
+ * every call.
  *
  *   const open = routeUnderTest("/card", { probes: { "/card/pay": "pay" } });
  *   test("…", async () => {
@@ -90,7 +98,7 @@ async function loaded(name: string, entry: RouteEntry): Promise<void> {
 export function routeUnderTest(
   name: string,
   defaults: OpenRouteOptions = {},
-): (options?: OpenRouteOptions) => HTMLElement {
+): (options?: OpenRouteOptions) => OpenedRoute {
   const entryOf = (options: OpenRouteOptions) => {
     const build = options.replace?.[name];
     const entry = build ? { build } : routes[name];
@@ -103,14 +111,14 @@ export function routeUnderTest(
 }
 
 /** `routeUnderTest` for a single test: waits for the code, then opens the screen. */
-export async function openRoute(name: string, options: OpenRouteOptions = {}): Promise<HTMLElement> {
+export async function openRoute(name: string, options: OpenRouteOptions = {}): Promise<OpenedRoute> {
   const entry = options.replace?.[name] ? { build: options.replace[name] } : routes[name];
   if (!entry) throw new Error(`no route ${name} in the table`);
   await loaded(name, entry);
   return mountRoute(name, entry, options);
 }
 
-function mountRoute(name: string, entry: RouteEntry, options: OpenRouteOptions): HTMLElement {
+function mountRoute(name: string, entry: RouteEntry, options: OpenRouteOptions): OpenedRoute {
   const { args, signedIn = true, accessPoint, probes = {}, under = "/opener", replace = {} } = options;
   if (isLazy(entry.build())) throw new Error(`the code of ${name} is not loaded yet`);
   // What the test set up itself stays: a token, an account, a current point.
@@ -128,11 +136,14 @@ function mountRoute(name: string, entry: RouteEntry, options: OpenRouteOptions):
     table[route] = { build: () => <ProbePage label={label} /> };
   for (const [route, build] of Object.entries(replace)) table[route] = { build };
   table[name] = entry;
-  mountNavigator(table, [], under);
-  act(() => void NavKey.launchURL(name, args));
+  mountNavigator(table, options.observers, under);
+  let closed!: Promise<unknown>;
+  act(() => {
+    closed = NavKey.launchURL(name, args);
+  });
   const page = document.querySelector<HTMLElement>(`.nav-root > [data-route="${name}"]:last-child`);
   if (!page) throw new Error(`${name} did not open`);
-  return page;
+  return { page, closed };
 }
 
 /** One request as the fake operator saw it. */
