@@ -8,12 +8,12 @@ import { AccessPoint } from "../../../models/access_point_response";
 import { AccountResponse } from "../../../models/account_response";
 import { jsonObject } from "../../../models/json";
 import { GroupService, Service } from "../../../models/services_response";
-import { BlocProvider } from "../../../utils/bloc_provider";
-import { mountNavigator, stack, testRoutes } from "../../../utils/navigator_testing";
-import { NavKey, useNavEntry } from "../../../utils/navigator_util";
+import { stack } from "../../../utils/navigator_testing";
+import { useNavEntry } from "../../../utils/navigator_util";
 import { NotificationUtil } from "../../../utils/notification_util";
+import { routeUnderTest } from "../../../utils/screen_testing";
 import { flowQuestion } from "./service_flow_row";
-import { fillTagIds, ServiceListBloc, ServiceListScreen } from "./service_list_screen";
+import { fillTagIds } from "./service_list_screen";
 
 function group(subgroups: string[][]): GroupService {
   return GroupService.fromJson(
@@ -80,6 +80,12 @@ function VerifyProbe() {
   );
 }
 
+const screenUnderTest = routeUnderTest("/access_point/services", {
+  under: "/main",
+  probes: { "/main": "main" },
+  replace: { "/service/safe_internet/verify": () => <VerifyProbe /> },
+});
+
 async function mount(args?: Record<string, unknown>) {
   requests = [];
   server.events.on("request:start", ({ request }) => {
@@ -89,20 +95,7 @@ async function mount(args?: Record<string, unknown>) {
   MyApp.token = DEMO_TOKEN;
   MyApp.account = new AccountResponse("77712345");
   MyApp.currentAccessPoint = AccessPoint.fromJson(jsonObject('{"id_ap": 1001, "id_network_type": 1}'));
-  mountNavigator(
-    testRoutes({
-      "/main": () => <p>main</p>,
-      "/access_point/services": () => (
-        <BlocProvider create={() => new ServiceListBloc()}>
-          <ServiceListScreen />
-        </BlocProvider>
-      ),
-      "/service/safe_internet/verify": () => <VerifyProbe />,
-    }),
-    [],
-    "/main",
-  );
-  act(() => void NavKey.launchURL("/access_point/services", args));
+  screenUnderTest({ args });
   await screen.findByRole("tab", { name: "Звонки" });
 }
 
