@@ -55,8 +55,11 @@ export interface OpenRouteOptions {
   accessPoint?: number | AccessPoint | null;
   /** Routes the screen may open, answered by a `ProbePage` of the given label instead. */
   probes?: Record<string, string>;
-  /** The route of the page under the screen ("/opener" unless given): "opener", or its probe. */
-  under?: string;
+  /**
+   * The route of the page under the screen ("/opener" unless given): "opener", or its probe; a
+   * list stands for the stack from the bottom.
+   */
+  under?: string | readonly string[];
   /** Pages of the test's own for routes of the table (a screen built with a value of the test). */
   replace?: Record<string, () => ReactNode>;
   observers?: readonly NavigatorObserver[];
@@ -131,14 +134,17 @@ function mountRoute(name: string, entry: RouteEntry, options: OpenRouteOptions):
   else if (accessPoint instanceof AccessPoint) MyApp.currentAccessPoint = accessPoint;
   else if (accessPoint !== undefined) MyApp.currentAccessPoint = demoAccessPoint(accessPoint);
   else MyApp.currentAccessPoint ??= demoAccessPoint();
-  const table: Record<string, RouteEntry> = { ...routes, [under]: { build: () => <p>opener</p> } };
+  const below = typeof under === "string" ? [under] : under;
+  const table: Record<string, RouteEntry> = { ...routes };
+  for (const route of below) table[route] = { build: () => <p>opener</p> };
   for (const [route, label] of Object.entries(probes))
     table[route] = { build: () => <ProbePage label={label} /> };
   for (const [route, build] of Object.entries(replace)) table[route] = { build };
   table[name] = entry;
-  mountNavigator(table, options.observers, under);
+  mountNavigator(table, options.observers, below[0]);
   let closed!: Promise<unknown>;
   act(() => {
+    for (const route of below.slice(1)) void NavKey.launchURL(route);
     closed = NavKey.launchURL(name, args);
   });
   const page = document.querySelector<HTMLElement>(`.nav-root > [data-route="${name}"]:last-child`);
