@@ -63,6 +63,8 @@ export interface OpenRouteOptions {
   /** Pages of the test's own for routes of the table (a screen built with a value of the test). */
   replace?: Record<string, () => ReactNode>;
   observers?: readonly NavigatorObserver[];
+  /** Further routes of the table the screen leads to, whose code is loaded with its own. */
+  load?: readonly string[];
 }
 
 /** The opened screen's page, and what it is closed with. */
@@ -108,7 +110,10 @@ export function routeUnderTest(
     if (!entry) throw new Error(`no route ${name} in the table`);
     return entry;
   };
-  beforeAll(() => loaded(name, entryOf(defaults)), 30_000);
+  beforeAll(async () => {
+    await loaded(name, entryOf(defaults));
+    for (const route of defaults.load ?? []) await loaded(route, routes[route]);
+  }, 60_000);
   return (options = {}) =>
     mountRoute(name, entryOf({ ...defaults, ...options }), { ...defaults, ...options });
 }

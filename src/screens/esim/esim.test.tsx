@@ -8,12 +8,10 @@ import { AccountResponse } from "../../models/account_response";
 import { EsimPacketsResponse } from "../../models/esim_response";
 import { JsonParseError, jsonObject } from "../../models/json";
 import { RenderResponse } from "../../models/render_response";
-import { BlocProvider } from "../../utils/bloc_provider";
-import { mountNavigator, ProbePage, testRoutes } from "../../utils/navigator_testing";
-import { NavKey } from "../../utils/navigator_util";
+import { routeUnderTest } from "../../utils/screen_testing";
 import { generateList } from "../instruction/instruction_screen";
 import { CheckEvent, EsimCodeBloc, FailedState, LoggedState } from "./esim_code_bloc";
-import { countdownText, EsimBloc, EsimScreen, transformTime } from "./esim_screen";
+import { countdownText, transformTime } from "./esim_screen";
 
 describe("answers", () => {
   test("packet defaults; dropped keys are still checked", () => {
@@ -121,23 +119,15 @@ describe("the code check", () => {
 });
 
 describe("EsimScreen", () => {
+  const screenUnderTest = routeUnderTest("/esim", {
+    under: "/main",
+    probes: { "/main": "main", "/packet/smart": "smart" },
+  });
+
   async function open(args: Record<string, unknown>) {
     MyApp.token = DEMO_TOKEN;
     MyApp.account = new AccountResponse("77712345");
-    mountNavigator(
-      testRoutes({
-        "/main": () => <p>main</p>,
-        "/esim": () => (
-          <BlocProvider create={() => new EsimBloc()}>
-            <EsimScreen />
-          </BlocProvider>
-        ),
-        "/packet/smart": () => <ProbePage label="smart" />,
-      }),
-      [],
-      "/main",
-    );
-    act(() => void NavKey.launchURL("/esim", args));
+    screenUnderTest({ args });
   }
 
   test("opened with a number: it is chosen, no «Изменить», its packets load at once", async () => {
