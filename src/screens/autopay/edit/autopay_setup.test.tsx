@@ -6,14 +6,10 @@ import { AccessPoint } from "../../../models/access_point_response";
 import { Autopay, AutopayType, AutopayTypeValue } from "../../../models/autopay_response";
 import { Card } from "../../../models/bank_response";
 import { jsonObject } from "../../../models/json";
-import { BlocProvider } from "../../../utils/bloc_provider";
-import { mountNavigator, ProbePage, stack, testRoutes } from "../../../utils/navigator_testing";
-import { NavKey } from "../../../utils/navigator_util";
+import { stack } from "../../../utils/navigator_testing";
 import { NotificationUtil } from "../../../utils/notification_util";
-import { AutopayConfirmBloc, AutopayConfirmScreen, summaryRows } from "./autopay_confirm_screen";
-import { AutopayEditBloc, AutopayEditScreen } from "./autopay_edit_screen";
-import { AutopayDetailsScreen } from "./details_screen";
-import { AutopayNotificationScreen } from "./notification_screen";
+import { routeUnderTest } from "../../../utils/screen_testing";
+import { summaryRows } from "./autopay_confirm_screen";
 
 const point = AccessPoint.fromJson(
   jsonObject('{"id_ap": 1001, "ap_code": "77712345", "currency": "RUP", "id_network_type": 1}'),
@@ -73,6 +69,13 @@ describe("the summary", () => {
 
 let requests: string[] = [];
 
+// The steps after the first open through the table too.
+const setUp = routeUnderTest("/autopay/edit", {
+  probes: { "/main": "main", "/access_point": "information", "/card/add": "card" },
+  load: ["/autopay/details", "/autopay/notification", "/autopay/confirm"],
+});
+const confirmation = routeUnderTest("/autopay/confirm");
+
 function open(args: Record<string, unknown> | undefined, bottom = ["/access_point"]) {
   requests = [];
   server.events.on("request:start", ({ request }) => {
@@ -81,29 +84,7 @@ function open(args: Record<string, unknown> | undefined, bottom = ["/access_poin
   });
   MyApp.token = DEMO_TOKEN;
   MyApp.currentAccessPoint = point;
-  mountNavigator(
-    testRoutes({
-      "/main": () => <p>main</p>,
-      "/access_point": () => <p>information</p>,
-      "/card/add": () => <ProbePage label="card" />,
-      "/autopay/edit": () => (
-        <BlocProvider create={() => new AutopayEditBloc()}>
-          <AutopayEditScreen />
-        </BlocProvider>
-      ),
-      "/autopay/details": () => <AutopayDetailsScreen />,
-      "/autopay/notification": () => <AutopayNotificationScreen />,
-      "/autopay/confirm": () => (
-        <BlocProvider create={() => new AutopayConfirmBloc()}>
-          <AutopayConfirmScreen />
-        </BlocProvider>
-      ),
-    }),
-    [],
-    "/main",
-  );
-  for (const route of bottom) act(() => void NavKey.launchURL(route));
-  act(() => void NavKey.launchURL("/autopay/edit", args));
+  setUp({ args, under: ["/main", ...bottom] });
 }
 
 afterEach(() => server.events.removeAllListeners());
@@ -205,18 +186,7 @@ describe("setting up an autopayment", () => {
   });
 
   test("a save without a kind sends nothing and says the request failed", async () => {
-    MyApp.token = DEMO_TOKEN;
-    mountNavigator(
-      testRoutes({
-        "/main": () => (
-          <BlocProvider create={() => new AutopayConfirmBloc()}>
-            <AutopayConfirmScreen />
-          </BlocProvider>
-        ),
-      }),
-      [],
-      "/main",
-    );
+    confirmation();
     // Opened without an autopayment: the button does nothing.
     fireEvent.click(screen.getByRole("checkbox"));
     fireEvent.click(screen.getByRole("button", { name: "Сохранить" }));
