@@ -152,7 +152,10 @@ function mountRoute(name: string, entry: RouteEntry, options: OpenRouteOptions):
     for (const route of below.slice(1)) void NavKey.launchURL(route);
     closed = NavKey.launchURL(name, args);
   });
-  const page = document.querySelector<HTMLElement>(`.nav-root > [data-route="${name}"]:last-child`);
+  // A screen may give way at once (to the page it needs first): then the top page.
+  const page =
+    document.querySelector<HTMLElement>(`.nav-root > [data-route="${name}"]`) ??
+    document.querySelector<HTMLElement>(".nav-root > :last-child");
   if (!page) throw new Error(`${name} did not open`);
   return { page, closed };
 }
