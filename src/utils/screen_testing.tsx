@@ -3,7 +3,7 @@
  * operator's demo subscriber with one of its points as the current access point, the requests
  * the fake operator sees, and a finger's swipe and pull.
  */
-import { act } from "@testing-library/react";
+import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { beforeAll, onTestFinished, vi } from "vitest";
 import { MyApp } from "../main";
@@ -15,11 +15,12 @@ import { AccessPoint } from "../models/access_point_response";
 import { AccountResponse } from "../models/account_response";
 import { jsonObject } from "../models/json";
 import { routes } from "../routes";
-import { mountNavigator, ProbePage } from "./navigator_testing";
+import { BlocValueProvider } from "./bloc_provider";
+import { ProbePage } from "./navigator_testing";
+import { Navigator, type NavigatorObserver, NavKey, type RouteArgs, type RouteEntry } from "./navigator_util";
+import { ThemeCubit } from "./theme_cubit";
 
 export { pull, swipe } from "./navigator_testing";
-
-import { type NavigatorObserver, NavKey, type RouteArgs, type RouteEntry } from "./navigator_util";
 
 /** The demo subscriber's mobile phone, the point most screens are tested on. */
 export const DEMO_AP = 1001;
@@ -63,6 +64,8 @@ export interface OpenRouteOptions {
   /** Pages of the test's own for routes of the table (a screen built with a value of the test). */
   replace?: Record<string, () => ReactNode>;
   observers?: readonly NavigatorObserver[];
+  /** The theme the app root provides (a light one unless given). */
+  theme?: ThemeCubit;
   /** Further routes of the table the screen leads to, whose code is loaded with its own. */
   load?: readonly string[];
 }
@@ -111,6 +114,8 @@ export function routeUnderTest(
     return entry;
   };
   beforeAll(async () => {
+    // A route may choose its screen by the state ("/main"): the code of the one the tests see.
+    prepare(defaults);
     await loaded(name, entryOf(defaults));
     for (const route of defaults.load ?? []) await loaded(route, routes[route]);
   }, 60_000);
@@ -122,14 +127,14 @@ export function routeUnderTest(
 export async function openRoute(name: string, options: OpenRouteOptions = {}): Promise<OpenedRoute> {
   const entry = options.replace?.[name] ? { build: options.replace[name] } : routes[name];
   if (!entry) throw new Error(`no route ${name} in the table`);
+  prepare(options);
   await loaded(name, entry);
   return mountRoute(name, entry, options);
 }
 
-function mountRoute(name: string, entry: RouteEntry, options: OpenRouteOptions): OpenedRoute {
-  const { args, signedIn = true, accessPoint, probes = {}, under = "/opener", replace = {} } = options;
-  if (isLazy(entry.build())) throw new Error(`the code of ${name} is not loaded yet`);
-  // What the test set up itself stays: a token, an account, a current point.
+/** The signed-in state and current point the options ask for; what the test set itself stays. */
+function prepare(options: OpenRouteOptions): void {
+  const { signedIn = true, accessPoint } = options;
   if (signedIn) {
     if (MyApp.token === "") MyApp.token = DEMO_TOKEN;
     MyApp.account ??= demoAccount();
@@ -139,6 +144,12 @@ function mountRoute(name: string, entry: RouteEntry, options: OpenRouteOptions):
   else if (accessPoint instanceof AccessPoint) MyApp.currentAccessPoint = accessPoint;
   else if (accessPoint !== undefined) MyApp.currentAccessPoint = demoAccessPoint(accessPoint);
   else MyApp.currentAccessPoint ??= demoAccessPoint();
+}
+
+function mountRoute(name: string, entry: RouteEntry, options: OpenRouteOptions): OpenedRoute {
+  const { args, probes = {}, under = "/opener", replace = {} } = options;
+  prepare(options);
+  if (isLazy(entry.build())) throw new Error(`the code of ${name} is not loaded yet`);
   const below = typeof under === "string" ? [under] : under;
   const table: Record<string, RouteEntry> = { ...routes };
   for (const route of below) table[route] = { build: () => <p>opener</p> };
@@ -146,7 +157,12 @@ function mountRoute(name: string, entry: RouteEntry, options: OpenRouteOptions):
     table[route] = { build: () => <ProbePage label={label} /> };
   for (const [route, build] of Object.entries(replace)) table[route] = { build };
   table[name] = entry;
-  mountNavigator(table, options.observers, below[0]);
+  // The app root's providers around the navigator, as the app mounts it.
+  render(
+    <BlocValueProvider value={options.theme ?? new ThemeCubit(false)}>
+      <Navigator routes={table} initialRoute={below[0]} observers={options.observers ?? []} />
+    </BlocValueProvider>,
+  );
   let closed!: Promise<unknown>;
   act(() => {
     for (const route of below.slice(1)) void NavKey.launchURL(route);
