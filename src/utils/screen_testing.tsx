@@ -182,6 +182,8 @@ export interface SeenRequest {
   /** The path under the API's address, as "v2/bank/card". */
   path: string;
   query: URLSearchParams;
+  /** The query as sent, "?…", or "". */
+  search: string;
   /** The form body's fields in order, once read (null for a request without a form). */
   form: [string, string][] | null;
   /** "METHOD path?query". */
@@ -201,6 +203,7 @@ export function recordRequests(): SeenRequest[] {
       method: request.method,
       path,
       query: url.searchParams,
+      search: url.search,
       form: null,
       line: `${request.method} ${path}${url.search}`,
     };

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { MyApp } from "../../../main";
-import { server } from "../../../mocks/node";
 import { DEMO_TOKEN, mockState } from "../../../mocks/state";
 import { AccessPoint } from "../../../models/access_point_response";
 import { Autopay, AutopayType, AutopayTypeValue } from "../../../models/autopay_response";
@@ -8,7 +7,7 @@ import { Card } from "../../../models/bank_response";
 import { jsonObject } from "../../../models/json";
 import { stack } from "../../../utils/navigator_testing";
 import { NotificationUtil } from "../../../utils/notification_util";
-import { routeUnderTest } from "../../../utils/screen_testing";
+import { recordRequests, routeUnderTest, type SeenRequest } from "../../../utils/screen_testing";
 import { summaryRows } from "./autopay_confirm_screen";
 
 const point = AccessPoint.fromJson(
@@ -67,7 +66,8 @@ describe("the summary", () => {
   });
 });
 
-let requests: string[] = [];
+let seen: SeenRequest[] = [];
+const requests = () => seen.map((r) => r.line);
 
 // The steps after the first open through the table too.
 const setUp = routeUnderTest("/autopay/edit", {
@@ -77,25 +77,19 @@ const setUp = routeUnderTest("/autopay/edit", {
 const confirmation = routeUnderTest("/autopay/confirm");
 
 function open(args: Record<string, unknown> | undefined, bottom = ["/access_point"]) {
-  requests = [];
-  server.events.on("request:start", ({ request }) => {
-    const url = new URL(request.url);
-    requests.push(`${request.method} ${url.pathname.replace(/^.*?v2\//, "v2/")}${url.search}`);
-  });
+  seen = recordRequests();
   MyApp.token = DEMO_TOKEN;
   MyApp.currentAccessPoint = point;
   setUp({ args, under: ["/main", ...bottom] });
 }
 
-afterEach(() => server.events.removeAllListeners());
-
 const next = () => fireEvent.click(screen.getByRole("button", { name: "Далее" }));
 
 describe("setting up an autopayment", () => {
-  test("a new one: requests in order, the first card, then through every step to the save", async () => {
+  test("a new one: requests() in order, the first card, then through every step to the save", async () => {
     open(undefined);
     await screen.findByRole("radio", { name: "Зарплатная" });
-    expect(requests.filter((r) => !r.includes("access_point"))).toEqual([
+    expect(requests().filter((r) => !r.includes("access_point"))).toEqual([
       "GET v2/bank/card",
       "GET v2/autopay/type?id_ap=1001",
       "GET v2/autopay/notification",
@@ -154,7 +148,7 @@ describe("setting up an autopayment", () => {
   test("an edited one keeps its own; saved with PUT; without «/access_point» below it ends on «/main»", async () => {
     open({ id_autopay: 73 }, []);
     await screen.findByRole("radio", { name: "Зарплатная" });
-    expect(requests.filter((r) => !r.includes("access_point"))[0]).toBe("GET v2/autopay/73");
+    expect(requests().filter((r) => !r.includes("access_point"))[0]).toBe("GET v2/autopay/73");
     expect(screen.getByRole("switch", { name: "Активность автоплатежа" })).toHaveAttribute(
       "aria-checked",
       "false",
@@ -170,19 +164,19 @@ describe("setting up an autopayment", () => {
     fireEvent.click(await screen.findByRole("checkbox"));
     fireEvent.click(screen.getByRole("button", { name: "Сохранить" }));
     await waitFor(() => expect(stack()).toEqual(["/main"]));
-    expect(requests.some((r) => r.startsWith("PUT v2/autopay?id_autopay=73&id_ap=1003"))).toBe(true);
+    expect(requests().some((r) => r.startsWith("PUT v2/autopay?id_autopay=73&id_ap=1003"))).toBe(true);
   });
 
   test("a refused card list stops the load; a new card reloads everything", async () => {
     mockState().setFault("GET v2/bank/card", { kind: "refusal", text: "Нет связи с банком", once: true });
     open(undefined);
     expect(await screen.findByText(/Ошибка загрузки/)).toBeInTheDocument();
-    expect(requests.some((r) => r.includes("autopay/type"))).toBe(false);
+    expect(requests().some((r) => r.includes("autopay/type"))).toBe(false);
     fireEvent.click(screen.getByRole("button", { name: "Повторить попытку" }));
     fireEvent.click(await screen.findByRole("button", { name: "Добавить новую карту" }));
-    const before = requests.length;
+    const before = requests().length;
     fireEvent.click(await screen.findByRole("button", { name: "close card" }));
-    await waitFor(() => expect(requests.slice(before)).toContain("GET v2/bank/card"));
+    await waitFor(() => expect(requests().slice(before)).toContain("GET v2/bank/card"));
   });
 
   test("a save without a kind sends nothing and says the request failed", async () => {

@@ -1,10 +1,9 @@
 import { act, createEvent, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { MyApp } from "../../../main";
-import { server } from "../../../mocks/node";
 import { DEMO_TOKEN, mockState } from "../../../mocks/state";
 import { Autopay, AutopayType } from "../../../models/autopay_response";
 import { NotificationUtil } from "../../../utils/notification_util";
-import { routeUnderTest } from "../../../utils/screen_testing";
+import { recordRequests, routeUnderTest, type SeenRequest } from "../../../utils/screen_testing";
 import { groupRows } from "./autopay_list_bloc";
 
 test("rows by kind in the order kinds first appear; no kind is «-»", () => {
@@ -22,22 +21,18 @@ test("rows by kind in the order kinds first appear; no kind is «-»", () => {
   ]);
 });
 
-let lists = 0;
+let seen: SeenRequest[] = [];
+const lists = () => seen.filter((r) => r.method === "GET" && r.path === "v2/autopay").length;
 const openScreen = routeUnderTest("/autopay", {
   probes: { "/main": "main", "/autopay/edit": "edit" },
   under: "/main",
 });
 
 async function open() {
-  lists = 0;
-  server.events.on("request:start", ({ request }) => {
-    if (request.method === "GET" && new URL(request.url).pathname.endsWith("v2/autopay")) lists++;
-  });
+  seen = recordRequests();
   MyApp.token = DEMO_TOKEN;
   openScreen();
 }
-
-afterEach(() => server.events.removeAllListeners());
 
 describe("AutopayListScreen", () => {
   test("groups, account lines and last payments in their colours; a row opens its set-up", async () => {
@@ -62,7 +57,7 @@ describe("AutopayListScreen", () => {
     expect(await screen.findByText(/Ошибка загрузки/)).toBeInTheDocument();
     expect(NotificationUtil.current?.text).toBe("Сервис автоплатежей недоступен");
     await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(lists).toBe(2);
+    expect(lists()).toBe(2);
     mockState().setFault("GET v2/autopay", null);
     fireEvent.click(screen.getByRole("button", { name: "Повторить попытку" }));
     expect(await screen.findByText("Телефон")).toBeInTheDocument();
@@ -95,11 +90,11 @@ describe("AutopayListScreen", () => {
       text: "Автоплатеж уже выполняется",
       once: true,
     });
-    const before = lists;
+    const before = lists();
     del("Телефон");
     fireEvent.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Удалить" }));
     await waitFor(() => expect(NotificationUtil.current?.text).toBe("Автоплатеж уже выполняется"));
-    await waitFor(() => expect(lists).toBe(before + 1));
+    await waitFor(() => expect(lists()).toBe(before + 1));
     expect(await screen.findByText("Телефон")).toBeInTheDocument();
   });
 });
