@@ -6,6 +6,7 @@ import type { ApiSession } from "./data/api_session";
 import type { Repository } from "./data/repository";
 import { platform } from "./platform";
 import { PlatformError } from "./platform/shell";
+import { HandlerEnded } from "./utils/bloc";
 import { removeBootFrame } from "./utils/boot_frame";
 import type { Database } from "./utils/database";
 import { afterFirstPaint } from "./utils/first_paint";
@@ -208,8 +209,12 @@ export async function prepare(): Promise<StartValues> {
   } catch {
     // reporting is optional
   }
-  window.addEventListener("error", (e) => p.crash.recordError(e.error ?? e.message));
-  window.addEventListener("unhandledrejection", (e) => p.crash.recordError(e.reason));
+  window.addEventListener("error", (e) => {
+    if (!(e.error instanceof HandlerEnded)) p.crash.recordError(e.error ?? e.message);
+  });
+  window.addEventListener("unhandledrejection", (e) => {
+    if (!(e.reason instanceof HandlerEnded)) p.crash.recordError(e.reason);
+  });
   try {
     await p.lockPortrait();
   } catch {

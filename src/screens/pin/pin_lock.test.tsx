@@ -60,6 +60,7 @@ describe("when the lock shows", () => {
       args: undefined,
       isTop: true,
       isOpen: true,
+      closed: new Promise<void>(() => {}),
       close: () => {},
     },
     mounted,
