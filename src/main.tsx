@@ -10,6 +10,7 @@ import { HandlerEnded } from "./utils/bloc";
 import { removeBootFrame } from "./utils/boot_frame";
 import type { Database } from "./utils/database";
 import { afterFirstPaint } from "./utils/first_paint";
+import { LockState } from "./utils/lock_state";
 import { NavKey, RouteObserver } from "./utils/navigator_util";
 import { AppPreferences, PrefKeys } from "./utils/preferences";
 import { ThemeCubit } from "./utils/theme_cubit";
@@ -122,6 +123,7 @@ export class MyApp extends AppState {
     const messages = MyApp.clearMessages();
     try {
       await AppPreferences.remove(PrefKeys.pin);
+      LockState.setStored(false);
       await AppPreferences.remove(PrefKeys.biometric);
     } finally {
       await messages;
@@ -169,6 +171,8 @@ export class MyApp extends AppState {
       .catch(() => {});
     void MyApp.loadPreferences().catch(() => {});
     void MyApp.loadAccount();
+    // Read before the first signed-in screen renders: its frame then knows whether to draw it.
+    void afterFirstPaint().then(() => LockState.load());
   }
 
   static async loadDeviceInfo(): Promise<void> {
