@@ -183,7 +183,7 @@ test("a change lost in transport: the page beneath shows the load error, the ope
   fireEvent.click(screen.getByRole("button", { name: "Далее" }));
   fireEvent.click(await screen.findByRole("button", { name: "Заказать" }));
   expect(await screen.findByText("Повторить попытку")).toBeInTheDocument();
-  expect(stack()).toEqual(["/", "/access_point", "/packet/smart", "page"]);
+  expect(stack()).toEqual(["/access_point", "/packet/smart", "page"]);
   expect(screen.getByText("Когда произвести смену")).toBeInTheDocument();
   expect(screen.getByText("300 мин")).toBeInTheDocument();
   expect(screen.getByText("10 Гб")).toBeInTheDocument();
