@@ -1,22 +1,15 @@
 // Lists of 10,000 server rows (the fake operator's "mock_rows" switch): each draws only the rows
 // in view, scrolls to its last row, and keeps its row actions.
-import { appReady, DEMO_TOKEN, PALETTE } from "./signed_in.mjs";
+import { appReady, PALETTE, signedInPage } from "./signed_in.mjs";
 
 const ROWS = 10_000;
 /** Drawn rows stay a few screenfuls at most, however long the list. */
 const MAX_DRAWN = 80;
 
 async function longListsPage(browser) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  await context.addInitScript(
-    ({ token, rows }) => {
-      localStorage.setItem("http_x_token", token);
-      localStorage.setItem("CapacitorStorage.v3_changes_viewed", "true");
-      localStorage.setItem("mock_rows", String(rows));
-    },
-    { token: DEMO_TOKEN, rows: ROWS },
-  );
-  return { context, page: await context.newPage() };
+  const { context, page } = await signedInPage(browser, false);
+  await context.addInitScript((rows) => localStorage.setItem("mock_rows", String(rows)), ROWS);
+  return { context, page };
 }
 
 /** Scrolls the scroll area around `locator` to its end, as far as it grows while rows are measured. */
@@ -34,13 +27,13 @@ async function scrollToEnd(page, locator) {
   }
 }
 
+/** A slow mouse drag along a row: a swipe, not a fling. */
 async function drag(page, locator, dx) {
   const box = await locator.boundingBox();
   const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, y);
+  await page.mouse.move(box.x + box.width / 2, y);
   await page.mouse.down();
-  await page.mouse.move(x + dx, y, { steps: 12 });
+  await page.mouse.move(box.x + box.width / 2 + dx, y, { steps: 12 });
   await page.waitForTimeout(120);
   await page.mouse.up();
 }
