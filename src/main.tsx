@@ -6,9 +6,11 @@ import type { ApiSession } from "./data/api_session";
 import type { Repository } from "./data/repository";
 import { platform } from "./platform";
 import { PlatformError } from "./platform/shell";
+import { HandlerEnded } from "./utils/bloc";
 import { removeBootFrame } from "./utils/boot_frame";
 import type { Database } from "./utils/database";
 import { afterFirstPaint } from "./utils/first_paint";
+import { LockState } from "./utils/lock_state";
 import { NavKey, RouteObserver } from "./utils/navigator_util";
 import { AppPreferences, PrefKeys } from "./utils/preferences";
 import { ThemeCubit } from "./utils/theme_cubit";
@@ -75,11 +77,13 @@ export class MyApp extends AppState {
 
   /** Loads the account when signed in; never fails, and a refusal keeps the old account. */
   static async loadAccount(): Promise<void> {
-    if (MyApp.token === "") return;
+    const token = MyApp.token;
+    if (token === "") return;
     try {
       await MyApp.loadServices();
       const answer = await MyApp.repository.getAccount();
-      if (!answer.error) MyApp.account = answer;
+      // An answer for a session that has since ended is no one's account.
+      if (!answer.error && MyApp.token === token) MyApp.account = answer;
     } catch {
       // ignored: the start screen and later loads try again
     }
@@ -114,12 +118,30 @@ export class MyApp extends AppState {
     MyApp.account = undefined;
     MyApp.currentAccessPoint = undefined;
     void MyApp.setToken("").catch(() => {});
+    // The received messages belong to the account that leaves: neither the signed-out pages nor
+    // the next account may list them.
+    const messages = MyApp.clearMessages();
     try {
       await AppPreferences.remove(PrefKeys.pin);
+      LockState.setStored(false);
       await AppPreferences.remove(PrefKeys.biometric);
     } finally {
+      await messages;
       void NavKey.launchURL("/main");
     }
+  }
+
+  /** Empties the message store and the icon's count; never fails. */
+  static async clearMessages(): Promise<void> {
+    const p = platform();
+    p.push.clearBadge();
+    try {
+      await MyApp.loadServices();
+      await MyApp.db.messageItem.deleteAll();
+    } catch {
+      // an unavailable store holds nothing to show
+    }
+    await p.badge.set(0);
   }
 
   /** True when the top page's route name equals `name`. */
@@ -149,6 +171,8 @@ export class MyApp extends AppState {
       .catch(() => {});
     void MyApp.loadPreferences().catch(() => {});
     void MyApp.loadAccount();
+    // Read before the first signed-in screen renders: its frame then knows whether to draw it.
+    void afterFirstPaint().then(() => LockState.load());
   }
 
   static async loadDeviceInfo(): Promise<void> {
@@ -189,8 +213,12 @@ export async function prepare(): Promise<StartValues> {
   } catch {
     // reporting is optional
   }
-  window.addEventListener("error", (e) => p.crash.recordError(e.error ?? e.message));
-  window.addEventListener("unhandledrejection", (e) => p.crash.recordError(e.reason));
+  window.addEventListener("error", (e) => {
+    if (!(e.error instanceof HandlerEnded)) p.crash.recordError(e.error ?? e.message);
+  });
+  window.addEventListener("unhandledrejection", (e) => {
+    if (!(e.reason instanceof HandlerEnded)) p.crash.recordError(e.reason);
+  });
   try {
     await p.lockPortrait();
   } catch {
