@@ -56,6 +56,8 @@ export function AutopayConfirmScreen() {
   const bloc = useBloc(AutopayConfirmBloc);
   const autopay = (useNavEntry().args?.autopay as Autopay | null | undefined) ?? undefined;
   const [consent, setConsent] = useState(false);
+  /** A save in flight: its dialog may be gone (the back action closes it), the button stays busy. */
+  const [saving, setSaving] = useState(false);
   const progress = useRef<ProgressDialogHandle | null>(null);
 
   useEffect(() => () => progress.current?.close(), []);
@@ -63,6 +65,7 @@ export function AutopayConfirmScreen() {
   const listener = (state: AutopayConfirmState) => {
     progress.current?.close();
     progress.current = null;
+    setSaving(state instanceof SavingState);
     if (state instanceof SavingState) progress.current = UIUtil.buildWidgetInfo("Сохранение...");
     else if (state instanceof SavedState) {
       NotificationUtil.showNotification(NotificationType.info, "Уведомление", "Данные успешно изменены");
@@ -130,6 +133,7 @@ export function AutopayConfirmScreen() {
             <ButtonComponent
               text="Сохранить"
               onTap={consent ? () => autopay && bloc.add(new SaveEvent(autopay)) : undefined}
+              loading={saving}
               margin="16px 0"
             />
           </div>

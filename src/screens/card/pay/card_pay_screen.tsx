@@ -59,6 +59,8 @@ export function CardPayScreen() {
   /** Counts the lists received: each one gets a fresh carousel. */
   const [listNumber, setListNumber] = useState(0);
   const [allowPay, setAllowPay] = useState(false);
+  /** A payment in flight: its dialog may be gone (the back action closes it), the button stays busy. */
+  const [paying, setPaying] = useState(false);
   const progress = useRef<ProgressDialogHandle | null>(null);
   /** The selected card; the views read it only at a tap, so it needs no redraw. */
   const selectedRef = useRef<Card | undefined>(undefined);
@@ -104,6 +106,7 @@ export function CardPayScreen() {
       // already gone with the back action
     }
     progress.current = null;
+    setPaying(state instanceof PayingState);
     if (state instanceof LoadedState) onList(state);
     else if (state instanceof PayingState) progress.current = UIUtil.buildWidgetInfo("Оплачиваем...");
     else if (state instanceof PayedState || (state instanceof FailedState && !state.fatal)) {
@@ -130,7 +133,7 @@ export function CardPayScreen() {
         const loading = state instanceof LoadingState;
         const cards = state instanceof LoadedState ? state.cards : undefined;
         const noCards = cards !== undefined && cards.length === 0;
-        const submit = allowPay ? () => void confirm() : undefined;
+        const submit = allowPay && !paying ? () => void confirm() : undefined;
         return (
           <SimpleComponent
             title="Пополнить счет"
@@ -162,12 +165,17 @@ export function CardPayScreen() {
                 formatters={amountFilters}
                 keyboard="decimal"
                 padding={16}
-                disabled={loading || noCards}
+                disabled={loading || paying || noCards}
                 onSubmit={submit}
               />
             </Captioned>
             <div style={{ flex: 1 }} />
-            <ButtonComponent text="Пополнить" onTap={submit} loading={loading} margin="16px 0" />
+            <ButtonComponent
+              text="Пополнить"
+              onTap={allowPay ? () => void confirm() : undefined}
+              loading={loading || paying}
+              margin="16px 0"
+            />
           </SimpleComponent>
         );
       }}
