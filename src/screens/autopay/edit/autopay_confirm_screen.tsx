@@ -27,12 +27,13 @@ const NOTICE =
 export function summaryRows(a: Autopay): [string, string][] {
   const rows: [string, string][] = [
     ["Имя автоплатежа", a.name],
-    ["Точка доступа", a.accessPoint?.apCode || "-"],
-    ["Банковская карта", a.card?.description || "-"],
+    // "-" stands for a missing part only; an empty code or description is shown as it is.
+    ["Точка доступа", a.accessPoint ? a.accessPoint.apCode : "-"],
+    ["Банковская карта", a.card ? a.card.description : "-"],
   ];
   if (a.amount === undefined || a.amount === 0) rows.push(["По стоимости услуг", ""]);
   else rows.push(["Фиксированая сумма", `${a.amount} ${a.accessPoint?.currency ?? ""}`.trim()]);
-  rows.push(["Тип автоплатежа", a.type?.name || "-"]);
+  rows.push(["Тип автоплатежа", a.type ? a.type.name : "-"]);
   const kind = a.type;
   if (kind && kind.valueName !== "") {
     const value =
