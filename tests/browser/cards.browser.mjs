@@ -230,6 +230,33 @@ export default async function run({ browser, baseUrl, screenshot, assert, axe })
     await done.getByRole("button", { name: "Готово" }).click();
     await page.waitForFunction(() => !document.querySelector('[data-route="/card/transfer"]'));
 
+    // A top-up from the information screen's "+": "Готово" comes back to the new balance, and
+    // the payment is in the point's payment history.
+    await page.goto(`${baseUrl}/`);
+    const main = page.locator('[data-route="/main"]');
+    await main.getByTestId("ap-row").filter({ hasText: "77712345" }).click({ timeout: 20_000 });
+    const info = page.locator('[data-route="/access_point"]');
+    await info.getByTestId("wallet").waitFor();
+    const shown = await info.getByTestId("balance").textContent();
+    const owed = await balance(page, 1001);
+    await info.getByRole("button", { name: "Пополнить счет" }).click();
+    await pay.getByTestId("card-carousel").waitFor();
+    await pay.getByLabel("Введите сумму").fill("7");
+    await pay.getByRole("button", { name: "Пополнить" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Оплатить" }).click();
+    await top(page).getByText("Успешное пополнение").waitFor();
+    await top(page).getByRole("button", { name: "Готово" }).click();
+    await page.waitForFunction(() => !document.querySelector('[data-route="/card/pay"]'));
+    const raised = (owed + 7).toFixed(2).replace(/\.?0+$/, "");
+    await info.getByTestId("balance").filter({ hasText: raised.split(".")[0] }).waitFor();
+    assert.notEqual(await info.getByTestId("balance").textContent(), shown, "the new balance is shown");
+    await info.getByRole("navigation", { name: "Разделы" }).getByText("Счет", { exact: true }).click();
+    await info.getByText("История пополнений").click();
+    const payments = page.locator('[data-route="/access_point/charges/group"]');
+    await payments.getByText(/7(\.00)? /).first().waitFor();
+    await settle(page);
+    await screenshot(page, "15-payment-history");
+
     const stored = await page.evaluate(() =>
       JSON.stringify([{ ...localStorage }, { ...sessionStorage }, document.cookie]),
     );

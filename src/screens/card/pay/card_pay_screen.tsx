@@ -10,6 +10,7 @@ import { MyApp } from "../../../main";
 import type { Card } from "../../../models/bank_response";
 import { AccessPointUtil } from "../../../utils/access_point_util";
 import { useBloc } from "../../../utils/bloc_provider";
+import { Broadcast, PAYMENT_MADE } from "../../../utils/broadcast";
 import { ColorExtensions, ColorType } from "../../../utils/color_util";
 import { FormatUtil } from "../../../utils/format_util";
 import { deletionsPass, keepMatch } from "../../../utils/input_formatters";
@@ -132,6 +133,7 @@ export function CardPayScreen() {
     if (state instanceof LoadedState) onList(state);
     else if (state instanceof PayingState) progress.current = UIUtil.buildWidgetInfo("Оплачиваем...");
     else if (state instanceof PayedState || (state instanceof FailedState && !state.fatal)) {
+      if (state instanceof PayedState) Broadcast.send(PAYMENT_MADE, currentIdAp());
       showPaymentResult(entry, {
         title: state instanceof PayedState ? "Успешное пополнение" : "Ошибка пополнения",
         message: state instanceof FailedState ? state.message : undefined,
