@@ -248,13 +248,19 @@ export default async function run({ browser, baseUrl, screenshot, assert, axe })
     await top(page).getByRole("button", { name: "Готово" }).click();
     await page.waitForFunction(() => !document.querySelector('[data-route="/card/pay"]'));
     const raised = (owed + 7).toFixed(2).replace(/\.?0+$/, "");
-    await info.getByTestId("balance").filter({ hasText: raised.split(".")[0] }).waitFor();
+    await info
+      .getByTestId("balance")
+      .filter({ hasText: raised.split(".")[0] })
+      .waitFor();
     assert.notEqual(await info.getByTestId("balance").textContent(), shown, "the new balance is shown");
     await axe(page, "information screen", PALETTE);
     await info.getByRole("navigation", { name: "Разделы" }).getByText("Счет", { exact: true }).click();
     await info.getByText("История пополнений").click();
     const payments = page.locator('[data-route="/access_point/charges/group"]');
-    await payments.getByText(/7(\.00)? /).first().waitFor();
+    await payments
+      .getByText(/7(\.00)? /)
+      .first()
+      .waitFor();
     await settle(page);
     await screenshot(page, "15-payment-history");
     await axe(page, "payment history", PALETTE);
