@@ -6,9 +6,11 @@ import type { ApiSession } from "./data/api_session";
 import type { Repository } from "./data/repository";
 import { platform } from "./platform";
 import { PlatformError } from "./platform/shell";
+import { HandlerEnded } from "./utils/bloc";
 import { removeBootFrame } from "./utils/boot_frame";
 import type { Database } from "./utils/database";
 import { afterFirstPaint } from "./utils/first_paint";
+import { LockState } from "./utils/lock_state";
 import { NavKey, RouteObserver } from "./utils/navigator_util";
 import { AppPreferences, PrefKeys } from "./utils/preferences";
 import { ThemeCubit } from "./utils/theme_cubit";
@@ -121,6 +123,7 @@ export class MyApp extends AppState {
     const messages = MyApp.clearMessages();
     try {
       await AppPreferences.remove(PrefKeys.pin);
+      LockState.setStored(false);
       await AppPreferences.remove(PrefKeys.biometric);
     } finally {
       await messages;
@@ -168,6 +171,8 @@ export class MyApp extends AppState {
       .catch(() => {});
     void MyApp.loadPreferences().catch(() => {});
     void MyApp.loadAccount();
+    // Read before the first signed-in screen renders: its frame then knows whether to draw it.
+    void afterFirstPaint().then(() => LockState.load());
   }
 
   static async loadDeviceInfo(): Promise<void> {
@@ -208,8 +213,12 @@ export async function prepare(): Promise<StartValues> {
   } catch {
     // reporting is optional
   }
-  window.addEventListener("error", (e) => p.crash.recordError(e.error ?? e.message));
-  window.addEventListener("unhandledrejection", (e) => p.crash.recordError(e.reason));
+  window.addEventListener("error", (e) => {
+    if (!(e.error instanceof HandlerEnded)) p.crash.recordError(e.error ?? e.message);
+  });
+  window.addEventListener("unhandledrejection", (e) => {
+    if (!(e.reason instanceof HandlerEnded)) p.crash.recordError(e.reason);
+  });
   try {
     await p.lockPortrait();
   } catch {

@@ -38,7 +38,20 @@ export class Cubit<S> {
   }
 }
 
+/**
+ * A handler's emit. Once its component is closed (its page gone) or its event superseded, an
+ * emit ends the handler by throwing `HandlerEnded`: a late answer then neither shows a state nor
+ * does what the handler would have done next (navigate, sign in, open a page).
+ */
 export type Emitter<S> = ((state: S) => void) & { readonly isDone: boolean };
+
+/** Thrown by a handler's emit that came too late; the component swallows it. */
+export class HandlerEnded extends Error {
+  override name = "HandlerEnded";
+  constructor() {
+    super("the component was closed or the event superseded");
+  }
+}
 
 export type EventHandler<E, S> = (event: E, emit: Emitter<S>) => unknown;
 
@@ -105,7 +118,7 @@ export class Bloc<E extends object, S> extends Cubit<S> {
     const token = { cancelled: false };
     registration.current = token;
     const emit = ((state: S) => {
-      if (token.cancelled || this.isClosed) return;
+      if (token.cancelled || this.isClosed) throw new HandlerEnded();
       this.emit(state);
     }) as Emitter<S>;
     Object.defineProperty(emit, "isDone", { get: () => token.cancelled || this.isClosed });
@@ -122,6 +135,7 @@ export class Bloc<E extends object, S> extends Cubit<S> {
     };
     running.then(done, done);
     running.catch((error: unknown) => {
+      if (error instanceof HandlerEnded) return;
       // Handlers catch their own failures; one that escapes is a programming error. It goes to
       // the crash reporter, which scrubs it: printed, an HTTP error would show its request's
       // address and headers (token, password).
