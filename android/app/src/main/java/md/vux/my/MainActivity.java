@@ -1,0 +1,5 @@
+package md.vux.my;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
