@@ -18,16 +18,14 @@ export function isNativeShell(win: BridgeWindow = globalThis as BridgeWindow): b
  * this app does not know take the Android branches.
  */
 export function shellOs(win: BridgeWindow = globalThis as BridgeWindow): "android" | "ios" {
-  let name: unknown;
   try {
-    name = win.Capacitor?.getPlatform?.();
+    const name = win.Capacitor?.getPlatform?.();
+    if (typeof name === "string") return name === "ios" ? "ios" : "android";
   } catch {
-    name = undefined;
+    // told by the bridge below
   }
   // Before the shell's runtime is there, its bridge tells the same.
-  if (typeof name !== "string")
-    name = win.androidBridge ? "android" : win.webkit?.messageHandlers?.bridge ? "ios" : "web";
-  return name === "ios" ? "ios" : "android";
+  return win.webkit?.messageHandlers?.bridge && !win.androidBridge ? "ios" : "android";
 }
 
 /** Runs `use` with a plugin. */
