@@ -9,22 +9,6 @@ export interface SystemBackButton {
   listen(handler: () => void): () => void;
 }
 
-/** Stops a listener that may still be coming: once it is there, or at once when it comes late. */
-function whenReady(start: Promise<() => void>): () => void {
-  let stop: (() => void) | undefined;
-  let stopped = false;
-  void start
-    .then((s) => {
-      if (stopped) s();
-      else stop = s;
-    })
-    .catch(() => {});
-  return () => {
-    stopped = true;
-    stop?.();
-  };
-}
-
 export class CapacitorBackButton implements SystemBackButton {
   constructor(
     private readonly native: () => boolean = isNativeShell,
@@ -34,16 +18,20 @@ export class CapacitorBackButton implements SystemBackButton {
 
   listen(handler: () => void): () => void {
     if (!this.native()) return () => {};
-    if (this.os() === "ios") {
-      return whenReady(
-        import("./edge_swipe").then(({ listenEdgeSwipe }) => listenEdgeSwipe(this.page(), handler)),
-      );
-    }
-    return whenReady(
-      import("@capacitor/app")
-        .then(({ App }) => App.addListener("backButton", handler))
-        .then((h) => () => void h.remove()),
-    );
+    let stop: (() => void) | undefined;
+    let stopped = false;
+    // The system's own code comes with the first listener, not with the first frame.
+    void import("./system_back")
+      .then(({ listenSystemBack }) => listenSystemBack(this.os(), this.page(), handler))
+      .then((s) => {
+        if (stopped) s();
+        else stop = s;
+      })
+      .catch(() => {});
+    return () => {
+      stopped = true;
+      stop?.();
+    };
   }
 }
 

@@ -25,11 +25,8 @@ export function createWebPlatform(overrides: Partial<Platform> = {}): Platform {
     crash: new WebCrashReporting(Config.crashReportUrl),
     analytics: new WebAnalytics(Config.analyticsUrl),
     urlLauncher: new WebUrlLauncher(),
-    // Phones take the push service's native SDK; a browser takes its web push.
     push: new DeferredPushClient(async () =>
-      isNativeShell()
-        ? (await import("./push_native")).createNativePushClient(shellOs(), Config.pushyAppId)
-        : new (await import("./push_web")).WebPushClient(Config.pushyAppId),
+      (await import("./push_select")).createPushClient(Config.pushyAppId),
     ),
     // Services the start screen never calls load with their first call.
     imagePicker: lazyService<ImagePicker>(
