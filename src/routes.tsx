@@ -1,51 +1,9 @@
-import { lazy, type ReactNode } from "react";
+import { lazyRoute, startRoute } from "./lazy_route";
 import { MyApp } from "./main";
 import { BlocProvider } from "./utils/bloc_provider";
 import type { RouteEntry } from "./utils/navigator_util";
 
-/**
- * A route whose screen module loads on first use (its own chunk). `render` builds the page
- * from the loaded module; a screen with a logic component wraps it in a `BlocProvider`, which
- * creates the component when the screen first asks for it and closes it with the page:
- *
- *   "/roaming": lazyRoute(
- *     () => import("./screens/access_point/roaming/roaming_screen"),
- *     (m) => (
- *       <BlocProvider create={() => new m.RoamingBloc()}>
- *         <m.RoamingScreen />
- *       </BlocProvider>
- *     ),
- *   ),
- */
-export function lazyRoute<M>(
-  load: () => Promise<M>,
-  render: (module: M) => ReactNode,
-  options: { beforeData?: boolean } = {},
-): RouteEntry {
-  let loading: Promise<M> | null = null;
-  let loaded: M | undefined;
-  const once = () => {
-    // A screen may reach `MyApp.repository` from its first frame: the data layer comes with it.
-    loading ??= Promise.all([load(), options.beforeData ? null : MyApp.loadServices()]).then(
-      ([module]) => {
-        loaded = module;
-        return module;
-      },
-      (error: unknown) => {
-        // A failed fetch may succeed on the next opening.
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
-  const Page = lazy(async () => {
-    const module = await once();
-    return { default: () => render(module) };
-  });
-  // Code already fetched is drawn at once, without the pause a suspended page takes to show.
-  return { build: () => (loaded ? render(loaded) : <Page />), preload: () => void once().catch(() => {}) };
-}
+export { lazyRoute };
 
 const anonymous = lazyRoute(
   () => import("./screens/anonymous/anonymous_screen"),
@@ -76,12 +34,7 @@ export const routes: Record<string, RouteEntry> = {
     () => import("./screens/pdf/pdf_screen"),
     (m) => <m.PdfScreen />,
   ),
-  // The first frame does not wait for the data layer; the start screen loads it when it needs it.
-  "/": lazyRoute(
-    () => import("./screens/start/start_screen"),
-    (m) => <m.StartScreen />,
-    { beforeData: true },
-  ),
+  "/": startRoute,
   "/changes": lazyRoute(
     () => import("./screens/changes/changes_screen"),
     (m) => <m.ChangesScreen />,
