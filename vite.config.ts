@@ -33,7 +33,13 @@ export default defineConfig(({ mode }) => ({
     target: "es2022",
     sourcemap: false,
     // The WebViews the app runs in preload modules themselves; elsewhere they load unpreloaded.
-    modulePreload: { polyfill: false },
+    // What the entry loads itself comes after the first frame, so its list of files to preload
+    // would only weigh the first load down; the route chunks keep theirs.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file, deps, { hostId }) =>
+        /^assets\/index-/.test(hostId) ? deps.filter((dep) => dep.endsWith(".css")) : deps,
+    },
     // Icons stay files: inlined, every new one would grow the first load's JavaScript.
     assetsInlineLimit: (file: string) => (file.endsWith(".svg") ? false : undefined),
   },

@@ -10,7 +10,6 @@ import { removeBootFrame } from "./utils/boot_frame";
 import type { Database } from "./utils/database";
 import { afterFirstPaint } from "./utils/first_paint";
 import { NavKey, RouteObserver } from "./utils/navigator_util";
-import { AppPreferences, PrefKeys } from "./utils/preferences";
 import { ThemeCubit } from "./utils/theme_cubit";
 
 const BOOT_FRAME_MAX_MS = 5000;
@@ -115,6 +114,7 @@ export class MyApp extends AppState {
     MyApp.currentAccessPoint = undefined;
     void MyApp.setToken("").catch(() => {});
     try {
+      const { AppPreferences, PrefKeys } = await import("./utils/preferences");
       await AppPreferences.remove(PrefKeys.pin);
       await AppPreferences.remove(PrefKeys.biometric);
     } finally {

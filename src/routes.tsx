@@ -1,9 +1,48 @@
-import { lazyRoute, startRoute } from "./lazy_route";
+import { lazy, type ReactNode } from "react";
 import { MyApp } from "./main";
+import { startRoute } from "./screens/start/start_screen";
 import { BlocProvider } from "./utils/bloc_provider";
 import type { RouteEntry } from "./utils/navigator_util";
 
-export { lazyRoute };
+/**
+ * A route whose screen module loads on first use (its own chunk). `render` builds the page
+ * from the loaded module; a screen with a logic component wraps it in a `BlocProvider`, which
+ * creates the component when the screen first asks for it and closes it with the page:
+ *
+ *   "/roaming": lazyRoute(
+ *     () => import("./screens/access_point/roaming/roaming_screen"),
+ *     (m) => (
+ *       <BlocProvider create={() => new m.RoamingBloc()}>
+ *         <m.RoamingScreen />
+ *       </BlocProvider>
+ *     ),
+ *   ),
+ */
+export function lazyRoute<M>(load: () => Promise<M>, render: (module: M) => ReactNode): RouteEntry {
+  let loading: Promise<M> | null = null;
+  let loaded: M | undefined;
+  const once = () => {
+    // A screen may reach `MyApp.repository` from its first frame: the data layer comes with it.
+    loading ??= Promise.all([load(), MyApp.loadServices()]).then(
+      ([module]) => {
+        loaded = module;
+        return module;
+      },
+      (error: unknown) => {
+        // A failed fetch may succeed on the next opening.
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Page = lazy(async () => {
+    const module = await once();
+    return { default: () => render(module) };
+  });
+  // Code already fetched is drawn at once, without the pause a suspended page takes to show.
+  return { build: () => (loaded ? render(loaded) : <Page />), preload: () => void once().catch(() => {}) };
+}
 
 const anonymous = lazyRoute(
   () => import("./screens/anonymous/anonymous_screen"),

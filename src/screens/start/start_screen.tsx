@@ -5,6 +5,7 @@ import { LogoComponent } from "../../components/logo_component";
 import { VersionComponent } from "../../components/version_component";
 import { useBlocState } from "../../utils/bloc_provider";
 import { handOverBootFrame } from "../../utils/boot_frame";
+import type { RouteEntry } from "../../utils/navigator_util";
 import { centredOverlay } from "../../utils/ui_basics";
 import { StartScreenState } from "./start_timing";
 
@@ -55,3 +56,9 @@ export function StartScreen() {
 }
 
 export default StartScreen;
+
+/**
+ * The route of "/": the first frame, so its code comes with the first load, not as a chunk of
+ * its own after it; and it does not wait for the data layer, which it loads when it needs it.
+ */
+export const startRoute: RouteEntry = { build: () => <StartScreen /> };

@@ -1,7 +1,6 @@
 import { MyApp } from "../../main";
 import type { PackageInfo } from "../../platform/device_info";
 import { NavKey } from "../../utils/navigator_util";
-import { AppPreferences, PrefKeys } from "../../utils/preferences";
 import { StateHolder } from "../../utils/state_holder";
 
 const CHECK_MS = 1000;
@@ -59,6 +58,8 @@ export class StartScreenState {
     this.relocating = true;
     let viewed: boolean | null = null;
     try {
+      // Read once, four seconds in: the store's code is not part of the first frame.
+      const { AppPreferences, PrefKeys } = await import("../../utils/preferences");
       viewed = await AppPreferences.getBool(PrefKeys.changesViewed);
     } catch {
       // an unreadable store counts as a first run
