@@ -9,6 +9,7 @@ import { BUILT_IN_PREFIXES, NetworkPrefix } from "./models/prefixes_response";
 import { platform } from "./platform";
 import type { FakePlatform } from "./platform/fake";
 import { PlatformError } from "./platform/shell";
+import { MessageItemCompanion } from "./utils/database.g";
 import { mountNavigator, navigate, stack, testRoutes } from "./utils/navigator_testing";
 import { NavKey } from "./utils/navigator_util";
 import { AppPreferences } from "./utils/preferences";
@@ -151,6 +152,19 @@ describe("account load", () => {
   });
 });
 
+async function storeMessage() {
+  const row = MessageItemCompanion.insert({
+    idMessage: "m1",
+    idType: 1,
+    title: "Счёт",
+    body: "Ваш счёт готов",
+    args: "",
+    dtAdd: new Date(),
+  });
+  await MyApp.db.messageItem.insert(row);
+  expect(await MyApp.db.messageItem.all()).toHaveLength(1);
+}
+
 describe("login and exit", () => {
   beforeEach(() => {
     vi.spyOn(NavKey, "launchURL").mockResolvedValue(undefined);
@@ -253,7 +267,10 @@ describe("login and exit", () => {
     await AppPreferences.setString("pin", "x");
     await AppPreferences.setBool("biometric", true);
     await AppPreferences.setBool("v3_changes_viewed", true);
+    await storeMessage();
     await MyApp.exit();
+    expect(await MyApp.db.messageItem.all()).toEqual([]);
+    expect(fake().badge.current).toBe(0);
     await vi.waitFor(() => expect(seen).toHaveLength(1));
     // The request names the old token in its query; its header already carries the empty one.
     expect(seen[0]).toBe(`?token=${DEMO_TOKEN}|`);
@@ -275,7 +292,10 @@ describe("login and exit", () => {
     MyApp.currentAccessPoint = new AccessPoint({ idAp: 3 });
     await AppPreferences.setString("pin", "x");
     await AppPreferences.setBool("biometric", true);
+    await storeMessage();
     await MyApp.exit(logout);
+    expect(await MyApp.db.messageItem.all()).toEqual([]);
+    expect(fake().badge.current).toBe(0);
     expect(logoutSpy).not.toHaveBeenCalled();
     expect([MyApp.token, MyApp.account, MyApp.currentAccessPoint]).toEqual(["", undefined, undefined]);
     expect(fake().shell.calls).toContainEqual({ method: "setToken", args: { http_x_token: "" } });

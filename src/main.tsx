@@ -74,11 +74,13 @@ export class MyApp extends AppState {
 
   /** Loads the account when signed in; never fails, and a refusal keeps the old account. */
   static async loadAccount(): Promise<void> {
-    if (MyApp.token === "") return;
+    const token = MyApp.token;
+    if (token === "") return;
     try {
       await MyApp.loadServices();
       const answer = await MyApp.repository.getAccount();
-      if (!answer.error) MyApp.account = answer;
+      // An answer for a session that has since ended is no one's account.
+      if (!answer.error && MyApp.token === token) MyApp.account = answer;
     } catch {
       // ignored: the start screen and later loads try again
     }
@@ -113,13 +115,30 @@ export class MyApp extends AppState {
     MyApp.account = undefined;
     MyApp.currentAccessPoint = undefined;
     void MyApp.setToken("").catch(() => {});
+    // The received messages belong to the account that leaves: neither the signed-out pages nor
+    // the next account may list them.
+    const messages = MyApp.clearMessages();
     try {
       const { AppPreferences, PrefKeys } = await import("./utils/preferences");
       await AppPreferences.remove(PrefKeys.pin);
       await AppPreferences.remove(PrefKeys.biometric);
     } finally {
+      await messages;
       void NavKey.launchURL("/main");
     }
+  }
+
+  /** Empties the message store and the icon's count; never fails. */
+  static async clearMessages(): Promise<void> {
+    const p = platform();
+    p.push.clearBadge();
+    try {
+      await MyApp.loadServices();
+      await MyApp.db.messageItem.deleteAll();
+    } catch {
+      // an unavailable store holds nothing to show
+    }
+    await p.badge.set(0);
   }
 
   /** True when the top page's route name equals `name`. */

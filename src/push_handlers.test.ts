@@ -344,6 +344,18 @@ describe("taps", () => {
     expect(fake().urlLauncher.launched).toEqual([]);
   });
 
+  test("signed out while the access point loaded: it is not kept and nothing opens", async () => {
+    const load = MyApp.repository.getAccessPoint.bind(MyApp.repository);
+    vi.spyOn(MyApp.repository, "getAccessPoint").mockImplementation(async (id) => {
+      const answer = await load(id);
+      MyApp.token = "";
+      return answer;
+    });
+    await _navigateToPushDetail(tap({ route: "/access_point", id_ap: 1001 }));
+    expect(MyApp.currentAccessPoint).toBeUndefined();
+    expect(launch).not.toHaveBeenCalled();
+  });
+
   test("a failed access point request: no navigation", async () => {
     server.use(http.get(`${API}v2/access_point/:id`, () => HttpResponse.error()));
     await _navigateToPushDetail(tap({ route: "/access_point", id_ap: 1001 }));

@@ -203,7 +203,11 @@ export async function _relocate(payload: PushMessage): Promise<void> {
     const idAp = args.id_ap;
     if (idAp !== undefined && idAp !== null) {
       if (typeof idAp !== "number") return;
-      MyApp.currentAccessPoint = await MyApp.repository.getAccessPoint(idAp);
+      const token = MyApp.token;
+      const accessPoint = await MyApp.repository.getAccessPoint(idAp);
+      // Signed out (or in as another account) while it loaded: the message is not for this session.
+      if (MyApp.token !== token) return;
+      MyApp.currentAccessPoint = accessPoint;
     }
     args.back_root = true;
     if (await MyApp.checkCurrentRoute(route)) return;

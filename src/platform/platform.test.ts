@@ -87,6 +87,15 @@ test.each([
   ["GET https://api.vux.md/v2/user/login?phone=777&password=secret failed", "GET <url> failed"],
   ["token=abc&x=1", "token=<redacted>&x=1"],
   ["bad code=1234 given", "bad code=<redacted> given"],
+  ["password_old=a1&password_new=b2&x=1", "password_old=<redacted>&password_new=<redacted>&x=1"],
+  ["pin=1234 sms_code=5678 HTTP_X_TOKEN=t", "pin=<redacted> sms_code=<redacted> HTTP_X_TOKEN=<redacted>"],
+  ["PinCode=1 newPassword=2", "PinCode=<redacted> newPassword=<redacted>"],
+  [
+    'body {"password_new":"s3\\"x","id_ap":7,"code":1234}',
+    'body {"password_new":"<redacted>","id_ap":7,"code":"<redacted>"}',
+  ],
+  ["headers {token: abc, version: 12}", "headers {token: <redacted>, version: 12}"],
+  ["phone=777&sum=10", "phone=777&sum=10"],
   ["nothing secret", "nothing secret"],
 ])("crash reports leave secrets out: %s", (text, expected) => {
   expect(scrubReport(text)).toBe(expected);

@@ -211,6 +211,10 @@ export class MessageItemTable {
     return this.db.run(`DELETE FROM "message_item" WHERE "id_message" IN (${placeholders})`, ids);
   }
 
+  async deleteAll(): Promise<number> {
+    return this.db.run(`DELETE FROM "message_item"`);
+  }
+
   async countUnread(): Promise<number> {
     const rows = await this.db.select(`SELECT COUNT(*) AS "n" FROM "message_item" WHERE "dt_read" IS NULL`);
     return Number(rows[0]?.n ?? 0);

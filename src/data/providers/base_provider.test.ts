@@ -236,6 +236,51 @@ describe("403", () => {
   });
 });
 
+describe("an answer to a request that left under another token", () => {
+  test.each<[string, string, string, number, boolean]>([
+    ["signed out while it travelled", DEMO_TOKEN, "", 200, false],
+    ["another account signed in meanwhile", DEMO_TOKEN, "other-token", 200, false],
+    ["the same token", DEMO_TOKEN, DEMO_TOKEN, 200, true],
+    ["sent signed out, signed in meanwhile", "", DEMO_TOKEN, 200, true],
+    ["a failure after sign-out", DEMO_TOKEN, "", 500, false],
+    ["a 403 after sign-out does not sign out again", DEMO_TOKEN, "", 403, false],
+  ])("%s: kept %s", async (_name, sentUnder, nowUnder, status, kept) => {
+    const forbidden = vi.fn();
+    const session: ApiSession = { ...appSession, forbidden };
+    MyApp.token = sentUnder;
+    let answer!: () => void;
+    server.use(
+      http.get(`${API}v2/probe`, async () => {
+        await new Promise<void>((r) => {
+          answer = r;
+        });
+        return json({ ap_code: "1" }, status);
+      }),
+    );
+    let outcome = "pending";
+    void new ProbeProvider(session).call("GET", "v2/probe").then(
+      () => {
+        outcome = "answered";
+      },
+      () => {
+        outcome = "failed";
+      },
+    );
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    MyApp.token = nowUnder;
+    answer();
+    if (kept) {
+      await vi.waitFor(() => expect(outcome).toBe("answered"));
+    } else {
+      // A kept answer of the same shape settles within this wait; the dropped one never does.
+      server.use(http.get(`${API}v2/control`, () => json({})));
+      await new ProbeProvider(session).call("GET", "v2/control");
+      expect(outcome).toBe("pending");
+      expect(forbidden).not.toHaveBeenCalled();
+    }
+  });
+});
+
 test("a provider asks only its own session for the headers and the answer to a 403", async () => {
   const forbidden = vi.fn();
   const session: ApiSession = {

@@ -79,6 +79,10 @@ export function normaliseHost(host: string): string | null {
 /** Thrown nowhere: a 403 answer leaves the caller's promise pending, see `request`. */
 const NEVER = new Promise<never>(() => {});
 
+const SENT_TOKEN = Symbol("sentToken");
+/** A request's configuration with the token it left under. */
+type SentConfig = AxiosRequestConfig & { [SENT_TOKEN]?: string };
+
 /** The HTTP client library, loaded with the first request so the start screen does not wait for it. */
 let axiosModule: Promise<typeof import("axios")> | null = null;
 function loadAxios(): Promise<typeof import("axios")> {
@@ -142,18 +146,39 @@ export abstract class BaseApiProvider {
     client.interceptors.request.use((config) => {
       // Replaced as a whole so the headers reflect the state when the request leaves.
       config.headers.clear();
-      config.headers.set(this.generateHeaders());
+      const headers = this.generateHeaders();
+      config.headers.set(headers);
+      (config as SentConfig)[SENT_TOKEN] = headers["HTTP-X-TOKEN"];
       return config;
     });
-    client.interceptors.response.use(undefined, (error: unknown) => {
-      if (isAxiosError(error) && (error as { response?: { status?: number } }).response?.status === 403) {
-        this.session.forbidden();
-        // The pages that asked are being replaced; the caller gets neither an answer nor a
-        // failure, so its promise stays pending and is collected with the page.
-        return NEVER;
-      }
-      return Promise.reject(error);
-    });
+    client.interceptors.response.use(
+      (answer) => (this.isStale(answer.config) ? NEVER : answer),
+      (error: unknown) => {
+        if (isAxiosError(error) && this.isStale((error as { config?: SentConfig }).config)) return NEVER;
+        return this.onFailure(error, isAxiosError);
+      },
+    );
+  }
+
+  /**
+   * Whether the request left signed in under a token that is no longer the session's (signed out
+   * or another account): its answer, or failure, belongs to nobody still here. Like a 403 it is
+   * dropped, the caller's promise staying pending. An anonymous request's answer is no one's and
+   * is kept.
+   */
+  private isStale(config: SentConfig | undefined): boolean {
+    const sent = config?.[SENT_TOKEN];
+    return sent !== undefined && sent !== "" && sent !== this.session.headers().token;
+  }
+
+  private onFailure(error: unknown, isAxiosError: (e: unknown) => boolean): Promise<never> {
+    if (isAxiosError(error) && (error as { response?: { status?: number } }).response?.status === 403) {
+      this.session.forbidden();
+      // The pages that asked are being replaced; the caller gets neither an answer nor a
+      // failure, so its promise stays pending and is collected with the page.
+      return NEVER;
+    }
+    return Promise.reject(error);
   }
 
   private async request(config: AxiosRequestConfig): Promise<JsonObject> {
