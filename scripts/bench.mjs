@@ -44,7 +44,13 @@ async function buildApp() {
 
 /** The app built with the fake operator, for the list figures. */
 async function buildMockApp() {
-  await build({ root, mode: "mock", logLevel: "warn", build: { outDir: mockDir, emptyOutDir: true } });
+  // The fake operator and its demo files make chunks no phone build has: no size warnings here.
+  await build({
+    root,
+    mode: "mock",
+    logLevel: "warn",
+    build: { outDir: mockDir, emptyOutDir: true, chunkSizeWarningLimit: 8192 },
+  });
 }
 
 /** The measuring page of the reader and store figures: the app's own modules (scripts/bench_harness). */
@@ -56,7 +62,13 @@ async function buildHarness() {
     logLevel: "warn",
     worker: { format: "es" },
     optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
-    build: { outDir: harnessDir, emptyOutDir: true, target: "es2022", sourcemap: false },
+    build: {
+      outDir: harnessDir,
+      emptyOutDir: true,
+      target: "es2022",
+      sourcemap: false,
+      chunkSizeWarningLimit: 8192,
+    },
   });
 }
 

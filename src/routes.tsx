@@ -18,7 +18,11 @@ import type { RouteEntry } from "./utils/navigator_util";
  *     ),
  *   ),
  */
-export function lazyRoute<M>(load: () => Promise<M>, render: (module: M) => ReactNode): RouteEntry {
+export function lazyRoute<M>(
+  load: () => Promise<M>,
+  render: (module: M) => ReactNode,
+  options: { prefetch?: (module: M) => void } = {},
+): RouteEntry {
   let loading: Promise<M> | null = null;
   let loaded: M | undefined;
   const once = () => {
@@ -41,7 +45,14 @@ export function lazyRoute<M>(load: () => Promise<M>, render: (module: M) => Reac
     return { default: () => render(module) };
   });
   // Code already fetched is drawn at once, without the pause a suspended page takes to show.
-  return { build: () => (loaded ? render(loaded) : <Page />), preload: () => void once().catch(() => {}) };
+  return {
+    build: () => (loaded ? render(loaded) : <Page />),
+    // What the screen asks for first may be fetched with its code (`prefetch`).
+    preload: () =>
+      void once()
+        .then((module) => options.prefetch?.(module))
+        .catch(() => {}),
+  };
 }
 
 const anonymous = lazyRoute(
@@ -60,6 +71,8 @@ const accessPointList = lazyRoute(
       <m.AccessPointListScreen />
     </BlocProvider>
   ),
+  // The start screen preloads "/main" while it still shows: the list's first answer comes too.
+  { prefetch: (m) => m.prefetchFirstList() },
 );
 
 /** The choice "/main" makes: the access point list, else the anonymous page. */

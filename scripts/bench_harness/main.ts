@@ -5,6 +5,7 @@ import { buildDemoSubscriber } from "../../src/mocks/demo_data";
 import { jsonText } from "../../src/mocks/lossless";
 import { jsonReaders, parseJsonObject } from "../../src/models/json";
 import { Database } from "../../src/utils/database";
+import { MessageItemTable } from "../../src/utils/database.g";
 import type { SqlValue } from "../../src/utils/sqlite_engine";
 import { messageRows } from "./store_rows";
 
@@ -38,7 +39,6 @@ const hasSourceAccess = (() => {
 /** Captures the statements the store sends, to run the very same on the raw engine. */
 async function storeStatements(count: number): Promise<{ sql: string; params: SqlValue[] }[]> {
   const statements: { sql: string; params: SqlValue[] }[] = [];
-  const { MessageItemTable } = await import("../../src/utils/database.g");
   const table = new MessageItemTable({
     run: async (sql, params = []) => {
       statements.push({ sql, params: [...params] });
