@@ -22,6 +22,8 @@ function initialValues() {
     maxSpeed: 0,
     prefixes: builtInPrefixes(),
     pinUnlocked: false,
+    /** Whether the preferences hold a PIN; undefined until read (once, at start-up). */
+    pinStored: undefined as boolean | undefined,
     pushFirstClick: true,
     /** The account load of the latest sign-in; a page that needs the account awaits it. */
     accountLoad: Promise.resolve() as Promise<void>,
@@ -62,6 +64,7 @@ export class AppState {
   declare static maxSpeed: Values["maxSpeed"];
   declare static prefixes: Values["prefixes"];
   declare static pinUnlocked: Values["pinUnlocked"];
+  declare static pinStored: Values["pinStored"];
   declare static pushFirstClick: Values["pushFirstClick"];
   declare static accountLoad: Values["accountLoad"];
 

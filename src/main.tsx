@@ -9,7 +9,9 @@ import { PlatformError } from "./platform/shell";
 import { removeBootFrame } from "./utils/boot_frame";
 import type { Database } from "./utils/database";
 import { afterFirstPaint } from "./utils/first_paint";
+import { LockState } from "./utils/lock_state";
 import { NavKey, RouteObserver } from "./utils/navigator_util";
+import { HandlerEnded } from "./utils/state_holder";
 import { ThemeCubit } from "./utils/theme_cubit";
 
 const BOOT_FRAME_MAX_MS = 5000;
@@ -121,6 +123,7 @@ export class MyApp extends AppState {
     try {
       const { AppPreferences, PrefKeys } = await import("./utils/preferences");
       await AppPreferences.remove(PrefKeys.pin);
+      LockState.setStored(false);
       await AppPreferences.remove(PrefKeys.biometric);
     } finally {
       await messages;
@@ -168,6 +171,8 @@ export class MyApp extends AppState {
       .catch(() => {});
     void MyApp.loadPreferences().catch(() => {});
     void MyApp.loadAccount();
+    // Read before the first signed-in screen renders: its frame then knows whether to draw it.
+    void afterFirstPaint().then(() => LockState.load());
   }
 
   static async loadDeviceInfo(): Promise<void> {
@@ -208,8 +213,12 @@ export async function prepare(): Promise<StartValues> {
   } catch {
     // reporting is optional
   }
-  window.addEventListener("error", (e) => p.crash.recordError(e.error ?? e.message));
-  window.addEventListener("unhandledrejection", (e) => p.crash.recordError(e.reason));
+  window.addEventListener("error", (e) => {
+    if (!(e.error instanceof HandlerEnded)) p.crash.recordError(e.error ?? e.message);
+  });
+  window.addEventListener("unhandledrejection", (e) => {
+    if (!(e.reason instanceof HandlerEnded)) p.crash.recordError(e.reason);
+  });
   try {
     await p.lockPortrait();
   } catch {

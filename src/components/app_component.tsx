@@ -1,9 +1,10 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
 import { AppState } from "../app_state";
 import { hasPlatform, platform } from "../platform";
 import type { Cubit } from "../utils/bloc";
 import { type BuildWhen, useBlocBuildState, useBlocListener } from "../utils/bloc_provider";
 import { markScreenShown } from "../utils/first_paint";
+import { LockState } from "../utils/lock_state";
 import {
   type BackHandler,
   type NavEntryHandle,
@@ -102,8 +103,19 @@ export function AppComponent<S = unknown>(props: AppComponentProps<S>) {
     }).catch(() => {});
   }, []);
 
+  // While the run is locked the screen builds (its first load runs) but draws nothing: the lock
+  // page comes after the first frame, and nothing signed in may show before it. A screen once
+  // shown stays shown (a PIN just set from the settings locks only the next screen).
+  const lockedNow = useSyncExternalStore(
+    LockState.subscribe,
+    () => !props.skipPinCheck && AppComponent.pinCheck !== null && LockState.locked(),
+  );
+  const revealed = useRef(false);
+  const hidden = lockedNow && !revealed.current;
+  if (!hidden) revealed.current = true;
+
   const body = () => (typeof props.body === "function" ? props.body() : (props.body ?? null));
-  const content = props.bloc ? (
+  const built = props.bloc ? (
     <BlocContent
       bloc={props.bloc}
       listener={props.listener}
@@ -114,6 +126,17 @@ export function AppComponent<S = unknown>(props: AppComponentProps<S>) {
     />
   ) : (
     body()
+  );
+  // One wrapper whether hidden or not, so that unlocking does not build the screen again.
+  const content = (
+    <div
+      className="app-frame__content"
+      inert={hidden}
+      aria-hidden={hidden || undefined}
+      style={{ display: "contents", visibility: hidden ? "hidden" : undefined }}
+    >
+      {built}
+    </div>
   );
 
   return (

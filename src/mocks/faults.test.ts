@@ -42,3 +42,14 @@ test("a wrong token still answers 403 before any fault", async () => {
   void MyApp.repository.getAccessPoint(1001);
   await vi.waitFor(() => expect(exit).toHaveBeenCalled());
 });
+
+test("the eSIM information answers through the fault switch, signed in or not", async () => {
+  mockState().setFault("GET v2/esim/info", { kind: "refusal", text: "Заказ eSIM недоступен", once: true });
+  await expect(MyApp.repository.getEsimInfo("", false)).resolves.toMatchObject({
+    error: "Заказ eSIM недоступен",
+  });
+  MyApp.token = "";
+  mockState().setFault("GET v2/esim/info", { kind: "status", once: true });
+  await expect(MyApp.repository.getEsimInfo("", true)).rejects.toThrow();
+  await expect(MyApp.repository.getEsimInfo("", true)).resolves.toMatchObject({ numbers: [] });
+});

@@ -16,6 +16,14 @@ test("defaults: no lists, no maximum, no results", () => {
   );
 });
 
+test.each([
+  ['{"numbers": [{"phone_num": "77711111"}, {}]}', ["77711111", ""]],
+  ['{"numbers": []}', []],
+])("%s reads family and light numbers %j", (text, phones) => {
+  expect(FamilyResponse.fromJson(jsonObject(text)).numbers.map((n) => n.phoneNum)).toEqual(phones);
+  expect(LightResponse.fromJson(jsonObject(text)).numbers.map((n) => n.phoneNum)).toEqual(phones);
+});
+
 test("a member's id may come as any number; a light maximum may be fractional, a family one not", () => {
   expect(AccessPoint4Family.fromJson(jsonObject('{"id_ap": 1001.0}')).idAp).toBe(1001);
   expect(LightResponse.fromJson(jsonObject('{"max_numbers": 2.5}')).maxNumbers).toBe(2.5);
@@ -31,6 +39,12 @@ test.each([
   ['{"numbers": [{"phone_num": 777}]}', FamilyResponse.fromJson],
   ['{"result2": "true"}', FamilyCheckResponse.fromJson],
   ['{"numbers": "none"}', LightResponse.fromJson],
+  // A present list key must hold a list; null is no exception.
+  ['{"numbers": null}', FamilyResponse.fromJson],
+  ['{"numbers": null}', LightResponse.fromJson],
+  ['{"numbers": [null]}', LightResponse.fromJson],
+  ['{"max_numbers": "3"}', LightResponse.fromJson],
+  ['{"numbers": [{"phone_num": 777}]}', LightResponse.fromJson],
 ])("%s is unreadable", (text, read) => {
   expect(() => read(jsonObject(text))).toThrow(JsonParseError);
 });

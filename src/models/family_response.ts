@@ -1,4 +1,4 @@
-import { type JsonObject, readBool, readInt, readList, readOptString, readString } from "./json";
+import { type JsonObject, readBool, readInt, readOptString, readRecords, readString } from "./json";
 
 export class FamilyNumber {
   constructor(readonly phoneNum = "") {}
@@ -19,7 +19,7 @@ export class FamilyResponse {
   static fromJson(json: JsonObject): FamilyResponse {
     return new FamilyResponse(
       readInt(json, "max_numbers", 0),
-      readList(json, "numbers", FamilyNumber.fromJson),
+      readRecords(json, "numbers", FamilyNumber.fromJson),
       readOptString(json, "error"),
     );
   }

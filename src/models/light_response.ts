@@ -1,4 +1,4 @@
-import { type JsonObject, readBool, readList, readNum, readOptString, readString } from "./json";
+import { type JsonObject, readBool, readNum, readOptString, readRecords, readString } from "./json";
 
 export class LightNumber {
   constructor(readonly phoneNum = "") {}
@@ -19,7 +19,7 @@ export class LightResponse {
   static fromJson(json: JsonObject): LightResponse {
     return new LightResponse(
       readNum(json, "max_numbers", 0),
-      readList(json, "numbers", LightNumber.fromJson),
+      readRecords(json, "numbers", LightNumber.fromJson),
       readOptString(json, "error"),
     );
   }

@@ -1,4 +1,4 @@
-import { type JsonObject, readList, readOptString } from "./json";
+import { type JsonObject, readOptString, readRecords } from "./json";
 import { Redirect } from "./services_response";
 
 /** The call-forwarding kinds of an access point. */
@@ -9,6 +9,6 @@ export class RedirectResponse {
   ) {}
 
   static fromJson(json: JsonObject): RedirectResponse {
-    return new RedirectResponse(readList(json, "data", Redirect.fromJson), readOptString(json, "error"));
+    return new RedirectResponse(readRecords(json, "data", Redirect.fromJson), readOptString(json, "error"));
   }
 }

@@ -1,4 +1,4 @@
-import { type JsonObject, JsonParseError, readList, readOptString } from "./json";
+import { type JsonObject, JsonParseError, readOptString, readRecords, whenPresent } from "./json";
 
 /** One safe-internet profile that is on; 1 to 4 name the profiles. */
 export class SafeProfile {
@@ -11,7 +11,7 @@ export class SafeProfile {
 
   static fromJson(json: JsonObject): SafeProfile {
     // The server sends the number as a decimal text; a JSON number is a different contract.
-    const id = readOptString(json, "id_profile");
+    const id = whenPresent(json, "id_profile", readOptString);
     if (id !== undefined && !/^-?\d+$/.test(id))
       throw new JsonParseError('"id_profile" is not a decimal text');
     return new SafeProfile(
@@ -30,7 +30,7 @@ export class SafeProfileResponse {
 
   static fromJson(json: JsonObject): SafeProfileResponse {
     return new SafeProfileResponse(
-      readList(json, "data", SafeProfile.fromJson),
+      readRecords(json, "data", SafeProfile.fromJson),
       readOptString(json, "error"),
     );
   }

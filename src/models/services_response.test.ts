@@ -101,6 +101,21 @@ describe("Redirect", () => {
   });
 
   test.each([
+    ['{"data": [{"id_cf_type": "1"}]}', 1],
+    ['{"data": []}', 0],
+    ["{}", 0],
+  ])("the list %s has %i kinds", (text, count) => {
+    expect(RedirectResponse.fromJson(jsonObject(text)).data).toHaveLength(count);
+  });
+
+  test.each(['{"data": null}', '{"data": "1"}', '{"data": [null]}', '{"error": false}'])(
+    "the list %s is unreadable",
+    (text) => {
+      expect(() => RedirectResponse.fromJson(jsonObject(text))).toThrow(JsonParseError);
+    },
+  );
+
+  test.each([
     '{"cf_type_name": "x"}',
     '{"id_cf_type": null}',
     '{"id_cf_type": 1}',
@@ -114,6 +129,7 @@ describe("safe internet answers", () => {
   test.each([
     ['{"data": [{"id_profile": "2", "time_from": "22:00", "time_to": "06:00"}, {}]}', [2, -1]],
     ['{"data": []}', []],
+    ["{}", []],
   ])("%s reads profiles %j", (text, ids) => {
     expect(SafeProfileResponse.fromJson(jsonObject(text)).data.map((p) => p.idProfile)).toEqual(ids);
   });
@@ -122,6 +138,11 @@ describe("safe internet answers", () => {
     '{"data": [{"id_profile": 2}]}',
     '{"data": [{"id_profile": "two"}]}',
     '{"data": [{"id_profile": "2.5"}]}',
+    '{"data": [{"id_profile": null}]}',
+    '{"data": null}',
+    '{"data": {}}',
+    '{"data": [{"id_profile": "1", "time_from": 8}]}',
+    '{"error": 1}',
   ])("%s is unreadable", (text) => {
     expect(() => SafeProfileResponse.fromJson(jsonObject(text))).toThrow(JsonParseError);
   });

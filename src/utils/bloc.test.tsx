@@ -247,3 +247,76 @@ describe("buildWhen", () => {
     expect(screen.getByText("drawn 3")).toBeInTheDocument();
   });
 });
+
+/** Waits for its answer, then shows it and opens the next page. */
+class SubmitBloc extends Bloc<Load, string> {
+  readonly opened: number[] = [];
+  constructor() {
+    super("initial");
+    this.on(
+      Load,
+      async (e, emit) => {
+        emit(`sending ${e.id}`);
+        await e.wait;
+        emit(`sent ${e.id}`);
+        this.opened.push(e.id);
+      },
+      { transformer: "restartable" },
+    );
+  }
+}
+
+function FormView() {
+  useBloc(SubmitBloc);
+  return <p>form</p>;
+}
+
+describe("a late answer to a closed component", () => {
+  test.each([
+    ["still open", "none", "sent 1", [1]],
+    ["closed while it travelled", "close", "sending 1", []],
+    ["superseded by a later event", "supersede", "sending 2", []],
+  ] as const)("%s: state %s, pages opened %j", async (_name, what, state, opened) => {
+    const bloc = new SubmitBloc();
+    const answer = deferred();
+    const never = deferred();
+    bloc.add(new Load(1, answer.promise));
+    await Promise.resolve();
+    await Promise.resolve();
+    if (what === "close") bloc.close();
+    if (what === "supersede") bloc.add(new Load(2, never.promise));
+    await new Promise((r) => setTimeout(r, 0));
+    answer.resolve();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(bloc.state).toBe(state);
+    expect(bloc.opened).toEqual(opened);
+    expect((platform() as FakePlatform).crash.reports).toEqual([]);
+  });
+
+  test("a page's component closes with its page", async () => {
+    const { mountNavigator, navigate, testRoutes } = await import("./navigator_testing");
+    const { NavKey } = await import("./navigator_util");
+    let created: SubmitBloc | null = null;
+    mountNavigator(
+      testRoutes({
+        "/": () => <p>start</p>,
+        "/form": () => (
+          <BlocProvider
+            create={() => {
+              created = new SubmitBloc();
+              return created;
+            }}
+          >
+            <FormView />
+          </BlocProvider>
+        ),
+      }),
+    );
+    void navigate(() => NavKey.launchURL("/form"));
+    await screen.findByText("form");
+    expect(created!.isClosed).toBe(false);
+    await act(() => NavKey.pop());
+    await act(() => Promise.resolve());
+    expect(created!.isClosed).toBe(true);
+  });
+});

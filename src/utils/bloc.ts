@@ -1,6 +1,6 @@
 import { Observable } from "rxjs";
 import { hasPlatform, platform } from "../platform";
-import { StateHolder } from "./state_holder";
+import { HandlerEnded, StateHolder } from "./state_holder";
 
 /** A plain state holder: emits states, nothing else. */
 export class Cubit<S> extends StateHolder<S> {
@@ -15,7 +15,14 @@ export class Cubit<S> extends StateHolder<S> {
   }
 }
 
+/**
+ * A handler's emit. Once its component is closed (its page gone) or its event superseded, an
+ * emit ends the handler by throwing `HandlerEnded`: a late answer then neither shows a state nor
+ * does what the handler would have done next (navigate, sign in, open a page).
+ */
 export type Emitter<S> = ((state: S) => void) & { readonly isDone: boolean };
+
+export { HandlerEnded };
 
 export type EventHandler<E, S> = (event: E, emit: Emitter<S>) => unknown;
 
@@ -69,7 +76,7 @@ export class Bloc<E extends object, S> extends Cubit<S> {
     const token = { cancelled: false };
     registration.current = token;
     const emit = ((state: S) => {
-      if (token.cancelled || this.isClosed) return;
+      if (token.cancelled || this.isClosed) throw new HandlerEnded();
       this.emit(state);
     }) as Emitter<S>;
     Object.defineProperty(emit, "isDone", { get: () => token.cancelled || this.isClosed });
@@ -81,6 +88,7 @@ export class Bloc<E extends object, S> extends Cubit<S> {
     }
     running
       .catch((error: unknown) => {
+        if (error instanceof HandlerEnded) return;
         // Handlers catch their own failures; one that escapes is a programming error. It goes to
         // the crash reporter, which scrubs it: printed, an HTTP error would show its request's
         // address and headers (token, password).

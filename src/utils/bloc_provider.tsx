@@ -7,6 +7,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from "react";
+import { useNavEntry } from "./navigator_util";
 import type { StateHolder } from "./state_holder";
 
 // biome-ignore lint/suspicious/noExplicitAny: any cubit, whatever its state
@@ -22,11 +23,13 @@ interface Entry {
 const ProviderContext = createContext<Entry | null>(null);
 
 /**
- * Creates its component on the first request from below and closes it when the provider
- * unmounts (with its page).
+ * Creates its component on the first request from below and closes it when its page closes
+ * (before the page has animated away: an answer arriving then is already late) or the provider
+ * unmounts.
  */
 export function BlocProvider<B extends AnyCubit>(props: { create: () => B; children: ReactNode }) {
   const parent = useContext(ProviderContext);
+  const page = useNavEntry();
   const instance = useRef<B | null>(null);
   const entry = useRef<Entry | null>(null);
   if (entry.current === null) {
@@ -38,13 +41,18 @@ export function BlocProvider<B extends AnyCubit>(props: { create: () => B; child
       parent,
     };
   }
-  useEffect(
-    () => () => {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the page of a provider never changes
+  useEffect(() => {
+    let mounted = true;
+    void page.closed.then(() => {
+      if (mounted) instance.current?.close();
+    });
+    return () => {
+      mounted = false;
       instance.current?.close();
       instance.current = null;
-    },
-    [],
-  );
+    };
+  }, []);
   return <ProviderContext.Provider value={entry.current}>{props.children}</ProviderContext.Provider>;
 }
 

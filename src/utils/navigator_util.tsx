@@ -607,6 +607,8 @@ export interface NavEntryHandle {
   /** Whether this entry is the top of the stack. */
   readonly isTop: boolean;
   readonly isOpen: boolean;
+  /** Settles when the entry closes, however it goes; never outside a navigator. */
+  readonly closed: Promise<void>;
   /**
    * Closes this very entry; `value` is what its opener's `launchURL`/`push` ends with. A screen
    * returns its result this way, never through `NavKey.pop`, which would close whatever is on
@@ -622,6 +624,7 @@ const OUTSIDE: NavEntryHandle = {
   args: undefined,
   isTop: true,
   isOpen: false,
+  closed: new Promise<void>(() => {}),
   close: () => {},
 };
 
@@ -639,6 +642,7 @@ export function useNavEntry(): NavEntryHandle {
       get isOpen() {
         return !entry.closed;
       },
+      closed: entry.promise.then(() => {}),
       close: (value?: unknown) => state.close(entry, value),
     };
   }, [ctx]);

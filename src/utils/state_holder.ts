@@ -68,3 +68,14 @@ export class StateHolder<S> {
     for (const listener of listeners) notify(() => listener.done?.());
   }
 }
+
+/**
+ * Thrown by a Bloc handler's emit that came too late; the component swallows it. Here, not with
+ * the Bloc, so that the start-up's error listeners know it without loading rxjs.
+ */
+export class HandlerEnded extends Error {
+  override name = "HandlerEnded";
+  constructor() {
+    super("the component was closed or the event superseded");
+  }
+}

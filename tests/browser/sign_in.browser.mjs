@@ -146,8 +146,28 @@ export default async function run({ browser, baseUrl, screenshot, assert, axe: r
     await screenshot(page, "11-list");
 
     // The next run: the lock over the list, four dots; a wrong PIN shakes, the right one opens.
+    // Until the lock is up not a line of the list may be visible, frame by frame.
+    await page.addInitScript(() => {
+      const watch = () => {
+        if (document.querySelector(".pin-keypad")) return;
+        const content = document.querySelector('[data-route="/main"] .app-frame__content');
+        const seen = content
+          ? [...content.querySelectorAll("*")].find(
+              (e) => e.textContent.trim() !== "" && e.checkVisibility({ visibilityProperty: true }),
+            )
+          : undefined;
+        if (seen) window.__shownBeforeLock ??= seen.textContent.trim().slice(0, 60);
+        requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+    });
     await page.reload();
     await keypad.getByText("Введите код - пароль").waitFor({ timeout: 15_000 });
+    assert.equal(
+      await page.evaluate(() => window.__shownBeforeLock ?? null),
+      null,
+      "the list showed before the lock",
+    );
     assert.equal(await keypad.locator(".pin-keypad__dot").count(), 4);
     await page.waitForTimeout(400);
     await screenshot(page, "12-lock");

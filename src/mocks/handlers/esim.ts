@@ -1,6 +1,6 @@
 import { http } from "msw";
 import { real } from "../lossless";
-import { API, json, query, subscriberOf, withSubscriber } from "../wire";
+import { API, faultOf, json, query, subscriberOf, withSubscriber } from "../wire";
 
 const OFFERED = ["77798765", "77798766", "77798767", "77798768"];
 
@@ -38,6 +38,8 @@ const CHECKED_SERVICES = /^(\d+(,\d+)*)?$/;
 export const esimHandlers = [
   // Signed out, the page only asks for orders, which an anonymous user has none of.
   http.get(`${API}v2/esim/info`, ({ request }) => {
+    const fault = faultOf(request);
+    if (fault) return fault;
     const s = subscriberOf(request);
     const onlyFlows = query(request).get("only_flows") === "true";
     return json({

@@ -10,8 +10,9 @@ import { JsonParseError, jsonObject } from "../../models/json";
 import { RenderResponse } from "../../models/render_response";
 import { BlocProvider } from "../../utils/bloc_provider";
 import { mountNavigator, ProbePage, testRoutes } from "../../utils/navigator_testing";
-import { NavKey } from "../../utils/navigator_util";
+import { type NavigatorObserver, NavKey } from "../../utils/navigator_util";
 import { generateList } from "../instruction/instruction_screen";
+import { CreateEvent, PrepareEvent } from "./esim_bloc";
 import { CheckEvent, EsimCodeBloc, FailedState, LoggedState } from "./esim_code_bloc";
 import { countdownText, EsimBloc, EsimScreen, transformTime } from "./esim_screen";
 
@@ -113,15 +114,30 @@ describe("the code check", () => {
     ["signed in, accepted", {}, true, {}, LoggedState, "v2/user/code"],
     ["signed in, refused", {}, true, { error: "Неверный код" }, FailedState, "v2/user/code"],
   ])("%s", async (_name, _x, signedIn, answer, kind, path) => {
+    const login = vi.spyOn(MyApp, "login");
     const { state, seen } = await check(answer, signedIn);
     expect(state).toBeInstanceOf(kind);
     expect(seen).toEqual([path]);
-    if ("http_x_token" in answer) expect(MyApp.token).toBe(answer.http_x_token);
+    if ("error" in answer) expect((state as FailedState).message).toBe(answer.error);
+    // An error text is a refusal even with a token: no sign-in.
+    const signsIn = !signedIn && "http_x_token" in answer && !("error" in answer);
+    expect(MyApp.token).toBe(signsIn ? answer.http_x_token : signedIn ? DEMO_TOKEN : "");
+    expect(login).toHaveBeenCalledTimes(signsIn ? 1 : 0);
+    login.mockRestore();
   });
 });
 
 describe("EsimScreen", () => {
+  /** The page under each dialog as it opened. */
+  let under: (string | null)[] = [];
+  const observer: NavigatorObserver = {
+    didPush: (entry, previous) => {
+      if (entry.kind === "dialog") under.push(previous?.name ?? null);
+    },
+  };
+
   async function open(args: Record<string, unknown>) {
+    under = [];
     MyApp.token = DEMO_TOKEN;
     MyApp.account = new AccountResponse("77712345");
     mountNavigator(
@@ -133,8 +149,9 @@ describe("EsimScreen", () => {
           </BlocProvider>
         ),
         "/packet/smart": () => <ProbePage label="smart" />,
+        "/esim/status": () => <ProbePage label="status" />,
       }),
-      [],
+      [observer],
       "/main",
     );
     act(() => void NavKey.launchURL("/esim", args));
@@ -169,4 +186,115 @@ describe("EsimScreen", () => {
     expect(checks).toEqual([]);
     server.events.removeAllListeners();
   });
+
+  const EXPIRED = "Время бронирования номеров истекло. Пожалуйста повторите заказ.";
+
+  /** One number reserved for `countdown` seconds and one packet; the order answers when `answer` says. */
+  function offer(packet: Record<string, unknown>, countdown: number, answer?: Promise<void>) {
+    const orders: string[] = [];
+    server.use(
+      http.get(`${API}v2/esim/info`, () => json({ numbers: ["77790000"], countdown })),
+      http.get(`${API}v2/esim/packets`, () => json({ data: [packet] })),
+      http.get(`${API}v2/esim/flow`, () => json({ message: "Оформить eSIM?" })),
+      http.post(`${API}v2/esim/flow`, async () => {
+        orders.push("order");
+        await answer;
+        return json({ name: "eSIM", state: "Ожидает оплаты" });
+      }),
+    );
+    return orders;
+  }
+
+  const PRICED = { id_packet: 311, name: "Smart 150", packet_tariff: 150, currency: "руб." };
+
+  async function order() {
+    await open({ email: "a@b.md" });
+    await screen.findByText("Smart 150");
+    fireEvent.click(screen.getByRole("button", { name: "Заказать" }));
+    fireEvent.click(await screen.findByRole("button", { name: "Создать" }));
+  }
+
+  describe("the reservation countdown", () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] }));
+    afterEach(() => vi.useRealTimers());
+
+    /** Lets the time pass, then the tasks it queued run. */
+    const pass = async (ms: number) => {
+      act(() => vi.advanceTimersByTime(ms));
+      await act(() => new Promise((r) => setTimeout(r, 0)));
+    };
+
+    test("ends with the order: no expiry over the order status", async () => {
+      offer(PRICED, 3);
+      await order();
+      expect(await screen.findByText("status")).toBeInTheDocument();
+      const dialogs = under.length;
+      await pass(5000);
+      expect(screen.queryByText(EXPIRED)).toBeNull();
+      expect(under).toHaveLength(dialogs);
+    });
+
+    test("running out under the SMART screen, it is told once the order page is shown again", async () => {
+      MyApp.currentAccessPoint = undefined;
+      offer({ id_packet: 3020, name: "SMART", type: "smart" }, 3);
+      await open({ email: "a@b.md" });
+      expect(await screen.findByText(/00:03/)).toBeInTheDocument();
+      fireEvent.click(await screen.findByRole("button", { name: "Заказать" }));
+      await screen.findByText("smart");
+      await pass(5000);
+      expect(screen.queryByText(EXPIRED)).toBeNull();
+      fireEvent.click(screen.getByRole("button", { name: "close smart" }));
+      expect(await screen.findByText(EXPIRED)).toBeInTheDocument();
+      expect(under).toEqual(["/esim"]);
+      expect(screen.queryByTestId("countdown")).toBeNull();
+    });
+  });
+
+  test("an order in flight: with its progress dialog closed «Заказать» stays busy and sends nothing more", async () => {
+    let answer!: () => void;
+    const orders = offer(PRICED, 0, new Promise<void>((r) => (answer = r)));
+    await order();
+    expect(await screen.findByText("Создание...")).toBeInTheDocument();
+    await act(() => NavKey.back());
+    await waitFor(() => expect(screen.queryByText("Создание...")).toBeNull());
+    const button = screen.getByRole("button", { name: "Заказать" });
+    expect(button).toHaveAttribute("aria-busy", "true");
+    fireEvent.click(button);
+    act(() => answer());
+    expect(await screen.findByText("status")).toBeInTheDocument();
+    expect(orders).toEqual(["order"]);
+    expect(screen.queryByText("Подтвердить создание")).toBeNull();
+  });
+});
+
+test("the order component refuses a check or an order while one is on its way", async () => {
+  let answer!: () => void;
+  const held = new Promise<void>((r) => (answer = r));
+  const sent: string[] = [];
+  server.use(
+    http.get(`${API}v2/esim/flow`, () => {
+      sent.push("check");
+      return json({ message: "ok" });
+    }),
+    http.post(`${API}v2/esim/flow`, async () => {
+      sent.push("order");
+      await held;
+      return json({});
+    }),
+  );
+  MyApp.token = DEMO_TOKEN;
+  const bloc = new EsimBloc();
+  const states: string[] = [];
+  bloc.stream.subscribe((s) => states.push(s.constructor.name));
+  bloc.add(new CreateEvent("a@b.md", "77790000", 311, []));
+  await waitFor(() => expect(sent).toEqual(["order"]));
+  bloc.add(new CreateEvent("a@b.md", "77790000", 311, []));
+  bloc.add(new PrepareEvent("77790000", 311, []));
+  expect(bloc.isOrdering).toBe(true);
+  answer();
+  await waitFor(() => expect(states).toEqual(["CreatingState", "CreatedState"]));
+  expect(bloc.isOrdering).toBe(false);
+  bloc.add(new PrepareEvent("77790000", 311, []));
+  await waitFor(() => expect(states.at(-1)).toBe("PreparedState"));
+  expect(sent).toEqual(["order", "check"]);
 });

@@ -71,6 +71,8 @@ export class FailedState extends EsimState {
 
 /** The eSIM order: numbers on offer, packets, the server's check and the order itself. */
 export class EsimBloc extends Bloc<EsimEvent, EsimState> {
+  private inFlight = false;
+
   constructor(private readonly repository: Repository = MyApp.repository) {
     super(new EsimInitial());
     const run = async (emit: (s: EsimState) => void, step: () => Promise<EsimState>) => {
@@ -96,19 +98,42 @@ export class EsimBloc extends Bloc<EsimEvent, EsimState> {
         return a.error ? new FailedState(a.error, false) : new PacketListLoadedState(a.data);
       });
     });
-    this.on(PrepareEvent, (e, emit) => {
-      emit(new PreparingState());
-      return run(emit, async () => {
+    this.on(PrepareEvent, (e, emit) =>
+      this.ordering(emit, new PreparingState(), async () => {
         const a = await this.repository.getEsimInformation(e.idPacket, e.phone, e.services);
         return a.error ? new FailedState(a.error, false) : new PreparedState(a.message);
-      });
-    });
-    this.on(CreateEvent, (e, emit) => {
-      emit(new CreatingState());
-      return run(emit, async () => {
+      }),
+    );
+    this.on(CreateEvent, (e, emit) =>
+      this.ordering(emit, new CreatingState(), async () => {
         const a = await this.repository.createEsimFlow(e.email, e.idPacket, e.phone, e.services);
         return a.error ? new FailedState(a.error, false) : new CreatedState();
-      });
-    });
+      }),
+    );
+  }
+
+  /** Whether a check or an order is on its way; another one is refused meanwhile. */
+  get isOrdering(): boolean {
+    return this.inFlight;
+  }
+
+  private async ordering(
+    emit: (s: EsimState) => void,
+    busy: EsimState,
+    step: () => Promise<EsimState>,
+  ): Promise<void> {
+    // The progress dialog can be closed by the system back; the order must not be sent twice.
+    if (this.inFlight) return;
+    this.inFlight = true;
+    emit(busy);
+    let outcome: EsimState;
+    try {
+      outcome = await step();
+    } catch {
+      outcome = new FailedState(REQUEST_FAILED, true);
+    }
+    // Cleared before the outcome is told, so its listener sees the order settled.
+    this.inFlight = false;
+    emit(outcome);
   }
 }

@@ -45,7 +45,8 @@ export class EsimCodeBloc extends Bloc<EsimCodeEvent, EsimCodeState> {
           const answer = await this.repository.login(event.code, false, { email: event.email });
           text = answer.error ?? "";
           const token = answer.httpXToken ?? "";
-          if (token !== "") {
+          // An error text is a refusal even when a token comes with it: no sign-in then.
+          if (text === "" && token !== "") {
             // Signs in in the background; the order goes on on this page.
             MyApp.login(token, false).catch(() => {});
           } else if (text === "") {

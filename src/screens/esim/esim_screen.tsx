@@ -29,6 +29,7 @@ import {
   PrepareEvent,
   PreparingState,
 } from "./esim_bloc";
+import { ReservationCountdown } from "./esim_countdown";
 import { EsimHeading } from "./esim_pages";
 
 /** Two digits; an absent part reads "00". */
@@ -58,7 +59,8 @@ const isQuietState = (s: EsimState) =>
 /** "Выбор номера телефона": the number, the packet, and the order. */
 export function EsimScreen() {
   const bloc = useBloc(EsimBloc);
-  const args = useNavEntry().args;
+  const entry = useNavEntry();
+  const args = entry.args;
   const phone = argText(args, "phone") ?? null;
   const email = argText(args, "email") ?? null;
   const [number, setNumberState] = useState<string | null>(null);
@@ -66,13 +68,15 @@ export function EsimScreen() {
   const [numbers, setNumbers] = useState<string[]>([]);
   const [packets, setPackets] = useState<EsimPacket[]>([]);
   const [remaining, setRemaining] = useState<number | null>(null);
+  // A check or an order on its way: "Заказать" spins whatever became of the progress dialog.
+  const [ordering, setOrdering] = useState(false);
   const current = useRef({ number, packet, numbers, packets });
   current.current = { number, packet, numbers, packets };
   const services = useRef<number[]>([]);
   const idPacket = useRef(-1);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const progress = useRef<ProgressDialogHandle | null>(null);
   const mounted = useRef(true);
+  const choosing = useRef(false);
 
   const loadPacketList = (n: string | null) => {
     setPackets([]);
@@ -93,69 +97,62 @@ export function EsimScreen() {
     bloc.add(new LoadEvent(phone ?? ""));
   };
 
-  const stopTimer = () => {
-    if (timer.current) clearInterval(timer.current);
-    timer.current = null;
-    setRemaining(null);
+  const onEndTimer = async () => {
+    const dialog = NavKey.showDialog<"refresh" | "cancel">(
+      (close) => (
+        <DialogComponent
+          title="Сообщение"
+          text="Время бронирования номеров истекло. Пожалуйста повторите заказ."
+          button="Обновить"
+          onButton={() => close("refresh")}
+          onCancel={() => close("cancel")}
+        />
+      ),
+      { barrierDismissible: true },
+    );
+    const answer = await dialog.result;
+    if (!mounted.current) return;
+    if (answer === "refresh") load();
+    else if (answer === "cancel") void NavKey.launchURL("/main");
   };
+  const endRef = useRef(onEndTimer);
+  endRef.current = onEndTimer;
+  const [countdown] = useState(
+    () =>
+      new ReservationCountdown({
+        onTick: setRemaining,
+        onExpired: () => void endRef.current(),
+        busy: () => bloc.isOrdering,
+      }),
+  );
 
-  const onEndTimer = () => {
-    setTimeout(async () => {
-      if (!mounted.current) return;
-      const dialog = NavKey.showDialog<"refresh" | "cancel">(
-        (close) => (
-          <DialogComponent
-            title="Сообщение"
-            text="Время бронирования номеров истекло. Пожалуйста повторите заказ."
-            button="Обновить"
-            onButton={() => close("refresh")}
-            onCancel={() => close("cancel")}
-          />
-        ),
-        { barrierDismissible: true },
-      );
-      const answer = await dialog.result;
-      if (answer === "refresh") load();
-      else if (answer === "cancel") void NavKey.launchURL("/main");
-    }, 0);
-  };
-
-  const startTimer = (countdown: number) => {
-    stopTimer();
-    if (countdown < 1) return;
-    const end = Date.now() + countdown * 1000;
-    const tick = () => {
-      const r = Math.floor((end - Date.now()) / 1000);
-      if (r < 1) {
-        stopTimer();
-        onEndTimer();
-        return;
-      }
-      setRemaining(r);
-    };
-    setRemaining(countdown);
-    timer.current = setInterval(tick, 1000);
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load, and the timer ends with the page
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load, and the countdown ends with the page
   useEffect(() => {
     mounted.current = true;
     if (bloc.state instanceof EsimInitial) load();
     return () => {
       mounted.current = false;
-      if (timer.current) clearInterval(timer.current);
+      countdown.dispose();
       progress.current?.close();
     };
   }, [bloc]);
+
+  // Covered by another page, a sheet or a dialog, the countdown waits and tells no expiry.
+  useEffect(() => countdown.setShown(entry.isTop && entry.isOpen), [countdown, entry]);
 
   const create = () =>
     bloc.add(new CreateEvent(email ?? "", current.current.number ?? "", idPacket.current, services.current));
 
   const prepare = async () => {
+    // One SMART screen at a time: a second tap while it opens does nothing.
+    if (choosing.current) return;
     const chosen = current.current.packet;
     idPacket.current = chosen?.idPacket ?? -1;
     if (chosen?.type === "smart" && chosen.idPacket !== MyApp.currentAccessPoint?.idPacket) {
-      const result = await NavKey.launchURL<unknown>("/packet/smart", { late: true });
+      choosing.current = true;
+      const result = await NavKey.launchURL<unknown>("/packet/smart", { late: true }).finally(() => {
+        choosing.current = false;
+      });
       if (!Array.isArray(result)) return;
       const price = result[0] as { idPacket?: number } | null | undefined;
       if (price && typeof price.idPacket === "number") idPacket.current = price.idPacket;
@@ -170,6 +167,12 @@ export function EsimScreen() {
   const listener = async (state: EsimState) => {
     progress.current?.close();
     progress.current = null;
+    if (state instanceof PreparingState || state instanceof CreatingState) setOrdering(true);
+    else if (state instanceof PreparedState || state instanceof FailedState) {
+      setOrdering(bloc.isOrdering);
+      // An expiry that fell during the check or the order is told now, unless a confirmation opens.
+      if (!(state instanceof PreparedState && state.message)) countdown.settle();
+    }
     if (state instanceof FailedState && !state.fatal) {
       NotificationUtil.showNotification(NotificationType.error, "Ошибка", state.message);
     } else if (state instanceof PreparingState) progress.current = UIUtil.buildWidgetInfo("Проверка...");
@@ -184,12 +187,14 @@ export function EsimScreen() {
       }
     } else if (state instanceof CreatingState) progress.current = UIUtil.buildWidgetInfo("Создание...");
     else if (state instanceof CreatedState) {
+      // The reservation is used: no expiry after the order.
+      countdown.stop();
       NotificationUtil.showNotification(NotificationType.info, "Уведомление", "Заказ успешно создан");
       void NavKey.launchURL("/esim/status");
     } else if (state instanceof LoadedState) {
       setNumbers(state.numbers);
       if (state.numbers.length === 1 && !current.current.number) setNumber(state.numbers[0]);
-      startTimer(state.countdown);
+      countdown.start(state.countdown);
     } else if (state instanceof PacketListLoadedState) {
       if (state.packets.length === 1) setPacketState(state.packets[0]);
       setPackets(state.packets);
@@ -375,7 +380,7 @@ export function EsimScreen() {
                 <ButtonComponent
                   text="Заказать"
                   arrow
-                  loading={loading}
+                  loading={loading || ordering}
                   onTap={allow ? () => void prepare() : undefined}
                   margin="16px 0"
                 />

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { AppComponent, type PinCheckContext } from "../../components/app_component";
 import { MyApp } from "../../main";
 import { DEMO_TOKEN } from "../../mocks/state";
@@ -9,6 +9,7 @@ import { mountNavigator, navigate, pressBack, stack, testRoutes } from "../../ut
 import { NavKey } from "../../utils/navigator_util";
 import { AppPreferences } from "../../utils/preferences";
 import { checkPin } from "./pin_check";
+import { LockClock } from "./pin_lock_page";
 import { checkPinEntry, createPinRecord, PinRecord } from "./pin_record";
 import { CLEAR_DELAY_MS } from "./widgets/keypad";
 
@@ -31,6 +32,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   AppComponent.pinCheck = null;
+  LockClock.now = () => Date.now();
 });
 
 async function storeRecord(pin = "1234") {
@@ -60,6 +62,7 @@ describe("when the lock shows", () => {
       args: undefined,
       isTop: true,
       isOpen: true,
+      closed: new Promise<void>(() => {}),
       close: () => {},
     },
     mounted,
@@ -211,5 +214,117 @@ describe("the biometric check on the lock page", () => {
     await screen.findByTestId("pin-dots");
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(fake().biometric.attempts).toHaveLength(0);
+  });
+});
+
+describe("one lock, and nothing shown before it", () => {
+  const lockPages = () => stack().filter((name) => name === "page").length;
+
+  test("a start with a stored PIN draws nothing of the first screen until it is unlocked", async () => {
+    await storeRecord("2468");
+    mountNavigator(routes);
+    void navigate(() => NavKey.launchURL("/main"));
+    // Drawn at its first render already hidden, before the lock page has come.
+    expect(await screen.findByText("main")).not.toBeVisible();
+    await screen.findByTestId("pin-dots");
+    expect(screen.getByText("main")).not.toBeVisible();
+    await type("2468");
+    await waitFor(() => expect(dots()).toBeNull());
+    expect(screen.getByText("main")).toBeVisible();
+  });
+
+  test("without a PIN the screen shows once the record is known", async () => {
+    mountNavigator(routes);
+    void navigate(() => NavKey.launchURL("/main"));
+    await waitFor(() => expect(screen.getByText("main")).toBeVisible());
+    expect(dots()).toBeNull();
+  });
+
+  test("a screen opened before the lock is up waits for the same lock page", async () => {
+    await storeRecord();
+    mountNavigator(routes);
+    void navigate(() => NavKey.launchURL("/main"));
+    void navigate(() => NavKey.launchURL("/other"));
+    await screen.findByTestId("pin-dots");
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(stack()).toEqual(["/main", "/other", "page"]);
+    await type("1234");
+    await waitFor(() => expect(dots()).toBeNull());
+    expect(stack()).toEqual(["/main", "/other"]);
+    expect(screen.getByText("other")).toBeVisible();
+  });
+
+  test("a screen opened over the lock page (a push tap) moves the one lock above itself", async () => {
+    await storeRecord();
+    await openMain();
+    await screen.findByTestId("pin-dots");
+    void navigate(() => NavKey.launchURL("/other"));
+    expect(await screen.findByText("other")).not.toBeVisible();
+    await waitFor(() => expect(stack()).toEqual(["/main", "/other", "page"]));
+    expect(lockPages()).toBe(1);
+    await screen.findByTestId("pin-dots");
+    await type("1234");
+    await waitFor(() => expect(dots()).toBeNull());
+    expect(stack()).toEqual(["/main", "/other"]);
+    expect(screen.getByText("other")).toBeVisible();
+  });
+});
+
+describe("waits after wrong entries", () => {
+  const notice = () => screen.queryByText(/Слишком много неверных попыток/);
+
+  async function typeWrong(times: number) {
+    for (let i = 0; i < times; i++) {
+      await waitFor(() => expect(filled()).toBe(0));
+      await type("9999");
+      await waitFor(() => expect(dots()).toHaveClass("pin-keypad__dots--shake"));
+    }
+    await waitFor(() => expect(filled()).toBe(0));
+  }
+
+  test("the fifth wrong entry starts a 30 s wait that a restart keeps; the right PIN then unlocks", async () => {
+    let now = 1_000_000;
+    LockClock.now = () => now;
+    await storeRecord("1234");
+    await openMain();
+    await screen.findByTestId("pin-dots");
+    await typeWrong(4);
+    expect(notice()).toBeNull();
+    await typeWrong(1);
+    expect(notice()).toHaveTextContent("Слишком много неверных попыток. Повторите через 0:30");
+    // Keys are not taken during the wait, not even the right PIN.
+    await type("1234");
+    expect(filled()).toBe(0);
+    now += 12_500;
+    await type("1");
+    expect(notice()).toHaveTextContent("Повторите через 0:18");
+    const stored = JSON.parse((await AppPreferences.getString("pin")) ?? "");
+    expect([stored.fails, stored.until]).toEqual([5, 1_030_000]);
+
+    // A new run reads the count and the wait from the entry.
+    cleanup();
+    MyApp.resetForTests();
+    MyApp.token = DEMO_TOKEN;
+    await openMain();
+    expect(await screen.findByText(/Повторите через 0:18/)).toBeInTheDocument();
+    now += 18_000;
+    await type("1234");
+    await waitFor(() => expect(dots()).toBeNull());
+    expect(await AppPreferences.getString("pin")).toMatch(/^pbkdf2-sha256\$/);
+  });
+
+  test("a wrong entry after the wait doubles it; Забыли код? stays open during it", async () => {
+    const now = 0;
+    LockClock.now = () => now;
+    await AppPreferences.setString(
+      "pin",
+      JSON.stringify({ record: await createPinRecord("1234"), fails: 5, until: 0 }),
+    );
+    await openMain();
+    await screen.findByTestId("pin-dots");
+    await typeWrong(1);
+    expect(notice()).toHaveTextContent("Повторите через 1:00");
+    fireEvent.click(screen.getByRole("button", { name: "Забыли код?" }));
+    expect(await screen.findByText("Удалить код-пароль")).toBeInTheDocument();
   });
 });

@@ -3,10 +3,16 @@ import {
   checkPinEntry,
   createPinRecord,
   PinRecord,
+  parsePinEntry,
   parsePinRecord,
   pinDigitCount,
+  readPinEntry,
   readPinRecord,
   storePin,
+  storeRightEntry,
+  storeWrongEntry,
+  waitLeftMs,
+  wrongEntryWaitMs,
 } from "./pin_record";
 
 const FAST = 1000;
@@ -81,5 +87,64 @@ describe("the PIN record", () => {
     expect((await checkPinEntry(stored ?? "", "0852")).matches).toBe(true);
     await AppPreferences.setString("pin", "");
     expect(await readPinRecord()).toBeNull();
+  });
+});
+
+describe("wrong entries in a row", () => {
+  test.each([
+    [0, 0],
+    [1, 0],
+    [4, 0],
+    [5, 30_000],
+    [6, 60_000],
+    [7, 120_000],
+    [8, 240_000],
+    [9, 480_000],
+    [10, 900_000],
+    [11, 900_000],
+    [500, 900_000],
+  ])("after %i the next entry waits %i ms", (fails, wait) => {
+    expect(wrongEntryWaitMs(fails)).toBe(wait);
+  });
+
+  const RECORD = "pbkdf2-sha256$1000$4$AAAAAAAAAAAAAAAAAAAAAA$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA";
+  test.each([
+    ["a salted record alone", RECORD, { record: RECORD, fails: 0, until: 0 }],
+    ["a value of the earlier form", "1234", { record: "1234", fails: 0, until: 0 }],
+    [
+      "a record with its count and wait",
+      JSON.stringify({ record: RECORD, fails: 6, until: 1_000 }),
+      { record: RECORD, fails: 6, until: 1_000 },
+    ],
+    [
+      "a count that is no whole number",
+      JSON.stringify({ record: RECORD, fails: "x" }),
+      { record: RECORD, fails: 0, until: 0 },
+    ],
+    ["broken JSON, read as a record", "{record", { record: "{record", fails: 0, until: 0 }],
+  ])("the entry of %s", (_name, text, entry) => {
+    expect(parsePinEntry(text)).toEqual(entry);
+  });
+
+  test.each([
+    ["no wait", { fails: 4, until: 0 }, 0],
+    ["a wait running", { fails: 5, until: 10_000 + 12_000 }, 12_000],
+    ["a wait over", { fails: 5, until: 9_000 }, 0],
+    ["an end further than the schedule (clock set back)", { fails: 5, until: 10_000 + 3_600_000 }, 30_000],
+  ])("time left at 10 s: %s", (_name, entry, left) => {
+    expect(waitLeftMs({ record: RECORD, ...entry }, 10_000)).toBe(left);
+  });
+
+  test("the count and the wait are stored in the entry; the right PIN stores the record alone", async () => {
+    await storePin("0852");
+    let entry = (await readPinEntry())!;
+    const record = entry.record;
+    for (let i = 0; i < 5; i++) entry = await storeWrongEntry(entry, 1_000);
+    expect(await readPinEntry()).toEqual({ record, fails: 5, until: 31_000 });
+    entry = await storeWrongEntry(entry, 40_000);
+    expect(await readPinEntry()).toEqual({ record, fails: 6, until: 100_000 });
+    expect(await readPinRecord()).toBe(record);
+    await storeRightEntry(entry);
+    expect(await AppPreferences.getString("pin")).toBe(record);
   });
 });

@@ -4,6 +4,7 @@
  * the form earlier versions wrote (the PIN in the clear): it still unlocks, and is then
  * replaced by a salted record.
  */
+import { LockState } from "../../utils/lock_state";
 import { AppPreferences, PrefKeys } from "../../utils/preferences";
 
 const SCHEME = "pbkdf2-sha256";
@@ -110,13 +111,96 @@ export async function checkPinEntry(text: string, entry: string): Promise<PinChe
   return { matches, rewrite: matches && parsed.iterations < PinRecord.iterations };
 }
 
-/** The stored record, or null when there is no PIN. */
-export async function readPinRecord(): Promise<string | null> {
-  const text = await AppPreferences.getString(PrefKeys.pin);
-  return text === null || text === "" ? null : text;
+/** Wrong entries in a row that are free; each one after them waits. */
+export const FREE_WRONG_ENTRIES = 5;
+const FIRST_WAIT_MS = 30_000;
+const MAX_WAIT_MS = 15 * 60_000;
+
+/** The wait before the next entry after `fails` wrong ones in a row: from the fifth on 30 s, doubling, at most 15 min. */
+export function wrongEntryWaitMs(fails: number): number {
+  if (fails < FREE_WRONG_ENTRIES) return 0;
+  return Math.min(MAX_WAIT_MS, FIRST_WAIT_MS * 2 ** Math.min(fails - FREE_WRONG_ENTRIES, 10));
 }
 
-/** Stores `pin` as a new salted record, replacing any earlier one. */
+/**
+ * The "pin" entry: the record and the wrong entries in a row, with the time (ms since the epoch)
+ * before which no entry is checked. With no wrong entry it is the record alone, the form earlier
+ * versions wrote; with some it is {"record", "fails", "until"} in JSON.
+ */
+export interface PinEntry {
+  record: string;
+  fails: number;
+  until: number;
+}
+
+/** The entry in `text`; a text that is no JSON object is a record alone. */
+export function parsePinEntry(text: string): PinEntry {
+  if (text.startsWith("{")) {
+    try {
+      const v: unknown = JSON.parse(text);
+      if (typeof v === "object" && v !== null) {
+        const { record, fails, until } = v as Record<string, unknown>;
+        if (typeof record === "string") {
+          return {
+            record,
+            fails: typeof fails === "number" && Number.isInteger(fails) && fails > 0 ? fails : 0,
+            until: typeof until === "number" && Number.isFinite(until) ? until : 0,
+          };
+        }
+      }
+    } catch {
+      // read below as a record, which matches nothing
+    }
+  }
+  return { record: text, fails: 0, until: 0 };
+}
+
+function entryText(entry: PinEntry): string {
+  if (entry.fails === 0) return entry.record;
+  return JSON.stringify({ record: entry.record, fails: entry.fails, until: entry.until });
+}
+
+/**
+ * The time left before an entry is checked. A stored end further away than the schedule allows
+ * (the device clock was set back) counts from now.
+ */
+export function waitLeftMs(entry: PinEntry, now: number): number {
+  return Math.max(0, Math.min(entry.until - now, wrongEntryWaitMs(entry.fails)));
+}
+
+/** One more wrong entry: counted, with its wait, and stored at once so a restart keeps both. */
+export async function storeWrongEntry(entry: PinEntry, now: number): Promise<PinEntry> {
+  const fails = entry.fails + 1;
+  const wait = wrongEntryWaitMs(fails);
+  const next = { record: entry.record, fails, until: wait > 0 ? now + wait : 0 };
+  await AppPreferences.setString(PrefKeys.pin, entryText(next));
+  return next;
+}
+
+/** The count starts again after the right PIN. */
+export async function storeRightEntry(entry: PinEntry): Promise<void> {
+  if (entry.fails > 0) await AppPreferences.setString(PrefKeys.pin, entry.record);
+}
+
+/** The stored entry, or null when there is no PIN. */
+export async function readPinEntry(): Promise<PinEntry | null> {
+  const text = await AppPreferences.getString(PrefKeys.pin);
+  return text === null || text === "" ? null : parsePinEntry(text);
+}
+
+/** The stored record, or null when there is no PIN. */
+export async function readPinRecord(): Promise<string | null> {
+  return (await readPinEntry())?.record ?? null;
+}
+
+/** Stores `pin` as a new salted record, replacing any earlier one (and its wrong entries). */
 export async function storePin(pin: string): Promise<void> {
   await AppPreferences.setString(PrefKeys.pin, await createPinRecord(pin));
+  LockState.setStored(true);
+}
+
+/** Removes the PIN. */
+export async function removePin(): Promise<void> {
+  await AppPreferences.remove(PrefKeys.pin);
+  LockState.setStored(false);
 }

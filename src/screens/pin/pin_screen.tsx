@@ -6,11 +6,12 @@ import { SwitchComponent } from "../../components/switch_component";
 import { MyApp } from "../../main";
 import { platform } from "../../platform";
 import { ColorExtensions, ColorType } from "../../utils/color_util";
+import { LockState } from "../../utils/lock_state";
 import { NavKey, useNavEntry } from "../../utils/navigator_util";
 import { AppPreferences, PrefKeys } from "../../utils/preferences";
 import { asset, scheme, TintedImage, UIUtil } from "../../utils/ui_util";
 import { showPinCreation } from "./pin_create_page";
-import { storePin } from "./pin_record";
+import { removePin, storePin } from "./pin_record";
 
 interface PinSettings {
   /** Unset until the first load has finished. */
@@ -86,11 +87,12 @@ export function PinScreen() {
   }, [load]);
 
   const setPin = async (pin: string, close: () => void) => {
+    // The new PIN is not asked again in this run: unlocked before it is stored, so that no
+    // frame takes the run for locked in between.
+    if (late) LockState.unlock();
     await storePin(pin);
     if (!mounted.current) return;
     if (late) {
-      // The new PIN is not asked again in this run.
-      MyApp.pinUnlocked = true;
       await openMainAfterAccountLoad();
       return;
     }
@@ -101,7 +103,7 @@ export function PinScreen() {
   const enable = () => void showPinCreation(setPin);
 
   const disable = async () => {
-    await AppPreferences.remove(PrefKeys.pin);
+    await removePin();
     await AppPreferences.remove(PrefKeys.biometric);
     setSettings((s) => ({ ...s, hasPin: false, biometric: false }));
     await load();

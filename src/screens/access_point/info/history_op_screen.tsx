@@ -163,6 +163,7 @@ function MonthSheet(props: { initial: Date; onChoose: (month: Date) => void; onC
             title={DateTimeExtensions.getMonthName(month)}
             checked={month.getTime() === picked.getTime()}
             onSelect={() => setPicked(month)}
+            activeColor={`var(--scheme-secondaryContainer, ${scheme("secondary")})`}
           />
         ))}
       </div>

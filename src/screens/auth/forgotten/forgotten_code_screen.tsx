@@ -4,7 +4,7 @@ import { Bloc } from "../../../utils/bloc";
 import { useBloc } from "../../../utils/bloc_provider";
 import { useNavEntry } from "../../../utils/navigator_util";
 import { argText } from "../../../utils/route_args";
-import { requestCode, signInWithCode } from "../widgets/auth_requests";
+import { requestCode, signInWith, signInWithCode } from "../widgets/auth_requests";
 import { CodeScreenFrame } from "../widgets/code_form";
 
 export abstract class CodeEvent {}
@@ -40,8 +40,9 @@ export class ForgottenCodeBloc extends Bloc<CodeEvent, CodeState> {
     super(new CodeInitial());
     this.on(LoginButtonTappedEvent, async (event, emit) => {
       emit(new LoadingState());
-      const failure = await signInWithCode(this.repository, event.phone, event.code);
+      const { failure, token } = await signInWithCode(this.repository, event.phone, event.code);
       emit(failure === null ? new CodeInitial() : new FailedState(failure));
+      signInWith(token);
     });
     this.on(ResendButtonTappedEvent, async (event, emit) => {
       emit(new LoadingState());

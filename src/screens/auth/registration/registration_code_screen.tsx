@@ -2,7 +2,7 @@ import type { Repository } from "../../../data/repository";
 import { MyApp } from "../../../main";
 import { Bloc } from "../../../utils/bloc";
 import { useBloc } from "../../../utils/bloc_provider";
-import { requestCode, signInWithCode } from "../widgets/auth_requests";
+import { requestCode, signInWith, signInWithCode } from "../widgets/auth_requests";
 import { CodeScreenFrame } from "../widgets/code_form";
 
 export abstract class CodeEvent {}
@@ -35,8 +35,9 @@ export class RegistrationCodeBloc extends Bloc<CodeEvent, CodeState> {
     super(new CodeInitial());
     this.on(LoginButtonTappedEvent, async (event, emit) => {
       emit(new LoadingState());
-      const failure = await signInWithCode(this.repository, event.phone, event.code);
+      const { failure, token } = await signInWithCode(this.repository, event.phone, event.code);
       emit(failure === null ? new CodeInitial() : new FailedState(failure));
+      signInWith(token);
     });
     this.on(ResendButtonTappedEvent, async (event, emit) => {
       emit(new LoadingState());

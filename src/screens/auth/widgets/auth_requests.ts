@@ -23,22 +23,27 @@ export async function requestCode(
 }
 
 /**
- * Signs in with a one-time password; a token starts the sign-in, which opens "/main" once the
- * account and the push registration are done. Answers the text to show, or null.
+ * Checks a one-time password. Answers the text to show, or null with the token, if any; the
+ * caller starts the sign-in with `signInWith` (which opens "/main" once the account and the push
+ * registration are done) only after its own emit, so that a page already left opens nothing.
  */
 export async function signInWithCode(
   repository: Repository,
   phone: string,
   code: string,
-): Promise<string | null> {
+): Promise<{ failure: string | null; token?: string }> {
   let token: string | undefined;
   try {
     const answer = await repository.login(code, true, { phone });
-    if (answer.error) return answer.error;
+    if (answer.error) return { failure: answer.error };
     token = answer.httpXToken;
   } catch {
-    return REQUEST_FAILED;
+    return { failure: REQUEST_FAILED };
   }
+  return { failure: null, token };
+}
+
+/** Starts the sign-in with the token `signInWithCode` answered, if any. */
+export function signInWith(token: string | undefined): void {
   if (token) void MyApp.login(token, true).catch(() => {});
-  return null;
 }

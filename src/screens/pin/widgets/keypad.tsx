@@ -94,6 +94,8 @@ export interface KeypadProps {
   onEmptyRight?: () => void;
   /** Spoken name of the right key with nothing entered. */
   emptyRightLabel?: string;
+  /** A line under the dots (the wait after wrong entries). */
+  notice?: ReactNode;
 }
 
 const KEY_ROWS = [
@@ -167,6 +169,7 @@ export function Keypad(props: KeypadProps) {
           />
         ))}
       </div>
+      {props.notice}
       <div className="pin-keypad__keys">
         {KEY_ROWS.map((row) =>
           row.map((d) => (

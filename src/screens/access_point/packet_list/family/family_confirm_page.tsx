@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import { AppComponent } from "../../../../components/app_component";
 import { ButtonComponent } from "../../../../components/button_component";
 import { SimpleComponent } from "../../../../components/simple_component";
@@ -6,6 +7,7 @@ import { MyApp } from "../../../../main";
 import type { AccessPoint4Family } from "../../../../models/access_point_family_response";
 import { ColorExtensions, ColorType } from "../../../../utils/color_util";
 import { FormatUtil } from "../../../../utils/format_util";
+import { useNavEntry } from "../../../../utils/navigator_util";
 import { useTheme } from "../../../../utils/theme_cubit";
 import { asset, scheme } from "../../../../utils/ui_util";
 import { useValueHolder, type ValueHolder } from "../../../../utils/value_holder";
@@ -34,7 +36,12 @@ export function FamilyConfirmPage(props: {
   members: AccessPoint4Family[];
   transfers: ValueHolder<boolean>[];
   onAssemble: () => void;
+  /** Hands over the closing of this page, for a reload that redraws the screen beneath. */
+  onEntry?: (close: () => void) => void;
 }) {
+  const entry = useNavEntry();
+  const { onEntry } = props;
+  useEffect(() => onEntry?.(() => entry.close()), [entry, onEntry]);
   const text = props.assembling
     ? `Сбор пакетной системы произойдет ${props.dt}. ${CONFIRM_TEXT}`
     : CONFIRM_TEXT;

@@ -155,6 +155,66 @@ describe("replacing members", () => {
     expect(mockState().subscribers[0].familyPacket).toEqual({ members: [1001, 1004, 1002, 1103] });
   });
 
+  test("a refused replacement reloads beneath the open confirmation; the retry sends the picks it shows", async () => {
+    packet([1001, 1004, 1002, 1003]);
+    await open();
+    await waitFor(() =>
+      expect(within(rowOf("Точка доступа ТВ") as HTMLElement).getByText("TV004512")).toBeInTheDocument(),
+    );
+    await pick("Точка доступа ТВ", "TV009911");
+    fireEvent.click(screen.getByRole("button", { name: "Далее" }));
+    mockState().setFault("GET v2/access_point/replace_id_ap_family", {
+      kind: "refusal",
+      text: "Замена недоступна",
+      once: true,
+    });
+    fireEvent.click(await screen.findByRole("button", { name: "Собрать пакет" }));
+    await waitFor(() => expect(NotificationUtil.current?.text).toBe("Замена недоступна"));
+    const loads = () => requests.filter((u) => u.pathname.endsWith("current_family_packet_v3")).length;
+    await waitFor(() => expect(loads()).toBe(2));
+    // The reload has been drawn: the rows beneath keep the pick, as the page over them shows it.
+    await waitFor(() =>
+      expect(within(rowOf("Точка доступа ТВ") as HTMLElement).getByText("TV009911")).toBeInTheDocument(),
+    );
+    expect(stack()).toEqual(["/main", "/access_point", "/packet/family", "page"]);
+    const shown = screen.getAllByRole("switch").map((s) => s.getAttribute("aria-label"));
+    expect(shown).toEqual([
+      "Перенести баланс: 56212345",
+      "Перенести баланс: inet_petrov",
+      "Перенести баланс: TV009911",
+    ]);
+
+    fireEvent.click(screen.getByRole("button", { name: "Собрать пакет" }));
+    await waitFor(() => expect(stack()).toEqual(["/main", "/access_point"]));
+    const sent = requests.filter((u) => u.pathname.endsWith("replace_id_ap_family")).at(-1)?.searchParams;
+    expect(["CDMA", "PSTN", "INET", "TV"].map((k) => sent?.get(`new_p_id_ap_${k}`))).toEqual([
+      "1001",
+      "1004",
+      "1002",
+      "1103",
+    ]);
+    expect(NotificationUtil.current?.text).toBe("Данные успешно изменены");
+    expect(mockState().subscribers[0].familyPacket).toEqual({ members: [1001, 1004, 1002, 1103] });
+  });
+
+  test("a reload that finds no packet any more closes the confirmation and redraws for assembling", async () => {
+    packet([1001, 1004, 1002, 1003]);
+    await open();
+    await waitFor(() => expect(rowOf("Точка доступа ТВ")).not.toBeNull());
+    await pick("Точка доступа ТВ", "TV009911");
+    fireEvent.click(screen.getByRole("button", { name: "Далее" }));
+    server.use(
+      http.get(`${API}v2/access_point/replace_id_ap_family`, () => {
+        delete mockState().subscribers[0].familyPacket;
+        return json({ error: "Пакет расформирован" });
+      }),
+    );
+    fireEvent.click(await screen.findByRole("button", { name: "Собрать пакет" }));
+    expect(await screen.findByText("Сбор пакета\r\nСемейный", { normalizer: (t) => t })).toBeInTheDocument();
+    await waitFor(() => expect(stack()).toEqual(["/main", "/access_point", "/packet/family"]));
+    expect(screen.queryByRole("button", { name: "Собрать пакет" })).toBeNull();
+  });
+
   test("without «/access_point» below, a save ends on «/main»", async () => {
     packet([1001, 1004, 1002, 1003]);
     await open([]);

@@ -121,6 +121,10 @@ export function FamilyScreen() {
   // The request each row waits for: an answer to an older one is dropped.
   const tickets = useRef<(CandidatesHolder | undefined)[]>([]);
   const progress = useRef<ProgressDialogHandle | null>(null);
+  // The open confirmation page: the picks it shows are the ones it sends.
+  const confirm = useRef<{ assembling: boolean; picks: AccessPoint4Family[]; close: () => void } | null>(
+    null,
+  );
 
   const loadCurrent = () => bloc.add(new LoadCurrentEvent(idAp()));
 
@@ -141,9 +145,20 @@ export function FamilyScreen() {
     progress.current = null;
     if (state instanceof LoadedCurrentState) {
       current.current = state.current;
-      if (state.current.length === 0) requestList(1, membersRef.current[1]?.apCode ?? null);
+      const assembling = state.current.length === 0;
+      const open = confirm.current;
+      // The packet changed kind under the open confirmation: it goes, the rows show the reload.
+      if (open && open.assembling !== assembling) {
+        confirm.current = null;
+        open.close();
+      }
+      if (assembling) requestList(1, membersRef.current[1]?.apCode ?? null);
       const filled = fillRows(state, membersRef.current, listsRef.current);
-      setMembers(filled.members);
+      // A reload beneath the open confirmation keeps the subscriber's picks.
+      const members = confirm.current ? [...confirm.current.picks] : filled.members;
+      membersRef.current = members;
+      listsRef.current = filled.lists;
+      setMembers(members);
       setLists(filled.lists);
     } else if (state instanceof LoadedListState) {
       const row = tickets.current.indexOf(state.notifier);
@@ -190,11 +205,9 @@ export function FamilyScreen() {
     if (result) apply(row, result.choice);
   };
 
-  const assemble = () => {
+  const assemble = (picks: AccessPoint4Family[]) => {
     const cur = current.current ?? [];
-    const m = membersRef.current;
-    if (m.some((x) => x === undefined)) return;
-    const [mobile, pstn, inet, tv] = m as AccessPoint4Family[];
+    const [mobile, pstn, inet, tv] = picks;
     const [tPstn, tInet, tTv] = transfers.map((t) => t.value);
     if (cur.length > 0) {
       const old = [1, 2, 3, 4].map((t) => memberOf(cur, t));
@@ -233,16 +246,23 @@ export function FamilyScreen() {
   const next = () => {
     if (membersRef.current.some((x) => x === undefined)) return;
     const assembling = (current.current ?? []).length === 0;
+    const open = { assembling, picks: [...membersRef.current] as AccessPoint4Family[], close: () => {} };
+    confirm.current = open;
     void NavKey.push(() => (
       <FamilyConfirmPage
         title={`${assembling ? "Сбор пакета" : "Замена точек доступа в"}\r\n${namePacket}`}
         assembling={assembling}
         dt={argText(args, "dt") ?? ""}
-        members={membersRef.current as AccessPoint4Family[]}
+        members={open.picks}
         transfers={transfers}
-        onAssemble={assemble}
+        onAssemble={() => assemble(open.picks)}
+        onEntry={(close) => {
+          open.close = close;
+        }}
       />
-    ));
+    )).then(() => {
+      if (confirm.current === open) confirm.current = null;
+    });
   };
 
   return (

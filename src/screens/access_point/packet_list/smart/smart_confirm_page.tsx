@@ -56,7 +56,7 @@ export function SmartConfirmPage(props: {
     props.price.value?.allowToday ? "today" : "next",
   );
   const choice: SmartDateChoice = picked === "today" && !price?.allowToday ? "next" : picked;
-  // While the information loads again beneath, the page has nothing to show.
+  // Only before any information has arrived is there nothing to show.
   if (!selection)
     return <AppComponent body={<SimpleComponent title="Тариф SMART">{null}</SimpleComponent>} />;
   const { info, ids } = selection;

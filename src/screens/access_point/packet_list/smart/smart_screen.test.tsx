@@ -188,6 +188,22 @@ test("a refused change toasts its text and loads the information again under the
   expect(screen.getByRole("button", { name: "Заказать" })).toBeInTheDocument();
 });
 
+test("a change lost in transport: the page beneath shows the load error, the open confirmation keeps its content", async () => {
+  await open({ min: 300, inet: 10, active_services: [7] });
+  await waitFor(() => expect(price()).not.toBe("0 руб."));
+  mockState().setFault("GET v2/flow/change_packet", { kind: "status", once: true });
+  fireEvent.click(screen.getByRole("button", { name: "Далее" }));
+  fireEvent.click(await screen.findByRole("button", { name: "Заказать" }));
+  expect(await screen.findByText("Повторить попытку")).toBeInTheDocument();
+  expect(stack()).toEqual(["/", "/access_point", "/packet/smart", "page"]);
+  expect(screen.getByText("Когда произвести смену")).toBeInTheDocument();
+  expect(screen.getByText("300 мин")).toBeInTheDocument();
+  expect(screen.getByText("10 Гб")).toBeInTheDocument();
+  expect(screen.getByText("Безлимитные соцсети")).toBeInTheDocument();
+  expect(screen.getByRole("button", { name: "Заказать" })).toBeEnabled();
+  expect(NotificationUtil.current).toBeNull();
+});
+
 describe('with "late"', () => {
   test("Далее before any price does nothing; afterwards the screen closes with the four items", async () => {
     slowPrices({ "150": 100 });

@@ -266,8 +266,10 @@ function SmartPage(props: {
   const onPrice = props.onPrice;
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per drawing of the information
   useEffect(() => {
-    holders.selection.set(selection);
+    // Only new information replaces the selection: an open confirmation keeps showing it while
+    // the page beneath loads again or shows its load error.
     if (!selection) return;
+    holders.selection.set(selection);
     holders.minPosition.set(selection.min.position);
     holders.inetPosition.set(selection.inet.position);
     onPrice();
