@@ -301,12 +301,10 @@ function listProbe() {
 
 const LISTS = {
   "access point list": {
-    operation: "GET v2/access_point",
     watch: "/v2/access_point",
     rows: '[data-route="/main"] [data-testid="ap-row"]',
   },
   "history of operations": {
-    operation: "GET v2/access_point/billing/history",
     watch: "/v2/access_point/billing/history",
     rows: '[data-route="/access_point/history_op"] [data-testid="history-list"] li',
     // Opened from the signed-in list as a tapped message opens it.
@@ -330,25 +328,27 @@ function longestTask(trace) {
   return longest;
 }
 
-/** One cold signed-in load with the fake operator answering `rows` rows for `list`. */
+/**
+ * One cold signed-in load with the fake operator's lists `rows` rows long (its "mock_rows"
+ * setting: the history then holds as many charges and as many top-ups).
+ */
 async function listRun(browser, url, list, rows) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    await context.addInitScript((token) => {
-      localStorage.setItem("http_x_token", token);
-      localStorage.setItem("CapacitorStorage.v3_changes_viewed", "true");
-    }, DEMO_TOKEN);
+    await context.addInitScript(
+      ({ token, rows }) => {
+        localStorage.setItem("http_x_token", token);
+        localStorage.setItem("CapacitorStorage.v3_changes_viewed", "true");
+        localStorage.setItem("mock_rows", String(rows));
+      },
+      { token: DEMO_TOKEN, rows },
+    );
     await context.addInitScript(listProbe);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     await page.goto(url);
     await page.waitForFunction(() => window.__mockPush?.ready() === true, null, { timeout: 60_000 });
-    // The list is asked for once the start screen has waited its seconds: time enough to set it.
-    await page.evaluate(
-      async ({ operation, rows }) => (await window.__mockPush.app()).mockState().setListRows(operation, rows),
-      { operation: list.operation, rows },
-    );
     if (list.route) await page.locator(LISTS["access point list"].rows).first().waitFor({ timeout: 60_000 });
     await browser.startTracing(page, { categories: ["toplevel", "devtools.timeline"] });
     await page.evaluate((l) => Object.assign(window.__probe, { watch: l.watch, rows: l.rows }), list);

@@ -1,8 +1,7 @@
 // The bench's measuring page: the app's own modules, driven by scripts/bench.mjs in a cold page each time.
 import { isLosslessNumber, LosslessNumber } from "lossless-json";
-import { bulkAccessPoints } from "../../src/mocks/bulk_rows";
 import { buildDemoSubscriber } from "../../src/mocks/demo_data";
-import { jsonText } from "../../src/mocks/lossless";
+import { jsonText, real } from "../../src/mocks/lossless";
 import { jsonReaders, parseJsonObject } from "../../src/models/json";
 import { Database } from "../../src/utils/database";
 import { MessageItemTable } from "../../src/utils/database.g";
@@ -15,10 +14,18 @@ function time(run: () => unknown): number {
   return performance.now() - start;
 }
 
-/** The access point list answer of `rows` rows, as the fake operator writes it. */
+/** The access point list answer of `rows` rows, each the demo's first point with its own ids and balance. */
 function accessPointAnswer(rows: number): string {
   const template = buildDemoSubscriber().accessPoints[0];
-  return jsonText({ data: bulkAccessPoints(template, rows), actions: [] });
+  const data = Array.from({ length: rows }, (_, i) => ({
+    ...template,
+    id_ap: 100_000 + i,
+    description: `Номер ${i + 1}`,
+    ap_code: `777${String(i).padStart(5, "0")}`,
+    id_acc: 500_000 + i,
+    balance: real(((i * 37) % 20_000) / 100 - 20),
+  }));
+  return jsonText({ data, actions: [] });
 }
 
 /** The engine's source-text access in revivers, where it has it: measured to choose a reader. */

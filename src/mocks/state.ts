@@ -169,18 +169,6 @@ export class MockState {
     else this.faults.delete(operation);
   }
 
-  /**
-   * Long lists by operation key: "GET v2/access_point" answers that many access points, "GET
-   * v2/access_point/billing/history" that many operations in the month asked for. The bench
-   * sets them (`setListRows("GET v2/access_point", 10_000)`); null goes back to the demo data.
-   */
-  readonly listRows = new Map<string, number>();
-
-  setListRows(operation: string, rows: number | null): void {
-    if (rows === null) this.listRows.delete(operation);
-    else this.listRows.set(operation, rows);
-  }
-
   constructor() {
     const demo = buildDemoSubscriber();
     this.subscribers.push(demo);

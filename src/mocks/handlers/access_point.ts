@@ -1,6 +1,4 @@
 import { http } from "msw";
-import { bulkAccessPoints } from "../bulk_rows";
-import { mockState } from "../state";
 import { API, json, query, real, withSubscriber } from "../wire";
 
 /** This month's charges of a point the demo data gives none. */
@@ -11,9 +9,7 @@ export const accessPointHandlers = [
   http.get(`${API}v2/access_point`, ({ request }) =>
     withSubscriber(request, (s) => {
       const type = Number(query(request).get("id_network_type") ?? "-1");
-      const bulk = mockState().listRows.get("GET v2/access_point");
-      const points = bulk === undefined ? s.accessPoints : bulkAccessPoints(s.accessPoints[0] ?? {}, bulk);
-      const data = type === -1 ? points : points.filter((a) => a.id_network_type === type);
+      const data = type === -1 ? s.accessPoints : s.accessPoints.filter((a) => a.id_network_type === type);
       return json({
         data,
         actions: [

@@ -1,7 +1,6 @@
 import { type HttpResponse, http } from "msw";
-import { bulkCharges } from "../bulk_rows";
 import { buildDemoLedger, buildDemoResources, type DemoLedger } from "../demo_data";
-import { mockState, type Subscriber } from "../state";
+import type { Subscriber } from "../state";
 import { API, json, query, withSubscriber } from "../wire";
 
 const UNKNOWN_AP = "Точка доступа не найдена";
@@ -55,11 +54,10 @@ export const billingHandlers = [
       const prefix = monthPrefix(query(request).get("dt") ?? "");
       if (prefix === null) return json({ error: "Неверная дата" });
       const ledger = ledgerOf(s, idAp);
-      const bulk = mockState().listRows.get("GET v2/access_point/billing/history");
       return json({
         group_list: ledger.groups,
-        charge_list: bulk === undefined ? inMonth(ledger.charges, prefix) : bulkCharges(prefix, bulk),
-        payment_list: bulk === undefined ? inMonth(ledger.payments, prefix) : [],
+        charge_list: inMonth(ledger.charges, prefix),
+        payment_list: inMonth(ledger.payments, prefix),
       });
     }),
   ),
