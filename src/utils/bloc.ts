@@ -1,40 +1,17 @@
-import { BehaviorSubject, type Observable, Subject, type Subscription } from "rxjs";
-import { skip } from "rxjs/operators";
+import { Observable } from "rxjs";
 import { hasPlatform, platform } from "../platform";
+import { HandlerEnded, StateHolder } from "./state_holder";
 
 /** A plain state holder: emits states, nothing else. */
-export class Cubit<S> {
-  private readonly subject: BehaviorSubject<S>;
-  private closedFlag = false;
-
-  constructor(initialState: S) {
-    this.subject = new BehaviorSubject(initialState);
-  }
-
-  get state(): S {
-    return this.subject.value;
-  }
-
-  /** Emits every later state; the current one is read through `state`. */
+export class Cubit<S> extends StateHolder<S> {
+  /** Emits every later state; the current one is read through `state`. Completes on close. */
   get stream(): Observable<S> {
-    return this.subject.pipe(skip(1));
-  }
-
-  get isClosed(): boolean {
-    return this.closedFlag;
-  }
-
-  emit(state: S): void {
-    if (this.closedFlag) return;
-    // Like the usual state libraries: an identical state is not re-emitted.
-    if (Object.is(state, this.subject.value)) return;
-    this.subject.next(state);
-  }
-
-  close(): void {
-    if (this.closedFlag) return;
-    this.closedFlag = true;
-    this.subject.complete();
+    return new Observable<S>((subscriber) =>
+      this.listen(
+        (state) => subscriber.next(state),
+        () => subscriber.complete(),
+      ),
+    );
   }
 }
 
@@ -45,13 +22,7 @@ export class Cubit<S> {
  */
 export type Emitter<S> = ((state: S) => void) & { readonly isDone: boolean };
 
-/** Thrown by a handler's emit that came too late; the component swallows it. */
-export class HandlerEnded extends Error {
-  override name = "HandlerEnded";
-  constructor() {
-    super("the component was closed or the event superseded");
-  }
-}
+export { HandlerEnded };
 
 export type EventHandler<E, S> = (event: E, emit: Emitter<S>) => unknown;
 
@@ -75,14 +46,6 @@ interface Registration<E, S> {
 /** Events in, states out. Handlers are registered per event class with `on`. */
 export class Bloc<E extends object, S> extends Cubit<S> {
   private readonly registrations: Registration<E, S>[] = [];
-  private readonly events = new Subject<E>();
-  private readonly eventSub: Subscription;
-
-  constructor(initialState: S) {
-    super(initialState);
-    // Each event is handled in its own microtask, in the order added.
-    this.eventSub = this.events.subscribe((event) => queueMicrotask(() => this.dispatch(event)));
-  }
 
   protected on<T extends E>(
     type: EventClass<T>,
@@ -98,11 +61,11 @@ export class Bloc<E extends object, S> extends Cubit<S> {
 
   add(event: E): void {
     if (this.isClosed) return;
-    this.events.next(event);
+    // Each event is handled in its own microtask, in the order added.
+    queueMicrotask(() => this.dispatch(event));
   }
 
   override close(): void {
-    this.eventSub.unsubscribe();
     for (const r of this.registrations) if (r.current) r.current.cancelled = true;
     super.close();
   }

@@ -23,11 +23,12 @@ import {
   LoadedState,
   LoadingState,
   LoadListEvent,
+  prefetchFirstList,
 } from "./access_point_list_bloc";
 import { CardListItem } from "./widgets/card_list_item";
 import { confirmDelete, showSettingsSheet, showTvSheet, TvItem } from "./widgets/list_sheets";
 
-export { AccessPointListBloc };
+export { AccessPointListBloc, prefetchFirstList };
 
 /** The bottom bar's tabs, in order. */
 const TABS: readonly { idNetworkType: number; title: string }[] = [

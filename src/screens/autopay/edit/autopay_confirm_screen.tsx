@@ -3,7 +3,7 @@ import { AppComponent } from "../../../components/app_component";
 import { ButtonComponent } from "../../../components/button_component";
 import { CheckComponent } from "../../../components/check_component";
 import { SimpleComponent } from "../../../components/simple_component";
-import { documents } from "../../../config";
+import { documents } from "../../../documents";
 import type { Autopay } from "../../../models/autopay_response";
 import { useBloc } from "../../../utils/bloc_provider";
 import { ColorExtensions, ColorType } from "../../../utils/color_util";
