@@ -2,7 +2,7 @@
 // pay from it, a refused payment, a rename, a transfer from another access point; none of the
 // card inputs is left in the browser's storage.
 
-import { openAccessPoint, openRow, PALETTE, signedInPage } from "./signed_in.mjs";
+import { openAccessPoint, openRow, openTab, PALETTE, signedInPage } from "./signed_in.mjs";
 
 const CARD_CODE = "246810";
 const CARD_DIGITS = "4321";
@@ -199,10 +199,7 @@ export default async function run({ browser, baseUrl, screenshot, assert, axe })
 
     // A top-up from the information screen's "+": "Готово" comes back to the new balance, and
     // the payment is in the point's payment history.
-    await page.goto(`${baseUrl}/`);
-    const main = page.locator('[data-route="/main"]');
-    await main.getByTestId("ap-row").filter({ hasText: "77712345" }).click({ timeout: 20_000 });
-    const info = page.locator('[data-route="/access_point"]');
+    await openTab(info, "Мой VUX");
     await info.getByTestId("wallet").waitFor();
     const shown = await info.getByTestId("balance").textContent();
     const owed = await balance(page, 1001);
@@ -221,7 +218,7 @@ export default async function run({ browser, baseUrl, screenshot, assert, axe })
       .waitFor();
     assert.notEqual(await info.getByTestId("balance").textContent(), shown, "the new balance is shown");
     await axe(page, "information screen", PALETTE);
-    await info.getByRole("navigation", { name: "Разделы" }).getByText("Счет", { exact: true }).click();
+    await openTab(info, "Счет");
     await info.getByText("История пополнений").click();
     const payments = page.locator('[data-route="/access_point/charges/group"]');
     await payments
