@@ -130,7 +130,7 @@ export default async function run(tools) {
     const info = await openAccessPoint(page, "inet_petrov", undefined, baseUrl);
 
     // The indicator wraps the whole page: a pull that starts on the header refreshes the tab.
-    await bar.getByText("Счет", { exact: true }).click();
+    await openTab(info, "Счет");
     await info.getByText("150.25 руб.").waitFor();
     const header = await info.getByRole("heading", { name: "Счет", exact: true }).boundingBox();
     const reload = page.waitForRequest((r) => r.url().includes("v2/access_point/billing/charges/current"));

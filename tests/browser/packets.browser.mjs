@@ -185,8 +185,11 @@ export default async function run({ browser, baseUrl, screenshot, assert, axe })
     await dark.page.waitForTimeout(300);
     await screenshot(dark.page, "11-dark-confirm");
     await check(axe, dark.page, "dark confirmation", assert, darkButtons);
+    // Each back waits for its page to go: a second one meanwhile would find the first still busy.
     await dark.page.goBack();
+    await dark.page.getByText("Заказ пакета").waitFor({ state: "detached" });
     await dark.page.goBack();
+    await dark.page.getByText("Сбор пакета Семейный").waitFor({ state: "detached" });
     await packets.getByRole("tab", { name: "Мой тариф" }).click();
     await packets.getByRole("button", { name: "Изменить тариф" }).click();
     const smart = dark.page.locator('[data-route="/packet/smart"]');
