@@ -22,6 +22,12 @@ export function RefreshIndicator(props: {
   onRefresh?: () => unknown;
   children: ReactNode;
   style?: CSSProperties;
+  /**
+   * Drawn above and below the scroll area inside the indicator, so a pull that starts on them
+   * refreshes too (a page whose whole body is wrapped).
+   */
+  header?: ReactNode;
+  footer?: ReactNode;
 }) {
   const [pull, setPull] = useState(0);
   const start = useRef<number | null>(null);
@@ -82,10 +88,12 @@ export function RefreshIndicator(props: {
   };
 
   const progress = Math.min(1, pull / PULL_TRIGGER);
+  const framed = props.header != null || props.footer != null;
+  const content = <div className="refresh__content">{props.children}</div>;
   return (
     <div
-      ref={scroller}
-      className="refresh"
+      ref={framed ? undefined : scroller}
+      className={framed ? "refresh-frame" : "refresh"}
       style={pull > 0 ? { ...props.style, userSelect: "none" } : props.style}
       onTouchStart={(e) => begin(e.touches[0].clientY)}
       onTouchMove={(e) => move(e.touches[0].clientY)}
@@ -125,7 +133,17 @@ export function RefreshIndicator(props: {
           </svg>
         </div>
       )}
-      <div className="refresh__content">{props.children}</div>
+      {framed ? (
+        <>
+          {props.header}
+          <div ref={scroller} className="refresh">
+            {content}
+          </div>
+          {props.footer}
+        </>
+      ) : (
+        content
+      )}
     </div>
   );
 }

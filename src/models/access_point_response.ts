@@ -58,6 +58,8 @@ export class AccessPoint {
   idPacket = -1;
   sumDownpayUsd = 0;
   sumDownpayPmr = 0;
+  /** As for the balance: a real (250.0) is shown as received. */
+  sumDownpayPmrIsReal = false;
 
   constructor(init: Partial<AccessPoint> = {}) {
     Object.assign(this, init);
@@ -71,6 +73,7 @@ export class AccessPoint {
     checkBool(json, "is_default");
     checkString(json, "autopay");
     const balance = readNumKind(json, "balance", 0);
+    const downpayPmr = readNumKind(json, "sum_downpay_pmr", 0);
     return new AccessPoint({
       idAp: readNum(json, "id_ap", -1),
       description: readString(json, "description"),
@@ -97,7 +100,8 @@ export class AccessPoint {
       error: readOptString(json, "error"),
       idPacket: readInt(json, "id_packet", -1),
       sumDownpayUsd: readNum(json, "sum_downpay_usd", 0),
-      sumDownpayPmr: readNum(json, "sum_downpay_pmr", 0),
+      sumDownpayPmr: downpayPmr.value,
+      sumDownpayPmrIsReal: downpayPmr.real,
     });
   }
 }

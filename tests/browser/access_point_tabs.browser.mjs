@@ -12,11 +12,43 @@ const DEBT_RED = { allow: ["color-contrast"] };
 const DIALOG = { allow: ["color-contrast"] };
 
 /** A mouse pull down the middle of the page, far enough to refresh. */
-async function pull(page) {
-  await page.mouse.move(195, 250);
+async function pull(page, fromY = 250) {
+  await page.mouse.move(195, fromY);
   await page.mouse.down();
-  await page.mouse.move(195, 450, { steps: 10 });
+  await page.mouse.move(195, fromY + 200, { steps: 10 });
   await page.mouse.up();
+}
+
+/**
+ * Records when the banner track moves: the slide starts with its first move and ends when the
+ * track comes to rest on a whole banner's offset.
+ */
+async function watchSlide(page) {
+  await page.evaluate(() => {
+    const section = document.querySelector('[data-testid="banner-carousel"]');
+    const track = section.firstElementChild;
+    const offset = () => Number(/translate3d\((-?[\d.]+)px/.exec(track.style.transform)?.[1] ?? 0);
+    const width = section.clientWidth;
+    const rest = offset();
+    const slide = { start: null, end: null };
+    window.__slide = slide;
+    new MutationObserver((_, observer) => {
+      const now = performance.now();
+      const x = offset();
+      if (slide.start === null && x !== rest) slide.start = now;
+      const banners = x / width;
+      if (slide.start !== null && x !== rest && Math.abs(banners - Math.round(banners)) * width < 0.005) {
+        slide.end = now;
+        observer.disconnect();
+      }
+    }).observe(track, { attributes: true, attributeFilter: ["style"] });
+  });
+}
+
+/** The recorded slide's length in seconds, once it has come to rest. */
+async function slideSeconds(page) {
+  await page.waitForFunction(() => window.__slide?.end != null, null, { timeout: 8000 });
+  return page.evaluate(() => (window.__slide.end - window.__slide.start) / 1000);
 }
 
 async function activeDot(info) {
@@ -128,10 +160,25 @@ export default async function run(tools) {
     const info = await openInternetPoint(page);
     const bar = info.getByRole("navigation", { name: "Разделы" });
 
+    // The indicator wraps the whole page: a pull that starts on the header refreshes the tab.
+    await bar.getByText("Счет", { exact: true }).click();
+    await info.getByText("150.25 руб.").waitFor();
+    const header = await info.getByRole("heading", { name: "Счет", exact: true }).boundingBox();
+    const reload = page.waitForRequest((r) => r.url().includes("v2/access_point/billing/charges/current"));
+    await pull(page, header.y + header.height / 2);
+    await reload;
+    await info.getByText("150.25 руб.").waitFor();
+    assert.equal(
+      await info.getByRole("heading", { name: "Счет", exact: true }).count(),
+      1,
+      "the header's tap did not go back",
+    );
+
     // The carousel moves on by itself, and the bar of the dots follows it.
     await bar.getByText("Сервисы", { exact: true }).click();
     await info.getByTestId("banner-carousel").waitFor();
     assert.equal(await activeDot(info), 0);
+    await watchSlide(page);
     await page.waitForFunction(
       () =>
         document.querySelector('[data-testid="banner-dot"][data-active="true"]') !==
@@ -140,6 +187,8 @@ export default async function run(tools) {
       { timeout: 8000 },
     );
     assert.equal(await activeDot(info), 1, "five seconds on, the second banner");
+    const slide = await slideSeconds(page);
+    assert.ok(Math.abs(slide - 2) <= 0.3, `the slide takes 2 s, took ${slide.toFixed(2)} s`);
     // A dot moves it straight to its banner.
     await info.getByRole("button", { name: "Баннер 3", exact: true }).click();
     await page.waitForFunction(

@@ -2,7 +2,8 @@ import "pdfjs-dist/web/pdf_viewer.css";
 import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
 import { type MouseEvent, useEffect, useRef, useState } from "react";
 import { NavKey } from "../../utils/navigator_util";
-import { centredOverlay, Spinner, scheme } from "../../utils/ui_util";
+import { Spinner } from "../../utils/ui_util";
+import { PdfFailure, PdfOverlay } from "./pdf_notice";
 
 type PdfLib = typeof import("pdfjs-dist");
 type ViewerLib = typeof import("pdfjs-dist/web/pdf_viewer.mjs");
@@ -113,23 +114,12 @@ export function PdfDocumentView(props: { url: string }) {
       >
         <div className="pdfViewer" />
       </div>
-      {phase !== "shown" && (
-        <div
-          style={{
-            ...centredOverlay,
-            padding: 20,
-            pointerEvents: "none",
-            color: scheme("primary"),
-            textAlign: "center",
-          }}
-        >
-          {phase === "loading" ? (
-            <Spinner size={36} label="Загрузка документа" />
-          ) : (
-            "Не удалось загрузить документ"
-          )}
-        </div>
+      {phase === "loading" && (
+        <PdfOverlay>
+          <Spinner size={36} label="Загрузка документа" />
+        </PdfOverlay>
       )}
+      {phase === "failed" && <PdfFailure />}
     </>
   );
 }

@@ -43,16 +43,18 @@ describe("PdfScreen", () => {
   });
 
   test.each([
-    ["no arguments", undefined],
-    ["no url", { other: 1 }],
-    ["an empty url", { url: "" }],
-    ["a url that is not text", { url: 7 }],
-    ["a local file", { url: "file:///sdcard/doc.pdf" }],
-    ["a script address", { url: "javascript:alert(1)" }],
-  ])("%s: the bar over an empty page", (_, args) => {
+    ["no arguments", undefined, false],
+    ["no url", { other: 1 }, false],
+    ["an empty url", { url: "" }, false],
+    ["a url that is not text", { url: 7 }, false],
+    ["a local file", { url: "file:///sdcard/doc.pdf" }, true],
+    ["a script address", { url: "javascript:alert(1)" }, true],
+    ["a relative address", { url: "/download/files/doc.pdf" }, true],
+  ])("%s: nothing is fetched; failure text %s", (_, args, failure) => {
     open(args);
     expect(screen.getByText("Мой VUX")).toBeInTheDocument();
     expect(screen.queryByTestId("pdf-document")).toBeNull();
+    expect(screen.queryByText("Не удалось загрузить документ") !== null).toBe(failure);
   });
 
   test("the back button closes only this page", () => {

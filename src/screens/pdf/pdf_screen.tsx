@@ -3,6 +3,7 @@ import { AppComponent } from "../../components/app_component";
 import { NavKey, useNavEntry } from "../../utils/navigator_util";
 import { TintedImage } from "../../utils/ui_util";
 import { PdfDocumentView } from "./pdf_document_view";
+import { PdfFailure } from "./pdf_notice";
 
 /**
  * Only web documents are fetched: the address comes from route arguments, which links and push
@@ -52,7 +53,8 @@ export function PdfScreen() {
             <h1 style={{ margin: 0, fontSize: 20, fontWeight: 500 }}>Мой VUX</h1>
           </div>
           <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
-            {isLoadableDocumentUrl(url) && <PdfDocumentView url={url} />}
+            {/* Without an address the page stays empty; a refused one is a document that cannot load. */}
+            {isLoadableDocumentUrl(url) ? <PdfDocumentView url={url} /> : url ? <PdfFailure /> : null}
           </div>
         </div>
       }

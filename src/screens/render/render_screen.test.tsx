@@ -61,6 +61,17 @@ test("items by exact type, text never markup; links only through the navigator",
   await waitFor(() => expect(stack()).toEqual(["/main", "/render", "/other"]));
 });
 
+test.each<[string, { title?: string; subtitle?: string }, string]>([
+  ["a title and a subtitle", { title: "Как копить", subtitle: "Правила" }, "72px"],
+  ["a title only", { title: "Как копить" }, "56px"],
+  ["a subtitle only", { subtitle: "Правила" }, "56px"],
+])("a list row with %s: no side inset, its own vertical padding and height", async (_, item, height) => {
+  open(() => ({ title: "T", items: [{ type: "list_tile", url: "/other", ...item }] }));
+  const shown = item.title ?? item.subtitle ?? "";
+  const row = (await screen.findByText(shown)).closest("button") as HTMLElement;
+  expect([row.style.padding, row.style.minHeight]).toEqual(["8px 0px", height]);
+});
+
 test("a refusal toasts and asks once more; a second one stops at the error page", async () => {
   open(() => ({ title: "T", error: "Страница недоступна" }));
   await waitFor(() => expect(asked).toBe(2));

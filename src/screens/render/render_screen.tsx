@@ -61,7 +61,18 @@ export function RenderItemView(props: { item: RenderItem }) {
           )}
         </>
       );
-      const style = { width: "100%", minHeight: 48, padding: "6px 0", textAlign: "start" } as const;
+      // A list row: no side inset of its own (the page gives it), the row's own height and
+      // vertical padding, so a subtitle does not sit on the divider under it.
+      const style = {
+        boxSizing: "border-box",
+        width: "100%",
+        minHeight: item.title !== "" && item.subtitle !== "" ? 72 : 56,
+        padding: "8px 0",
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "center",
+        textAlign: "start",
+      } as const;
       return item.url === "" ? (
         <div style={style}>{body}</div>
       ) : (

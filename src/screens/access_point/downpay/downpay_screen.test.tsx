@@ -6,6 +6,7 @@ import { server } from "../../../mocks/node";
 import { DEMO_TOKEN, mockState } from "../../../mocks/state";
 import { API } from "../../../mocks/wire";
 import { AccessPoint } from "../../../models/access_point_response";
+import { jsonObject } from "../../../models/json";
 import { BlocProvider } from "../../../utils/bloc_provider";
 import { mountNavigator, navigate, ProbePage, stack, testRoutes } from "../../../utils/navigator_testing";
 import { NavKey } from "../../../utils/navigator_util";
@@ -17,6 +18,9 @@ const RECORD: Record<string, string> = buildDemoSubscriber().downpays?.["1002"]?
 
 const internet = (sumDownpayPmr = 201.25) =>
   new AccessPoint({ idAp: 1002, apCode: "inet_petrov", sumDownpayPmr, balance: -15.3 });
+
+/** A point as the server wrote it. */
+const sent = (body: string) => AccessPoint.fromJson(jsonObject(body));
 
 let requests: string[] = [];
 
@@ -114,6 +118,9 @@ test("of two records only the first is shown", async () => {
 test.each<[string, AccessPoint | null, string | undefined, boolean]>([
   ["a debt of the month is in the error colour", internet(250), "250 RUP", true],
   ["no debt is in the normal colour", internet(0), "0 RUP", false],
+  ["a whole real debt keeps its kind", sent('{"id_ap": 1002, "sum_downpay_pmr": 250.0}'), "250.0 RUP", true],
+  ["an integer debt stays an integer", sent('{"id_ap": 1002, "sum_downpay_pmr": 250}'), "250 RUP", true],
+  ["a real zero is no debt", sent('{"id_ap": 1002, "sum_downpay_pmr": 0.0}'), "0.0 RUP", false],
   ["without a current point the row is missing", null, undefined, false],
 ])("%s", async (_name, point, shown, red) => {
   serve(RECORD);

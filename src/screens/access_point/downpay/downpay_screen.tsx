@@ -80,7 +80,7 @@ function DownpayRows(props: { downpay: Downpay }) {
       {point && (
         <DownpayRow
           label="Задолженность в текущем месяце"
-          value={rup(String(point.sumDownpayPmr))}
+          value={rup(FormatUtil.formatAsReceived(point.sumDownpayPmr, point.sumDownpayPmrIsReal))}
           valueColor={point.sumDownpayPmr !== 0 ? scheme("error") : undefined}
         />
       )}

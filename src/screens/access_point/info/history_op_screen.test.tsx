@@ -134,6 +134,10 @@ describe("HistoryOpScreen", () => {
       // The name picks its row exactly as the radio does; the sheet's title follows.
       fireEvent.click(within(sheet()).getByText(names[2]));
       expect((radios[2] as HTMLInputElement).checked).toBe(true);
+      // The picked radio takes the secondary container colour (secondary where the theme has none).
+      expect(radios[2].style.getPropertyValue("--kit-radio-color")).toBe(
+        "var(--scheme-secondaryContainer, var(--scheme-secondary))",
+      );
       expect(within(sheet()).getByRole("heading").textContent).toMatch(new RegExp(`^${names[2]}, \\d{4}$`));
       await act(async () => fireEvent.click(within(sheet()).getByRole("button", { name: "Отмена" })));
       await waitFor(() => expect(stack()).toEqual(["/history"]));

@@ -53,6 +53,7 @@ export function HistoryOpScreen() {
       label: (month) => DateTimeExtensions.getMonthName(month),
       initial: date,
       same: (a, b) => a.getTime() === b.getTime(),
+      activeColor: `var(--scheme-secondaryContainer, ${scheme("secondary")})`,
     }).then((result) => {
       const month = result?.value;
       if (!month) return;

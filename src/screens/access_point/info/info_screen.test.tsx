@@ -108,14 +108,17 @@ describe("AccessPointInfoScreen", () => {
     await waitFor(() => expect(stack()).toEqual(["/"]));
   });
 
-  test("a pull on the menu tab loads tab 3 again and the indicator goes at once", async () => {
+  test.each([
+    ["content", "info-content"],
+    ["header", "info-header"],
+  ])("a pull on the menu tab's %s loads tab 3 again and the indicator goes at once", async (_, where) => {
     const add = vi.spyOn(AccessPointInfoBloc.prototype, "add");
     await open();
     await waitFor(() => expect(bar()).not.toBeNull());
     fireEvent.click(screen.getByRole("button", { name: "Меню" }));
     await screen.findByTestId("menu-tab");
     add.mockClear();
-    const content = screen.getByTestId("info-content");
+    const content = screen.getByTestId(where);
     fireEvent.touchStart(content, { touches: [{ clientY: 100 }] });
     fireEvent.touchMove(content, { touches: [{ clientY: 260 }] });
     fireEvent.touchEnd(content, { touches: [] });

@@ -322,28 +322,30 @@ export function AccessPointInfoScreen() {
       bloc={bloc}
       background="transparent"
       builder={(state) => (
-        <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-          <div style={{ padding: "0 20px", flex: "none" }}>
-            {bloc.tab === 0 ? (
-              <InfoHeader unreadCount={unreadCount} />
-            ) : (
-              <HeaderComponent
-                title={TABS[bloc.tab]?.label ?? ""}
-                leftButton={HeaderButtonType.back}
-                rightButton={HeaderButtonType.none}
-              />
-            )}
-          </div>
-          <RefreshIndicator onRefresh={() => refresh(bloc.tab)}>
-            <div
-              data-testid="info-content"
-              style={{ flex: 1, display: "flex", flexDirection: "column", padding: "0 20px" }}
-            >
-              {content(state)}
+        <RefreshIndicator
+          onRefresh={() => refresh(bloc.tab)}
+          header={
+            <div data-testid="info-header" style={{ padding: "0 20px", flex: "none" }}>
+              {bloc.tab === 0 ? (
+                <InfoHeader unreadCount={unreadCount} />
+              ) : (
+                <HeaderComponent
+                  title={TABS[bloc.tab]?.label ?? ""}
+                  leftButton={HeaderButtonType.back}
+                  rightButton={HeaderButtonType.none}
+                />
+              )}
             </div>
-          </RefreshIndicator>
-          {MyApp.currentAccessPoint && <BottomBar tab={bloc.tab} onTap={(tab) => void refresh(tab)} />}
-        </div>
+          }
+          footer={MyApp.currentAccessPoint && <BottomBar tab={bloc.tab} onTap={(tab) => void refresh(tab)} />}
+        >
+          <div
+            data-testid="info-content"
+            style={{ flex: 1, display: "flex", flexDirection: "column", padding: "0 20px" }}
+          >
+            {content(state)}
+          </div>
+        </RefreshIndicator>
       )}
     />
   );

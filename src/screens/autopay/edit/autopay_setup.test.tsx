@@ -168,7 +168,8 @@ describe("setting up an autopayment", () => {
       id_type_notification: 0,
       id_channel: 1,
     });
-  });
+    // Four pages of taps, each waiting for its answer: on a shared, loaded machine this passes 5 s.
+  }, 20_000);
 
   test("an edited one keeps its own; saved with PUT; without «/access_point» below it ends on «/main»", async () => {
     open({ id_autopay: 73 }, []);

@@ -15,6 +15,11 @@ export interface CarouselHandle {
 
 /** Width : height of a banner. */
 export const BANNER_ASPECT = 2.95;
+/**
+ * The carousel's own duration unit is not time: its eased slide of one banner comes to rest
+ * about 2 s after it starts (the last visible step at ~1.85 s, settled at ~2.1 s).
+ */
+const SLIDE_DURATION = 28;
 /** How much smaller a page one whole page away from the centre is drawn. */
 const ENLARGE_FACTOR = 0.3;
 
@@ -49,7 +54,7 @@ export function BannerCarousel(props: {
   controller: CarouselHandle;
 }) {
   const { bannerIndex, controller } = props;
-  const [viewport, api] = useEmblaCarousel({ loop: true, duration: 45 }, [
+  const [viewport, api] = useEmblaCarousel({ loop: true, duration: SLIDE_DURATION }, [
     Autoplay({ delay: 5000, stopOnInteraction: false }),
   ]);
   const pages = useRef<(HTMLElement | null)[]>([]);
