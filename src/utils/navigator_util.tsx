@@ -1,11 +1,12 @@
 /**
  * The navigator's public face, one module per part: the stack (`navigator_state`), the global
- * navigation (`nav_key`), the stack's observers, the hooks of an entry (`nav_entry`) and the view.
+ * navigation (`nav_key`), the stack's observers, the hooks of the entry a component is in (`navigator_route_hooks`) and the view.
  * Screens import from here.
  */
-export { type NavEntryHandle, useBackHandler, useNavEntry, useRouteAware } from "./nav_entry";
+
 export { NavKey } from "./nav_key";
 export { AnalyticsObserver, type RouteAware, RouteObserver } from "./navigator_observers";
+export { type NavEntryHandle, useBackHandler, useNavEntry, useRouteAware } from "./navigator_route_hooks";
 export {
   type BackHandler,
   type DialogHandle,

@@ -10,8 +10,8 @@ import {
   useSyncExternalStore,
 } from "react";
 import { hasPlatform, platform } from "../platform";
-import { NavEntryContext } from "./nav_entry";
 import { NavKey } from "./nav_key";
+import { NavEntryContext } from "./navigator_route_hooks";
 import { type NavigatorObserver, NavigatorState, type RouteEntry, type ShownEntry } from "./navigator_state";
 import "../styles/navigator.css";
 
