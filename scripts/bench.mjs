@@ -274,7 +274,7 @@ const DEMO_TOKEN = "demo-token-77712345";
  * may be asked for ahead) and when the first element matching `window.__probe.rows` was drawn.
  */
 function listProbe() {
-  const probe = { watch: null, page: null, rows: null, answered: false, arrival: null, row: null };
+  const probe = { watch: null, page: null, rows: null, answered: false, arrival: null, row: null, text: "" };
   window.__probe = probe;
   const check = () => {
     if (probe.arrival === null) {
@@ -298,6 +298,8 @@ function listProbe() {
       if (this.readyState !== 4 || probe.watch === null || probe.answered) return;
       if (!new URL(String(url), location.href).pathname.endsWith(probe.watch)) return;
       probe.answered = true;
+      // Kept to count its rows once the figure is taken.
+      probe.text = this.responseText;
       check();
     });
     return open.call(this, method, url, ...rest);
@@ -309,11 +311,13 @@ const LISTS = {
   "access point list": {
     watch: "/v2/access_point",
     page: '[data-route="/main"]',
+    count: (answer) => answer.data?.length ?? 0,
     rows: '[data-route="/main"] [data-testid="ap-row"]',
   },
   "history of operations": {
     watch: "/v2/access_point/billing/history",
     page: '[data-route="/access_point/history_op"]',
+    count: (answer) => Math.min(answer.charge_list?.length ?? 0, answer.payment_list?.length ?? 0),
     rows: '[data-route="/access_point/history_op"] [data-testid="history-list"] li',
     // Opened from the signed-in list as a tapped message opens it.
     route: "/access_point/history_op",
@@ -373,9 +377,14 @@ async function listRun(browser, url, list, rows) {
       );
     }
     await page.waitForFunction(() => window.__probe.row > 0, null, { timeout: 180_000, polling: 250 });
-    const probe = await page.evaluate(() => window.__probe);
+    const probe = await page.evaluate(() => ({ ...window.__probe, text: "" }));
     const trace = await browser.stopTracing();
-    return { firstRow: probe.row - probe.arrival, longestTask: longestTask(trace) };
+    const answer = JSON.parse(await page.evaluate(() => window.__probe.text));
+    return {
+      firstRow: probe.row - probe.arrival,
+      longestTask: longestTask(trace),
+      served: list.count(answer),
+    };
   } finally {
     await context.close();
   }
@@ -467,6 +476,14 @@ console.log("\nJavaScript loaded for the start screen:");
 for (const f of appScripts) console.log(`  ${f}  ${kb(gzipSize(appDir, [f]))} gzip`);
 console.log(`Bare page: ${bareScripts.join(", ")}`);
 
+/** Why a list figure cannot be taken: the fake operator served other lengths than asked for. */
+function unmeasured(runs) {
+  const long = Math.min(...runs.long.map((r) => r.served));
+  const short = Math.max(...runs.short.map((r) => r.served));
+  if (long >= LONG_LIST && short <= SHORT_LIST) return null;
+  return `not measured: the fake operator served ${short} and ${long} rows for ${SHORT_LIST} and ${LONG_LIST} (its "mock_rows" setting)`;
+}
+
 /** Each figure: the app's value, the bare page's, how to print them and the budget of their ratio. */
 const figures = [
   {
@@ -509,6 +526,7 @@ const figures = [
   },
   ...Object.entries(lists).flatMap(([name, runs]) => [
     {
+      unmeasured: unmeasured(runs),
       name: `${name}: longest main-thread task, ${LONG_LIST} rows, median of ${LIST_LOADS}`,
       app: median(runs.long.map((r) => r.longestTask)),
       bare: median(runs.short.map((r) => r.longestTask)),
@@ -517,6 +535,7 @@ const figures = [
       budget: BUDGETS.listLongestTask,
     },
     {
+      unmeasured: unmeasured(runs),
       name: `${name}: answer to its first row drawn, ${LONG_LIST} rows, median of ${LIST_LOADS}`,
       app: median(runs.long.map((r) => r.firstRow)),
       bare: median(runs.short.map((r) => r.firstRow)),
@@ -540,6 +559,11 @@ console.log(
 console.log("");
 let over = false;
 for (const f of figures) {
+  if (f.unmeasured) {
+    over = true;
+    console.log(`${f.name}: ${f.unmeasured} (budget ≤ ${f.budget}×: OVER)`);
+    continue;
+  }
   const ratio = f.app / f.bare;
   const ok = ratio <= f.budget;
   if (!ok) over = true;
