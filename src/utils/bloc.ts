@@ -26,8 +26,12 @@ export { HandlerEnded };
 
 export type EventHandler<E, S> = (event: E, emit: Emitter<S>) => unknown;
 
-/** concurrent: every event runs at once; restartable: a new event cancels the one in flight. */
-export type Transformer = "concurrent" | "restartable";
+/**
+ * concurrent: every event runs at once; restartable: a new event cancels the one in flight;
+ * droppable: an event that comes while one of its kind is in flight is dropped (a payment or
+ * an order must never go twice, whatever the screen lets through).
+ */
+export type Transformer = "concurrent" | "restartable" | "droppable";
 
 // biome-ignore lint/suspicious/noExplicitAny: constructor of any event class
 type EventClass<T> = abstract new (...args: any[]) => T;
@@ -70,6 +74,7 @@ export class Bloc<E extends object, S> extends Cubit<S> {
     if (this.isClosed) return;
     const registration = this.registrations.find((r) => event instanceof r.type);
     if (!registration) throw new Error(`No handler registered for ${event.constructor.name}`);
+    if (registration.transformer === "droppable" && registration.current) return;
     if (registration.transformer === "restartable" && registration.current) {
       registration.current.cancelled = true;
     }
@@ -86,16 +91,18 @@ export class Bloc<E extends object, S> extends Cubit<S> {
     } catch (error) {
       running = Promise.reject(error);
     }
-    running
-      .catch((error: unknown) => {
-        if (error instanceof HandlerEnded) return;
-        // Handlers catch their own failures; one that escapes is a programming error. It goes to
-        // the crash reporter, which scrubs it: printed, an HTTP error would show its request's
-        // address and headers (token, password).
-        if (hasPlatform()) platform().crash.recordError(error);
-      })
-      .finally(() => {
-        if (registration.current === token) registration.current = undefined;
-      });
+    // Straight on the handler's own promise, so an event added by whoever saw its last state is
+    // no longer taken for one that came while it was in flight.
+    const done = () => {
+      if (registration.current === token) registration.current = undefined;
+    };
+    running.then(done, done);
+    running.catch((error: unknown) => {
+      if (error instanceof HandlerEnded) return;
+      // Handlers catch their own failures; one that escapes is a programming error. It goes to
+      // the crash reporter, which scrubs it: printed, an HTTP error would show its request's
+      // address and headers (token, password).
+      if (hasPlatform()) platform().crash.recordError(error);
+    });
   }
 }
