@@ -13,6 +13,7 @@ import { useBloc } from "../../utils/bloc_provider";
 import { ColorExtensions, ColorType } from "../../utils/color_util";
 import { NavKey, useNavEntry } from "../../utils/navigator_util";
 import { NotificationType, NotificationUtil } from "../../utils/notification_util";
+import { useFirstLoad } from "../../utils/screen_hooks";
 import { scheme, TintedImage } from "../../utils/ui_util";
 import {
   AppointmentListBloc,
@@ -151,10 +152,7 @@ export function AppointmentListScreen() {
     setTimeout(() => _load(), 0);
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load, once per screen
-  useEffect(() => {
-    if (bloc.state instanceof AppointmentListInitial) _load();
-  }, [bloc]);
+  useFirstLoad(bloc, AppointmentListInitial, () => _load());
 
   const _delete = (appointment: Appointment) => {
     NavKey.showDialog<void>((close) => (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { AppComponent } from "../../components/app_component";
 import { ButtonComponent } from "../../components/button_component";
 import { RowComponent } from "../../components/row_component";
@@ -10,6 +10,7 @@ import { ColorExtensions, ColorType } from "../../utils/color_util";
 import { NavKey, useNavEntry } from "../../utils/navigator_util";
 import { NotificationType, NotificationUtil } from "../../utils/notification_util";
 import { argText } from "../../utils/route_args";
+import { useFirstLoad } from "../../utils/screen_hooks";
 import { scheme, UIUtil } from "../../utils/ui_util";
 import {
   FailedState,
@@ -102,10 +103,7 @@ export function RenderScreen() {
     bloc.add(new LoadEvent(route));
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load only
-  useEffect(() => {
-    if (bloc.state instanceof RenderInitial) load(true);
-  }, [bloc]);
+  useFirstLoad(bloc, RenderInitial, () => load(true));
 
   const listener = (state: RenderState) => {
     if (state instanceof LoadedState) autoReloaded.current = false;

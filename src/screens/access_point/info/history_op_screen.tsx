@@ -1,10 +1,9 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { AppComponent } from "../../../components/app_component";
 import { ButtonComponent } from "../../../components/button_component";
 import { HeaderButtonType, HeaderComponent } from "../../../components/header_component";
 import { RadioRowComponent } from "../../../components/radio_row_component";
 import { ShimmerCards } from "../../../components/shimmer_cards";
-import { MyApp } from "../../../main";
 import { useBloc } from "../../../utils/bloc_provider";
 import { ColorExtensions, ColorType, cssColor } from "../../../utils/color_util";
 import { DateTimeExtensions } from "../../../utils/date_time_extensions";
@@ -12,6 +11,7 @@ import { DateUtils } from "../../../utils/date_utils";
 import { FormatUtil } from "../../../utils/format_util";
 import { NavKey } from "../../../utils/navigator_util";
 import { NotificationType, NotificationUtil } from "../../../utils/notification_util";
+import { currentApId, useFirstLoad } from "../../../utils/screen_hooks";
 import { scheme } from "../../../utils/ui_util";
 import { DAY_KEY, monthTitle } from "./cash_flow_util";
 import {
@@ -37,11 +37,8 @@ export function HistoryOpScreen() {
   const bloc = useBloc(HistoryOpBloc);
   const [date, setDate] = useState(() => DateUtils.firstDayOfMonth(new Date()));
   const load = (month: Date) =>
-    bloc.add(new LoadEvent(MyApp.currentAccessPoint?.idAp ?? -1, DateTimeExtensions.format(month, DAY_KEY)));
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load, of the current month
-  useEffect(() => {
-    if (bloc.state instanceof HistoryOpInitial) load(date);
-  }, [bloc]);
+    bloc.add(new LoadEvent(currentApId(), DateTimeExtensions.format(month, DAY_KEY)));
+  useFirstLoad(bloc, HistoryOpInitial, () => load(date));
 
   const showMonthSelector = () => {
     NavKey.showBottomSheet<Date>((close) => (

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useRef } from "react";
 import { AppComponent } from "../../../components/app_component";
 import { ButtonComponent } from "../../../components/button_component";
 import { showNoticeDialog } from "../../../components/dialog_component";
@@ -15,6 +15,7 @@ import { EmailValidator } from "../../../utils/email_validator";
 import { lengthLimit } from "../../../utils/input_formatters";
 import { NavKey } from "../../../utils/navigator_util";
 import { NotificationType, NotificationUtil } from "../../../utils/notification_util";
+import { useFirstLoad } from "../../../utils/screen_hooks";
 import { useTheme } from "../../../utils/theme_cubit";
 import { asset, scheme } from "../../../utils/ui_util";
 import {
@@ -58,9 +59,7 @@ export function PersonalScreen() {
     bloc.add(new SaveEvent(email.text.trim()));
   };
 
-  useEffect(() => {
-    if (bloc.state instanceof PersonalInitial) bloc.add(new LoadEvent());
-  }, [bloc]);
+  useFirstLoad(bloc, PersonalInitial, () => bloc.add(new LoadEvent()));
 
   const listener = (state: PersonalState) => {
     if (state instanceof LoadedState) {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { AppComponent } from "../../../components/app_component";
 import { showConfirmDialog } from "../../../components/dialog_component";
 import { FatalErrorComponent } from "../../../components/fatal_error_component";
@@ -12,6 +12,7 @@ import { ColorExtensions, ColorType } from "../../../utils/color_util";
 import { NavKey } from "../../../utils/navigator_util";
 import { NotificationType, NotificationUtil } from "../../../utils/notification_util";
 import { objectKey } from "../../../utils/object_key";
+import { useFirstLoad } from "../../../utils/screen_hooks";
 import { scheme, UIUtil } from "../../../utils/ui_util";
 import {
   AutopayListBloc,
@@ -48,10 +49,7 @@ export function AutopayListScreen() {
     bloc.add(new LoadListEvent());
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load only
-  useEffect(() => {
-    if (bloc.state instanceof AutopayListInitial) load(true);
-  }, [bloc]);
+  useFirstLoad(bloc, AutopayListInitial, () => load(true));
 
   const listener = (state: AutopayListState) => {
     if (state instanceof LoadedState) autoReloaded.current = false;

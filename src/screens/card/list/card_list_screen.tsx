@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from "react";
+import type { ReactNode } from "react";
 import { AppComponent } from "../../../components/app_component";
 import { ButtonComponent } from "../../../components/button_component";
 import { showConfirmDialog } from "../../../components/dialog_component";
@@ -12,6 +12,7 @@ import { useBloc } from "../../../utils/bloc_provider";
 import { ColorExtensions, ColorType } from "../../../utils/color_util";
 import { NavKey, useNavEntry } from "../../../utils/navigator_util";
 import { NotificationType, NotificationUtil } from "../../../utils/notification_util";
+import { useFirstLoad } from "../../../utils/screen_hooks";
 import { scheme } from "../../../utils/ui_util";
 import { useLongPress } from "../../../utils/use_long_press";
 import {
@@ -33,9 +34,7 @@ export function CardListScreen() {
   const bloc = useBloc(CardListBloc);
   const entry = useNavEntry();
 
-  useEffect(() => {
-    if (bloc.state instanceof CardListInitial) bloc.add(new LoadListEvent());
-  }, [bloc]);
+  useFirstLoad(bloc, CardListInitial, () => bloc.add(new LoadListEvent()));
 
   /** Opens a screen and, if this one is still shown when it closes, loads the list again. */
   const openAndReload = async (route: string, args?: Record<string, unknown>) => {
