@@ -270,24 +270,19 @@ const DEMO_TOKEN = "demo-token-77712345";
 
 /**
  * Marks, in the page and in the trace, when the answer of `window.__probe.watch` (an API path)
- * reached the page and when the first element matching `window.__probe.rows` was drawn after it.
+ * was at the page's hand (arrived, and its page `window.__probe.page` shown: the main page's list
+ * may be asked for ahead) and when the first element matching `window.__probe.rows` was drawn.
  */
 function listProbe() {
-  const probe = { watch: null, rows: null, arrival: null, row: null };
+  const probe = { watch: null, page: null, rows: null, answered: false, arrival: null, row: null, text: "" };
   window.__probe = probe;
-  const open = XMLHttpRequest.prototype.open;
-  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
-    this.addEventListener("readystatechange", () => {
-      if (this.readyState !== 4 || probe.watch === null || probe.arrival !== null) return;
-      if (!new URL(String(url), location.href).pathname.endsWith(probe.watch)) return;
+  const check = () => {
+    if (probe.arrival === null) {
+      if (!probe.answered || probe.page === null || !document.querySelector(probe.page)) return;
       probe.arrival = performance.now();
       console.timeStamp("bench-arrival");
-    });
-    return open.call(this, method, url, ...rest);
-  };
-  new MutationObserver(() => {
-    if (probe.arrival === null || probe.row !== null || probe.rows === null) return;
-    if (!document.querySelector(probe.rows)) return;
+    }
+    if (probe.row !== null || !document.querySelector(probe.rows)) return;
     probe.row = -1;
     // Drawn: the frame that shows it has been painted.
     requestAnimationFrame(() =>
@@ -296,21 +291,41 @@ function listProbe() {
         console.timeStamp("bench-row");
       }, 0),
     );
-  }).observe(document, { childList: true, subtree: true });
+  };
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    this.addEventListener("readystatechange", () => {
+      if (this.readyState !== 4 || probe.watch === null || probe.answered) return;
+      if (!new URL(String(url), location.href).pathname.endsWith(probe.watch)) return;
+      probe.answered = true;
+      // Kept to count its rows once the figure is taken.
+      probe.text = this.responseText;
+      check();
+    });
+    return open.call(this, method, url, ...rest);
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
 }
 
 const LISTS = {
   "access point list": {
     watch: "/v2/access_point",
+    page: '[data-route="/main"]',
+    count: (answer) => answer.data?.length ?? 0,
     rows: '[data-route="/main"] [data-testid="ap-row"]',
   },
   "history of operations": {
     watch: "/v2/access_point/billing/history",
+    page: '[data-route="/access_point/history_op"]',
+    count: (answer) => Math.min(answer.charge_list?.length ?? 0, answer.payment_list?.length ?? 0),
     rows: '[data-route="/access_point/history_op"] [data-testid="history-list"] li',
     // Opened from the signed-in list as a tapped message opens it.
     route: "/access_point/history_op",
   },
 };
+
+/** What a trace calls one task of a thread, in older and newer Chromium. */
+const TASK_EVENTS = new Set(["RunTask", "ThreadControllerImpl::RunTask"]);
 
 /** The longest main-thread task that runs while the answer turns into its first row, from a trace. */
 function longestTask(trace) {
@@ -321,7 +336,7 @@ function longestTask(trace) {
   if (!from || !to) return Number.NaN;
   let longest = 0;
   for (const e of events) {
-    if (e.ph !== "X" || e.name !== "RunTask" || e.pid !== from.pid || e.tid !== from.tid) continue;
+    if (e.ph !== "X" || !TASK_EVENTS.has(e.name) || e.pid !== from.pid || e.tid !== from.tid) continue;
     if (e.ts + e.dur < from.ts || e.ts > to.ts) continue;
     longest = Math.max(longest, e.dur / 1000);
   }
@@ -351,7 +366,10 @@ async function listRun(browser, url, list, rows) {
     await page.waitForFunction(() => window.__mockPush?.ready() === true, null, { timeout: 60_000 });
     if (list.route) await page.locator(LISTS["access point list"].rows).first().waitFor({ timeout: 60_000 });
     await browser.startTracing(page, { categories: ["toplevel", "devtools.timeline"] });
-    await page.evaluate((l) => Object.assign(window.__probe, { watch: l.watch, rows: l.rows }), list);
+    await page.evaluate(
+      (l) => Object.assign(window.__probe, { watch: l.watch, page: l.page, rows: l.rows }),
+      list,
+    );
     if (list.route) {
       await page.evaluate(
         (route) => window.__mockPush.tap({ args: JSON.stringify({ route, id_ap: 1001 }) }),
@@ -359,9 +377,14 @@ async function listRun(browser, url, list, rows) {
       );
     }
     await page.waitForFunction(() => window.__probe.row > 0, null, { timeout: 180_000, polling: 250 });
-    const probe = await page.evaluate(() => window.__probe);
+    const probe = await page.evaluate(() => ({ ...window.__probe, text: "" }));
     const trace = await browser.stopTracing();
-    return { firstRow: probe.row - probe.arrival, longestTask: longestTask(trace) };
+    const answer = JSON.parse(await page.evaluate(() => window.__probe.text));
+    return {
+      firstRow: probe.row - probe.arrival,
+      longestTask: longestTask(trace),
+      served: list.count(answer),
+    };
   } finally {
     await context.close();
   }
@@ -453,6 +476,14 @@ console.log("\nJavaScript loaded for the start screen:");
 for (const f of appScripts) console.log(`  ${f}  ${kb(gzipSize(appDir, [f]))} gzip`);
 console.log(`Bare page: ${bareScripts.join(", ")}`);
 
+/** Why a list figure cannot be taken: the fake operator served other lengths than asked for. */
+function unmeasured(runs) {
+  const long = Math.min(...runs.long.map((r) => r.served));
+  const short = Math.max(...runs.short.map((r) => r.served));
+  if (long >= LONG_LIST && short <= SHORT_LIST) return null;
+  return `not measured: the fake operator served ${short} and ${long} rows for ${SHORT_LIST} and ${LONG_LIST} (its "mock_rows" setting)`;
+}
+
 /** Each figure: the app's value, the bare page's, how to print them and the budget of their ratio. */
 const figures = [
   {
@@ -495,6 +526,7 @@ const figures = [
   },
   ...Object.entries(lists).flatMap(([name, runs]) => [
     {
+      unmeasured: unmeasured(runs),
       name: `${name}: longest main-thread task, ${LONG_LIST} rows, median of ${LIST_LOADS}`,
       app: median(runs.long.map((r) => r.longestTask)),
       bare: median(runs.short.map((r) => r.longestTask)),
@@ -503,6 +535,7 @@ const figures = [
       budget: BUDGETS.listLongestTask,
     },
     {
+      unmeasured: unmeasured(runs),
       name: `${name}: answer to its first row drawn, ${LONG_LIST} rows, median of ${LIST_LOADS}`,
       app: median(runs.long.map((r) => r.firstRow)),
       bare: median(runs.short.map((r) => r.firstRow)),
@@ -526,6 +559,11 @@ console.log(
 console.log("");
 let over = false;
 for (const f of figures) {
+  if (f.unmeasured) {
+    over = true;
+    console.log(`${f.name}: ${f.unmeasured} (budget ≤ ${f.budget}×: OVER)`);
+    continue;
+  }
   const ratio = f.app / f.bare;
   const ok = ratio <= f.budget;
   if (!ok) over = true;
