@@ -51,7 +51,8 @@ async function turnTo(index: number) {
       fireEvent.click(dots()[index]);
       expect(currentDot()).toBe(index);
     },
-    { timeout: 4000 },
+    // A loaded machine may take a while to start it up: the wait ends as soon as it has turned.
+    { timeout: 15_000 },
   );
 }
 
