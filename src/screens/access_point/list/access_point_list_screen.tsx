@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { AppComponent } from "../../../components/app_component";
 import { HeaderButtonType, HeaderComponent } from "../../../components/header_component";
 import { LoadList } from "../../../components/load_body";
@@ -10,6 +10,7 @@ import { ColorExtensions, ColorType } from "../../../utils/color_util";
 import { NavKey, useNavEntry } from "../../../utils/navigator_util";
 import { NotificationType, NotificationUtil } from "../../../utils/notification_util";
 import { argNumber } from "../../../utils/route_args";
+import { useFirstLoad } from "../../../utils/screen_hooks";
 import { useTheme } from "../../../utils/theme_cubit";
 import { asset, fillColumn, scheme, screenColumn, TintedImage } from "../../../utils/ui_util";
 import { ValueHolder } from "../../../utils/value_holder";
@@ -97,13 +98,7 @@ export function AccessPointListScreen() {
     bloc.add(new LoadListEvent(idType));
   };
 
-  const firstLoad = useRef(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load only
-  useEffect(() => {
-    if (firstLoad.current || !(bloc.state instanceof AccessPointListInitial)) return;
-    firstLoad.current = true;
-    load(type.current);
-  }, [bloc]);
+  useFirstLoad(bloc, AccessPointListInitial, () => load(type.current));
 
   const openPoint = (point: AccessPoint) => void NavKey.launchURL("/access_point", { id_ap: point.idAp });
   const edit = (point: AccessPoint) =>
