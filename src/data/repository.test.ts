@@ -470,3 +470,110 @@ describe("eSIM and server pages on the wire", () => {
     expect(seen).toEqual([expected]);
   });
 });
+
+describe("long requests on the wire: every value distinct, so any swap on the way shows", () => {
+  const members = { mobile: 1001, pstn: 1002, inet: 1003, tv: 1004 };
+  const chosen = { mobile: 2001, pstn: 2002, inet: 2003, tv: 2004 };
+  test.each<[string, (r: Repository) => Promise<unknown>, string]>([
+    [
+      "createFamilyPacket",
+      (r) =>
+        r.createFamilyPacket({
+          idPacket: 320,
+          dt: "01.02.2027",
+          members,
+          transfers: { pstn: true, inet: false, tv: false },
+          phones: ["77711111", "77722222", "77733333"],
+        }),
+      "GET v2/access_point/create_family?id_packet=320&dt=01.02.2027&phone1=77711111&phone2=77722222&phone3=77733333&p_id_ap_CDMA=1001&p_id_ap_PSTN=1002&p_id_ap_INET=1003&p_id_ap_TV=1004&p_transfer_credit_PSTN=true&p_transfer_credit_INET=false&p_transfer_credit_TV=false",
+    ],
+    [
+      "createFamilyPacket: the other flags",
+      (r) =>
+        r.createFamilyPacket({
+          idPacket: 320,
+          dt: "01.02.2027",
+          members,
+          transfers: { pstn: false, inet: true, tv: false },
+          phones: ["", "", ""],
+        }),
+      "GET v2/access_point/create_family?id_packet=320&dt=01.02.2027&phone1=&phone2=&phone3=&p_id_ap_CDMA=1001&p_id_ap_PSTN=1002&p_id_ap_INET=1003&p_id_ap_TV=1004&p_transfer_credit_PSTN=false&p_transfer_credit_INET=true&p_transfer_credit_TV=false",
+    ],
+    [
+      "replaceApInFamilyPacket",
+      (r) =>
+        r.replaceApInFamilyPacket({
+          current: members,
+          chosen,
+          transfers: { pstn: true, inet: false, tv: false },
+        }),
+      "GET v2/access_point/replace_id_ap_family?p_id_ap_CDMA=1001&p_id_ap_PSTN=1002&p_id_ap_INET=1003&p_id_ap_TV=1004&p_transfer_credit_PSTN=true&p_transfer_credit_INET=false&p_transfer_credit_TV=false&new_p_id_ap_CDMA=2001&new_p_id_ap_PSTN=2002&new_p_id_ap_INET=2003&new_p_id_ap_TV=2004",
+    ],
+    [
+      "replaceApInFamilyPacket: the other flags",
+      (r) =>
+        r.replaceApInFamilyPacket({
+          current: members,
+          chosen,
+          transfers: { pstn: false, inet: true, tv: false },
+        }),
+      "GET v2/access_point/replace_id_ap_family?p_id_ap_CDMA=1001&p_id_ap_PSTN=1002&p_id_ap_INET=1003&p_id_ap_TV=1004&p_transfer_credit_PSTN=false&p_transfer_credit_INET=true&p_transfer_credit_TV=false&new_p_id_ap_CDMA=2001&new_p_id_ap_PSTN=2002&new_p_id_ap_INET=2003&new_p_id_ap_TV=2004",
+    ],
+    [
+      "setFamilyNumber",
+      (r) =>
+        r.setFamilyNumber({
+          idAp: 1001,
+          idPacket: 320,
+          dt: "01.02.2027",
+          phones: ["77711111", "77722222", "77733333"],
+        }),
+      'POST v2/service/family [["id_ap","1001"],["id_packet","320"],["dt","01.02.2027"],["phone1","77711111"],["phone2","77722222"],["phone3","77733333"]]',
+    ],
+    [
+      "setLightNumber",
+      (r) =>
+        r.setLightNumber({
+          idAp: 1001,
+          idPacket: 320,
+          dt: "01.02.2027",
+          phones: ["77711111", "77722222", "77733333"],
+        }),
+      'POST v2/service/light [["id_ap","1001"],["id_packet","320"],["dt","01.02.2027"],["phone1","77711111"],["phone2","77722222"],["phone3","77733333"]]',
+    ],
+    [
+      "checkFamilyNumber",
+      (r) => r.checkFamilyNumber(["77711111", "", "77733333"]),
+      "GET v2/service/family/check?phone1=77711111&phone2=&phone3=77733333",
+    ],
+    [
+      "checkLightNumber",
+      (r) => r.checkLightNumber(["", "77722222", "77733333"]),
+      "GET v2/service/light/check?phone1=&phone2=77722222&phone3=77733333",
+    ],
+    [
+      "sendComplaint",
+      (r) =>
+        r.sendComplaint({
+          idType: 3,
+          idAp: 1001,
+          userDate: "05.03.2027",
+          userTime: "14:05",
+          latitudeUser: 46.1,
+          longitudeUser: 29.2,
+          zoom: 15,
+          commentary: "Нет связи",
+          email: "a@b.md",
+          screenshots: [],
+          latitudeAuto: 46.3,
+          longitudeAuto: 29.4,
+        }),
+      'POST v2/complaint [["id_type","3"],["id_ap","1001"],["user_date","05.03.2027"],["user_time","14:05"],["latitude_user","46.1"],["longitude_user","29.2"],["latitude_auto","46.3"],["longitude_auto","29.4"],["zoom","15.0"],["commentary","Нет связи"],["email","a@b.md"]]',
+    ],
+  ])("%s", async (_name, call, expected) => {
+    const seen = recordWire();
+    MyApp.token = "tok";
+    await call(MyApp.repository);
+    expect(seen).toEqual([expected]);
+  });
+});

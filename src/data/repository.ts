@@ -46,7 +46,6 @@ import type { ResourceListResponse } from "../models/resources_response";
 import type { SafeProfileResponse } from "../models/safe_profile_response";
 import type { Redirect, RoamingExtraResponse, ServiceListResponse } from "../models/services_response";
 import type { SmartInfoResponse, SmartPriceResponse } from "../models/smart_response";
-import type { ImageFile } from "../platform/image_picker";
 import type { ApiSession } from "./api_session";
 import { AccessPointApiProvider } from "./providers/access_point_provider";
 import { AppointmentApiProvider } from "./providers/appointment_provider";
@@ -58,6 +57,13 @@ import { ComplaintApiProvider } from "./providers/complaint_provider";
 import { EsimApiProvider } from "./providers/esim_provider";
 import { RenderApiProvider } from "./providers/render_provider";
 import { UserApiProvider } from "./providers/user_provider";
+import type {
+  ComplaintRequest,
+  FamilyPacketRequest,
+  FamilyReplacement,
+  NumbersRequest,
+  Phones,
+} from "./requests";
 
 /** The one facade to the API: one forward per operation. */
 export class Repository {
@@ -248,88 +254,24 @@ export class Repository {
     pstnPhone: string | null,
   ): Promise<AccessPoint4FamilyResponse> =>
     this.accessPointApiProvider.getInfoFamilyAccessPoint(idAp, idNetworkType, pstnPhone);
-  replaceApInFamilyPacket = (
-    idApMobile: number,
-    idApPstn: number,
-    idApInet: number,
-    idApTv: number,
-    transferCreditPstn: boolean,
-    transferCreditInet: boolean,
-    transferCreditTv: boolean,
-    newIdApMobile: number,
-    newIdApPstn: number,
-    newIdApInet: number,
-    newIdApTv: number,
-  ): Promise<BaseResponse> =>
-    this.accessPointApiProvider.replaceApInFamilyPacket(
-      idApMobile,
-      idApPstn,
-      idApInet,
-      idApTv,
-      transferCreditPstn,
-      transferCreditInet,
-      transferCreditTv,
-      newIdApMobile,
-      newIdApPstn,
-      newIdApInet,
-      newIdApTv,
-    );
+  replaceApInFamilyPacket = (request: FamilyReplacement): Promise<BaseResponse> =>
+    this.accessPointApiProvider.replaceApInFamilyPacket(request);
 
   // Family numbers and the light option
   getFamilyParameters = (idAp: number, idPacket: number | null): Promise<FamilyResponse> =>
     this.accessPointApiProvider.getFamilyParameters(idAp, idPacket);
-  checkFamilyNumber = (phone1: string, phone2: string, phone3: string): Promise<FamilyCheckResponse> =>
-    this.accessPointApiProvider.checkFamilyNumber(phone1, phone2, phone3);
-  setFamilyNumber = (
-    idAp: number,
-    idPacket: number | null,
-    dt: string | null,
-    phone1: string,
-    phone2: string,
-    phone3: string,
-  ): Promise<BaseResponse> =>
-    this.accessPointApiProvider.setFamilyNumber(idAp, idPacket, dt, phone1, phone2, phone3);
-  createFamilyPacket = (
-    idPacket: number,
-    dt: string,
-    idApMobile: number,
-    idApPstn: number,
-    idApInet: number,
-    idApTv: number,
-    transferCreditPstn: boolean,
-    transferCreditInet: boolean,
-    transferCreditTv: boolean,
-    phone1: string,
-    phone2: string,
-    phone3: string,
-  ): Promise<BaseResponse> =>
-    this.accessPointApiProvider.createFamilyPacket(
-      idPacket,
-      dt,
-      idApMobile,
-      idApPstn,
-      idApInet,
-      idApTv,
-      transferCreditPstn,
-      transferCreditInet,
-      transferCreditTv,
-      phone1,
-      phone2,
-      phone3,
-    );
+  checkFamilyNumber = (phones: Phones): Promise<FamilyCheckResponse> =>
+    this.accessPointApiProvider.checkFamilyNumber(phones);
+  setFamilyNumber = (request: NumbersRequest): Promise<BaseResponse> =>
+    this.accessPointApiProvider.setFamilyNumber(request);
+  createFamilyPacket = (request: FamilyPacketRequest): Promise<BaseResponse> =>
+    this.accessPointApiProvider.createFamilyPacket(request);
   getLightParameters = (idAp: number, idPacket: number | null): Promise<LightResponse> =>
     this.accessPointApiProvider.getLightParameters(idAp, idPacket);
-  checkLightNumber = (phone1: string, phone2: string, phone3: string): Promise<LightCheckResponse> =>
-    this.accessPointApiProvider.checkLightNumber(phone1, phone2, phone3);
-  setLightNumber = (
-    idAp: number,
-    idPacket: number | null,
-    dt: string | null,
-    phone1: string,
-    phone2: string,
-    phone3: string,
-  ): Promise<BaseResponse> =>
-    this.accessPointApiProvider.setLightNumber(idAp, idPacket, dt, phone1, phone2, phone3);
+  checkLightNumber = (phones: Phones): Promise<LightCheckResponse> =>
+    this.accessPointApiProvider.checkLightNumber(phones);
+  setLightNumber = (request: NumbersRequest): Promise<BaseResponse> =>
+    this.accessPointApiProvider.setLightNumber(request);
   // Autopayment
   fetchAutopayList = (): Promise<AutopayListResponse> => this.autopayApiProvider.fetchAutopayList();
   getAutopay = (idAutopay: number): Promise<Autopay> => this.autopayApiProvider.getAutopay(idAutopay);
@@ -365,34 +307,8 @@ export class Repository {
   // Complaints
   fetchComplaintTypeList = (idAp: number): Promise<ComplaintTypeResponse> =>
     this.complaintApiProvider.fetchComplaintTypeList(idAp);
-  sendComplaint = (
-    idType: number,
-    idAp: number,
-    userDate: string,
-    userTime: string,
-    latitudeUser: number,
-    longitudeUser: number,
-    zoom: number,
-    commentary: string,
-    email: string,
-    screenshots: readonly ImageFile[],
-    latitudeAuto: number,
-    longitudeAuto: number,
-  ): Promise<BaseResponse> =>
-    this.complaintApiProvider.sendComplaint(
-      idType,
-      idAp,
-      userDate,
-      userTime,
-      latitudeUser,
-      longitudeUser,
-      zoom,
-      commentary,
-      email,
-      screenshots,
-      latitudeAuto,
-      longitudeAuto,
-    );
+  sendComplaint = (request: ComplaintRequest): Promise<BaseResponse> =>
+    this.complaintApiProvider.sendComplaint(request);
 
   // Appointments
   fetchAppointmentList = (): Promise<AppointmentListResponse> =>

@@ -9,6 +9,7 @@ import { CheckPinResponse } from "../../models/check_pin_response";
 import type { DownpayResponse } from "../../models/downpay_response";
 import { FamilyCheckResponse, FamilyResponse } from "../../models/family_response";
 import { CreateFlowResponse, FlowListResponse } from "../../models/flow_response";
+import type { JsonObject } from "../../models/json";
 import { LightCheckResponse, LightResponse } from "../../models/light_response";
 import { PacketListResponse } from "../../models/packets_response";
 import { RedirectResponse } from "../../models/redirect_response";
@@ -16,7 +17,15 @@ import { ResourceListResponse } from "../../models/resources_response";
 import { SafeProfileResponse } from "../../models/safe_profile_response";
 import { type Redirect, RoamingExtraResponse, ServiceListResponse } from "../../models/services_response";
 import { SmartInfoResponse, SmartPriceResponse } from "../../models/smart_response";
-import { BaseApiProvider } from "./base_provider";
+import type {
+  CreditTransfers,
+  FamilyMembers,
+  FamilyPacketRequest,
+  FamilyReplacement,
+  NumbersRequest,
+  Phones,
+} from "../requests";
+import { BaseApiProvider, type WireValue } from "./base_provider";
 
 /** Access points, billing, resources, orders, packets, services, roaming and the instalment. */
 export class AccessPointApiProvider extends BaseApiProvider {
@@ -240,117 +249,64 @@ export class AccessPointApiProvider extends BaseApiProvider {
     return ResourceListResponse.fromJson(await this.get("v2/resource", { id_ap: idAp }));
   }
 
-  // Family numbers and the light option
+  // Family numbers and the light option: one form under two paths
 
   async getFamilyParameters(idAp: number, idPacket: number | null): Promise<FamilyResponse> {
-    return FamilyResponse.fromJson(
-      await this.get("v2/service/family", [
-        ["id_ap", idAp],
-        ["id_packet", idPacket],
-      ]),
-    );
+    return FamilyResponse.fromJson(await this.numbersParameters("v2/service/family", idAp, idPacket));
   }
 
-  async checkFamilyNumber(phone1: string, phone2: string, phone3: string): Promise<FamilyCheckResponse> {
-    return FamilyCheckResponse.fromJson(
-      await this.get("v2/service/family/check", [
-        ["phone1", phone1],
-        ["phone2", phone2],
-        ["phone3", phone3],
-      ]),
-    );
+  async checkFamilyNumber(phones: Phones): Promise<FamilyCheckResponse> {
+    return FamilyCheckResponse.fromJson(await this.checkNumbers("v2/service/family/check", phones));
   }
 
-  async setFamilyNumber(
-    idAp: number,
-    idPacket: number | null,
-    dt: string | null,
-    phone1: string,
-    phone2: string,
-    phone3: string,
-  ): Promise<BaseResponse> {
-    return BaseResponse.fromJson(
-      await this.post("v2/service/family", [
-        ["id_ap", idAp],
-        ["id_packet", idPacket],
-        ["dt", dt],
-        ["phone1", phone1],
-        ["phone2", phone2],
-        ["phone3", phone3],
-      ]),
-    );
+  async setFamilyNumber(request: NumbersRequest): Promise<BaseResponse> {
+    return BaseResponse.fromJson(await this.setNumbers("v2/service/family", request));
   }
 
   /** Assembles a family packet: its members, their balance transfers and the family numbers. */
-  async createFamilyPacket(
-    idPacket: number,
-    dt: string,
-    idApMobile: number,
-    idApPstn: number,
-    idApInet: number,
-    idApTv: number,
-    transferCreditPstn: boolean,
-    transferCreditInet: boolean,
-    transferCreditTv: boolean,
-    phone1: string,
-    phone2: string,
-    phone3: string,
-  ): Promise<BaseResponse> {
+  async createFamilyPacket(request: FamilyPacketRequest): Promise<BaseResponse> {
+    const { members, transfers, phones } = request;
     return BaseResponse.fromJson(
       await this.get("v2/access_point/create_family", [
-        ["id_packet", idPacket],
-        ["dt", dt],
-        ["phone1", phone1],
-        ["phone2", phone2],
-        ["phone3", phone3],
-        ["p_id_ap_CDMA", idApMobile],
-        ["p_id_ap_PSTN", idApPstn],
-        ["p_id_ap_INET", idApInet],
-        ["p_id_ap_TV", idApTv],
-        ["p_transfer_credit_PSTN", transferCreditPstn],
-        ["p_transfer_credit_INET", transferCreditInet],
-        ["p_transfer_credit_TV", transferCreditTv],
+        ["id_packet", request.idPacket],
+        ["dt", request.dt],
+        ...phoneParams(phones),
+        ...memberParams(MEMBERS, members),
+        ...transferParams(transfers),
       ]),
     );
   }
 
   async getLightParameters(idAp: number, idPacket: number | null): Promise<LightResponse> {
-    return LightResponse.fromJson(
-      await this.get("v2/service/light", [
-        ["id_ap", idAp],
-        ["id_packet", idPacket],
-      ]),
-    );
+    return LightResponse.fromJson(await this.numbersParameters("v2/service/light", idAp, idPacket));
   }
 
-  async checkLightNumber(phone1: string, phone2: string, phone3: string): Promise<LightCheckResponse> {
-    return LightCheckResponse.fromJson(
-      await this.get("v2/service/light/check", [
-        ["phone1", phone1],
-        ["phone2", phone2],
-        ["phone3", phone3],
-      ]),
-    );
+  async checkLightNumber(phones: Phones): Promise<LightCheckResponse> {
+    return LightCheckResponse.fromJson(await this.checkNumbers("v2/service/light/check", phones));
   }
 
-  async setLightNumber(
-    idAp: number,
-    idPacket: number | null,
-    dt: string | null,
-    phone1: string,
-    phone2: string,
-    phone3: string,
-  ): Promise<BaseResponse> {
-    return BaseResponse.fromJson(
-      await this.post("v2/service/light", [
-        ["id_ap", idAp],
-        ["id_packet", idPacket],
-        ["dt", dt],
-        ["phone1", phone1],
-        ["phone2", phone2],
-        ["phone3", phone3],
-      ]),
-    );
+  async setLightNumber(request: NumbersRequest): Promise<BaseResponse> {
+    return BaseResponse.fromJson(await this.setNumbers("v2/service/light", request));
+  }
+
+  private numbersParameters(path: string, idAp: number, idPacket: number | null): Promise<JsonObject> {
+    return this.get(path, [
+      ["id_ap", idAp],
+      ["id_packet", idPacket],
+    ]);
+  }
+
+  private checkNumbers(path: string, phones: Phones): Promise<JsonObject> {
+    return this.get(path, phoneParams(phones));
+  }
+
+  private setNumbers(path: string, request: NumbersRequest): Promise<JsonObject> {
+    return this.post(path, [
+      ["id_ap", request.idAp],
+      ["id_packet", request.idPacket],
+      ["dt", request.dt],
+      ...phoneParams(request.phones),
+    ]);
   }
 
   // Family packet
@@ -375,33 +331,47 @@ export class AccessPointApiProvider extends BaseApiProvider {
     );
   }
 
-  async replaceApInFamilyPacket(
-    idApMobile: number,
-    idApPstn: number,
-    idApInet: number,
-    idApTv: number,
-    transferCreditPstn: boolean,
-    transferCreditInet: boolean,
-    transferCreditTv: boolean,
-    newIdApMobile: number,
-    newIdApPstn: number,
-    newIdApInet: number,
-    newIdApTv: number,
-  ): Promise<BaseResponse> {
+  async replaceApInFamilyPacket(request: FamilyReplacement): Promise<BaseResponse> {
     return BaseResponse.fromJson(
       await this.get("v2/access_point/replace_id_ap_family", [
-        ["p_id_ap_CDMA", idApMobile],
-        ["p_id_ap_PSTN", idApPstn],
-        ["p_id_ap_INET", idApInet],
-        ["p_id_ap_TV", idApTv],
-        ["p_transfer_credit_PSTN", transferCreditPstn],
-        ["p_transfer_credit_INET", transferCreditInet],
-        ["p_transfer_credit_TV", transferCreditTv],
-        ["new_p_id_ap_CDMA", newIdApMobile],
-        ["new_p_id_ap_PSTN", newIdApPstn],
-        ["new_p_id_ap_INET", newIdApInet],
-        ["new_p_id_ap_TV", newIdApTv],
+        ...memberParams(MEMBERS, request.current),
+        ...transferParams(request.transfers),
+        ...memberParams(NEW_MEMBERS, request.chosen),
       ]),
     );
   }
+}
+
+function phoneParams([phone1, phone2, phone3]: Phones): [string, WireValue][] {
+  return [
+    ["phone1", phone1],
+    ["phone2", phone2],
+    ["phone3", phone3],
+  ];
+}
+
+type MemberKeys = readonly [mobile: string, pstn: string, inet: string, tv: string];
+const MEMBERS: MemberKeys = ["p_id_ap_CDMA", "p_id_ap_PSTN", "p_id_ap_INET", "p_id_ap_TV"];
+const NEW_MEMBERS: MemberKeys = [
+  "new_p_id_ap_CDMA",
+  "new_p_id_ap_PSTN",
+  "new_p_id_ap_INET",
+  "new_p_id_ap_TV",
+];
+
+function memberParams(keys: MemberKeys, m: FamilyMembers): [string, WireValue][] {
+  return [
+    [keys[0], m.mobile],
+    [keys[1], m.pstn],
+    [keys[2], m.inet],
+    [keys[3], m.tv],
+  ];
+}
+
+function transferParams(t: CreditTransfers): [string, WireValue][] {
+  return [
+    ["p_transfer_credit_PSTN", t.pstn],
+    ["p_transfer_credit_INET", t.inet],
+    ["p_transfer_credit_TV", t.tv],
+  ];
 }

@@ -44,20 +44,20 @@ const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 2]);
 
 function send(screenshots: FakeImageFile[], coords: [number, number, number, number, number]) {
   const [latU, lonU, zoom, latA, lonA] = coords;
-  return MyApp.repository.sendComplaint(
-    3,
-    -1,
-    "05.03.2027",
-    "14:05",
-    latU,
-    lonU,
+  return MyApp.repository.sendComplaint({
+    idType: 3,
+    idAp: -1,
+    userDate: "05.03.2027",
+    userTime: "14:05",
+    latitudeUser: latU,
+    longitudeUser: lonU,
     zoom,
-    "Нет связи",
-    "a@b.md",
+    commentary: "Нет связи",
+    email: "a@b.md",
     screenshots,
-    latA,
-    lonA,
-  );
+    latitudeAuto: latA,
+    longitudeAuto: lonA,
+  });
 }
 
 describe("sendComplaint", () => {
