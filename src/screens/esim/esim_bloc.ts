@@ -1,9 +1,7 @@
 import type { Repository } from "../../data/repository";
 import { MyApp } from "../../main";
 import type { EsimPacket } from "../../models/esim_response";
-import { Bloc } from "../../utils/bloc";
-
-const REQUEST_FAILED = "Ошибка выполнения запроса";
+import { Bloc, REQUEST_FAILED } from "../../utils/bloc";
 
 export abstract class EsimEvent {}
 export class LoadEvent extends EsimEvent {

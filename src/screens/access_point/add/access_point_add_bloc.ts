@@ -1,6 +1,6 @@
 import type { Repository } from "../../../data/repository";
 import { MyApp } from "../../../main";
-import { Bloc } from "../../../utils/bloc";
+import { Bloc, REQUEST_FAILED } from "../../../utils/bloc";
 import { NavKey } from "../../../utils/navigator_util";
 
 export abstract class AccessPointAddEvent {}
@@ -57,7 +57,7 @@ export class AccessPointAddBloc extends Bloc<AccessPointAddEvent, AccessPointAdd
           void NavKey.launchURL("/main", { id_network_type: event.routeNetwork ?? event.idNetworkType });
         }
       } catch {
-        emit(new FailedState("Ошибка выполнения запроса"));
+        emit(new FailedState(REQUEST_FAILED));
       }
     });
   }

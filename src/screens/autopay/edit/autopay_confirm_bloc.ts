@@ -2,7 +2,8 @@ import type { AutopayFields } from "../../../data/providers/autopay_provider";
 import type { Repository } from "../../../data/repository";
 import { MyApp } from "../../../main";
 import type { Autopay } from "../../../models/autopay_response";
-import { Bloc } from "../../../utils/bloc";
+import type { BaseResponse } from "../../../models/base_response";
+import { answer, Bloc } from "../../../utils/bloc";
 
 export abstract class AutopayConfirmEvent {}
 export class SaveEvent extends AutopayConfirmEvent {
@@ -41,20 +42,21 @@ export function autopayFields(a: Autopay): AutopayFields | null {
 export class AutopayConfirmBloc extends Bloc<AutopayConfirmEvent, AutopayConfirmState> {
   constructor(private readonly repository: Repository = MyApp.repository) {
     super(new AutopayConfirmInitial());
-    this.on(SaveEvent, async (event, emit) => {
-      emit(new SavingState());
-      try {
-        const fields = autopayFields(event.autopay);
-        if (!fields) throw new Error("incomplete autopayment");
-        const id = event.autopay.idAutopay;
-        const answer =
-          id === undefined
-            ? await this.repository.addAutopay(...fields)
-            : await this.repository.editAutopay(id, ...fields);
-        emit(answer.error ? new FailedState(answer.error) : new SavedState());
-      } catch {
-        emit(new FailedState("Ошибка выполнения запроса"));
-      }
-    });
+    this.on(SaveEvent, (event, emit) =>
+      answer(emit, () => this.save(event.autopay), {
+        busy: () => new SavingState(),
+        done: () => new SavedState(),
+        failed: (message) => new FailedState(message),
+      }),
+    );
+  }
+
+  private async save(autopay: Autopay): Promise<BaseResponse> {
+    const fields = autopayFields(autopay);
+    if (!fields) throw new Error("incomplete autopayment");
+    const id = autopay.idAutopay;
+    return id === undefined
+      ? this.repository.addAutopay(...fields)
+      : this.repository.editAutopay(id, ...fields);
   }
 }

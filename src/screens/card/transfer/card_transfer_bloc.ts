@@ -1,6 +1,6 @@
 import type { Repository } from "../../../data/repository";
 import { MyApp } from "../../../main";
-import { Bloc } from "../../../utils/bloc";
+import { answer, Bloc } from "../../../utils/bloc";
 
 export abstract class CardTransferEvent {}
 /** Exactly one of `idAcc` and `phone` names the recipient. */
@@ -29,14 +29,12 @@ export class FailedState extends CardTransferState {
 export class CardTransferBloc extends Bloc<CardTransferEvent, CardTransferState> {
   constructor(private readonly repository: Repository = MyApp.repository) {
     super(new CardTransferInitial());
-    this.on(TransferEvent, async (event, emit) => {
-      emit(new LoadingState());
-      try {
-        const answer = await this.repository.transfer(event.amount, event.idAp, event.idAcc, event.phone);
-        emit(answer.error ? new FailedState(answer.error) : new SuccessState());
-      } catch {
-        emit(new FailedState("Ошибка выполнения запроса"));
-      }
-    });
+    this.on(TransferEvent, (event, emit) =>
+      answer(emit, () => this.repository.transfer(event.amount, event.idAp, event.idAcc, event.phone), {
+        busy: () => new LoadingState(),
+        done: () => new SuccessState(),
+        failed: (message) => new FailedState(message),
+      }),
+    );
   }
 }
