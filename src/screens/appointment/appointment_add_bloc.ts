@@ -1,4 +1,5 @@
 import type { Repository } from "../../data/repository";
+import type { AppointmentRequest } from "../../data/requests";
 import { MyApp } from "../../main";
 import type { Appointment, AppointmentLocation, AppointmentTime } from "../../models/appointment_response";
 import { answer, Bloc, REQUEST_FAILED } from "../../utils/bloc";
@@ -19,14 +20,7 @@ export class LoadTimeListEvent extends AppointmentAddEvent {
   }
 }
 export class AddEvent extends AppointmentAddEvent {
-  constructor(
-    readonly phone: string,
-    readonly email: string,
-    readonly name: string,
-    readonly idLocation: number,
-    readonly dt: string,
-    readonly time: string,
-  ) {
+  constructor(readonly request: AppointmentRequest) {
     super();
   }
 }
@@ -123,8 +117,7 @@ export class AppointmentAddBloc extends Bloc<AppointmentAddEvent, AppointmentAdd
   }
 
   private _create(event: AddEvent, emit: Emit): Promise<void> {
-    const { phone, email, name, idLocation, dt, time } = event;
-    return answer(emit, () => this.repository.createAppointment(phone, email, name, idLocation, dt, time), {
+    return answer(emit, () => this.repository.createAppointment(event.request), {
       busy: () => new LoadingState(),
       done: (a) => new AddedState(a.data),
       failed: (message, a) => new FailedState(message, a?.isAlert ?? false),

@@ -1,4 +1,5 @@
 import type { Repository } from "../../../data/repository";
+import type { PacketChangeRequest } from "../../../data/requests";
 import { MyApp } from "../../../main";
 import type { GroupPacket } from "../../../models/packets_response";
 import type { SmartService } from "../../../models/smart_response";
@@ -14,12 +15,8 @@ export class LoadEvent extends PacketListEvent {
 }
 
 export class ChangePacketEvent extends PacketListEvent {
-  constructor(
-    readonly idAp: number,
-    readonly idPacket: number,
-    /** "dd.MM.yyyy" */
-    readonly dt: string,
-  ) {
+  /** `dt`: "dd.MM.yyyy"; no services. */
+  constructor(readonly request: PacketChangeRequest) {
     super();
   }
 }
@@ -93,7 +90,7 @@ export class PacketListBloc extends Bloc<PacketListEvent, PacketListState> {
       }),
     );
     this.on(ChangePacketEvent, (event, emit) =>
-      answer(emit, () => this.repository.changePacket(event.idAp, event.idPacket, event.dt), {
+      answer(emit, () => this.repository.changePacket(event.request), {
         busy: () => new FlowCreatingState(),
         done: () => new PacketChangedState(),
         failed: (message) => new FlowFailedState(message),

@@ -1,4 +1,5 @@
 import type { Repository } from "../../../data/repository";
+import type { CardConfirmRequest } from "../../../data/requests";
 import { MyApp } from "../../../main";
 import { answer, Bloc } from "../../../utils/bloc";
 
@@ -13,12 +14,7 @@ export class AddEvent extends CardAddEvent {
   }
 }
 export class ConfirmEvent extends CardAddEvent {
-  constructor(
-    readonly idTypeCard: number,
-    readonly idRequest: string,
-    readonly code: string,
-    readonly description: string,
-  ) {
+  constructor(readonly request: CardConfirmRequest) {
     super();
   }
 }
@@ -56,16 +52,11 @@ export class CardAddBloc extends Bloc<CardAddEvent, CardAddState> {
       }),
     );
     this.on(ConfirmEvent, (event, emit) =>
-      answer(
-        emit,
-        () =>
-          this.repository.addCardConfirm(event.idTypeCard, event.idRequest, event.code, event.description),
-        {
-          busy: () => new ConfirmingState(),
-          done: () => new ConfirmedState(),
-          failed: (message) => new ConfirmFailedState(message),
-        },
-      ),
+      answer(emit, () => this.repository.addCardConfirm(event.request), {
+        busy: () => new ConfirmingState(),
+        done: () => new ConfirmedState(),
+        failed: (message) => new ConfirmFailedState(message),
+      }),
     );
   }
 }

@@ -1,16 +1,12 @@
 import type { Repository } from "../../../data/repository";
+import type { TransferRequest } from "../../../data/requests";
 import { MyApp } from "../../../main";
 import { answer, Bloc } from "../../../utils/bloc";
 
 export abstract class CardTransferEvent {}
 /** Exactly one of `idAcc` and `phone` names the recipient. */
 export class TransferEvent extends CardTransferEvent {
-  constructor(
-    readonly amount: string,
-    readonly idAp: number,
-    readonly idAcc: string | null,
-    readonly phone: string | null,
-  ) {
+  constructor(readonly request: TransferRequest) {
     super();
   }
 }
@@ -30,7 +26,7 @@ export class CardTransferBloc extends Bloc<CardTransferEvent, CardTransferState>
   constructor(private readonly repository: Repository = MyApp.repository) {
     super(new CardTransferInitial());
     this.on(TransferEvent, (event, emit) =>
-      answer(emit, () => this.repository.transfer(event.amount, event.idAp, event.idAcc, event.phone), {
+      answer(emit, () => this.repository.transfer(event.request), {
         busy: () => new LoadingState(),
         done: () => new SuccessState(),
         failed: (message) => new FailedState(message),

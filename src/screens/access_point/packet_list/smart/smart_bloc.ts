@@ -1,4 +1,5 @@
 import type { Repository } from "../../../../data/repository";
+import type { PacketChangeRequest, SmartPriceRequest } from "../../../../data/requests";
 import { MyApp } from "../../../../main";
 import type { SmartInfoResponse, SmartPriceResponse } from "../../../../models/smart_response";
 import { answer, Bloc, REQUEST_FAILED } from "../../../../utils/bloc";
@@ -12,25 +13,15 @@ export class LoadEvent extends SmartEvent {
 }
 
 export class LoadPriceEvent extends SmartEvent {
-  constructor(
-    readonly idAp: number,
-    readonly min: number,
-    readonly inet: number,
-    /** The screen's own list; joined when the request is made. */
-    readonly services: number[],
-  ) {
+  /** `services`: the screen's own list; joined when the request is made. */
+  constructor(readonly request: SmartPriceRequest) {
     super();
   }
 }
 
 export class ChangePacketEvent extends SmartEvent {
-  constructor(
-    readonly idAp: number,
-    readonly idPacket: number,
-    /** "dd.MM.yyyy" */
-    readonly dt: string,
-    readonly services: number[],
-  ) {
+  /** `dt`: "dd.MM.yyyy" */
+  constructor(readonly request: PacketChangeRequest) {
     super();
   }
 }
@@ -89,14 +80,14 @@ export class SmartBloc extends Bloc<SmartEvent, SmartState> {
     this.on(
       LoadPriceEvent,
       (event, emit) =>
-        answer(emit, () => this.repository.getSmartPrice(event.idAp, event.min, event.inet, event.services), {
+        answer(emit, () => this.repository.getSmartPrice(event.request), {
           done: (price) => new LoadedPriceState(price),
           failed,
         }),
       { transformer: "restartable" },
     );
     this.on(ChangePacketEvent, (event, emit) =>
-      answer(emit, () => this.repository.changePacket(event.idAp, event.idPacket, event.dt, event.services), {
+      answer(emit, () => this.repository.changePacket(event.request), {
         busy: () => new ChangingState(),
         done: () => new ChangedState(),
         failed: (message) => new FailedState(message, false),

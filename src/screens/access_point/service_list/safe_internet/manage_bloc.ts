@@ -1,4 +1,5 @@
 import type { Repository } from "../../../../data/repository";
+import type { SafeProfileRequest } from "../../../../data/requests";
 import { MyApp } from "../../../../main";
 import type { SafeProfile } from "../../../../models/safe_profile_response";
 import { answer, Bloc, REQUEST_FAILED } from "../../../../utils/bloc";
@@ -13,16 +14,16 @@ export class LoadEvent extends SafeInternetManageEvent {
   }
 }
 export class FlowEvent extends SafeInternetManageEvent {
+  /** The times are "HH:mm"; both "": around the clock, or switched off. */
   constructor(
-    readonly idAp: number,
-    readonly profile: number,
-    readonly activate: boolean,
-    /** "HH:mm"; both absent: around the clock, or switched off. */
-    readonly timeFrom: string | undefined,
-    readonly timeTo: string | undefined,
+    readonly request: SafeProfileRequest,
     readonly notifier: ProfileHolder,
   ) {
     super();
+  }
+
+  get activate(): boolean {
+    return this.request.action === 1;
   }
 }
 
@@ -70,23 +71,12 @@ export class SafeInternetManageBloc extends Bloc<SafeInternetManageEvent, SafeIn
       }),
     );
     this.on(FlowEvent, (event, emit) =>
-      answer(
-        emit,
-        () =>
-          this.repository.setProfile(
-            event.idAp,
-            event.profile,
-            event.activate ? 1 : 0,
-            event.timeFrom ?? "",
-            event.timeTo ?? "",
-          ),
-        {
-          busy: () => new FlowCreatingState(event.notifier),
-          done: () => new FlowCreatedState(),
-          failed: (message) => new FlowFailedState(message, event.notifier, !event.activate),
-          fallback: () => new FailedState(REQUEST_FAILED, true),
-        },
-      ),
+      answer(emit, () => this.repository.setProfile(event.request), {
+        busy: () => new FlowCreatingState(event.notifier),
+        done: () => new FlowCreatedState(),
+        failed: (message) => new FlowFailedState(message, event.notifier, !event.activate),
+        fallback: () => new FailedState(REQUEST_FAILED, true),
+      }),
     );
   }
 }
