@@ -63,3 +63,84 @@ export interface ComplaintRequest {
   readonly latitudeAuto: number;
   readonly longitudeAuto: number;
 }
+
+/** An autopayment's nine fields; an absent value is null. */
+export interface AutopayRequest {
+  readonly idAp: number;
+  readonly idType: number;
+  readonly valueType: number | null;
+  readonly idCard: number;
+  readonly amount: number | null;
+  readonly name: string;
+  readonly isActive: boolean;
+  readonly idTypeNotification: number;
+  readonly idChannel: number;
+}
+
+/** A visit booked at a service centre. */
+export interface AppointmentRequest {
+  readonly phone: string;
+  readonly email: string;
+  readonly name: string;
+  readonly idLocation: number;
+  readonly dt: string;
+  readonly time: string;
+}
+
+/** A safe internet profile switched on or off, for a period or around the clock ("" for none). */
+export interface SafeProfileRequest {
+  readonly idAp: number;
+  readonly profile: number;
+  /** 1 switches on, 0 off. */
+  readonly action: number;
+  readonly timeFrom: string;
+  readonly timeTo: string;
+}
+
+/** A SMART packet's minutes, internet and services. */
+export interface SmartPriceRequest {
+  readonly idAp: number;
+  readonly min: number;
+  readonly inet: number;
+  readonly services: readonly number[];
+}
+
+/** A packet change from `dt`; `services` absent sends the bare key, an empty list an empty value. */
+export interface PacketChangeRequest {
+  readonly idAp: number;
+  readonly idPacket: number;
+  readonly dt: string;
+  readonly services?: readonly number[];
+}
+
+/** An access point added by its code: a number, a login or a card; the surname for some kinds. */
+export interface AccessPointAddRequest {
+  readonly apCode: string;
+  readonly description: string;
+  readonly idNetworkType: number;
+  readonly name?: string;
+}
+
+/** The code that confirms a card being added. */
+export interface CardConfirmRequest {
+  readonly idTypeCard: number;
+  readonly idRequest: string;
+  readonly code: string;
+  readonly description: string;
+}
+
+/** Money moved from an access point to an account or a phone (the other one null). */
+export interface TransferRequest {
+  readonly amount: string;
+  readonly idAp: number;
+  readonly idAcc: string | null;
+  readonly phone: string | null;
+}
+
+/** An eSIM order. */
+export interface EsimOrderRequest {
+  readonly email: string;
+  readonly idPacket: number;
+  readonly phone: string;
+  readonly services: readonly number[];
+}

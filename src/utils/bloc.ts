@@ -145,8 +145,8 @@ export interface AnswerStates<A, S> {
   /** Shown while the call runs; absent keeps what is shown. */
   busy?: () => S;
   done: (answer: A) => S | Promise<S>;
-  /** The server's refusal: its text. */
-  failed: (message: string) => S;
+  /** The server's refusal: its text and the answer; the fallback text without an answer. */
+  failed: (message: string, answer?: A) => S;
   /** The call failed on the way (transport, status, unreadable answer); `failed(REQUEST_FAILED)` if absent. */
   fallback?: () => S;
 }
@@ -155,7 +155,7 @@ export interface AnswerStates<A, S> {
  * emit busy; a refusal (a non-empty `error`) fails with its text, an answer is done; a call that
  * throws fails with the fallback. A handler ended meanwhile stays ended: `HandlerEnded` passes.
  */
-export async function answer<A extends { readonly error?: string }, S>(
+export async function answer<A extends { readonly error?: string | null }, S>(
   emit: (state: S) => void,
   call: () => Promise<A>,
   states: AnswerStates<A, S>,
@@ -163,7 +163,7 @@ export async function answer<A extends { readonly error?: string }, S>(
   if (states.busy) emit(states.busy());
   try {
     const a = await call();
-    emit(a.error ? states.failed(a.error) : await states.done(a));
+    emit(a.error ? states.failed(a.error, a) : await states.done(a));
   } catch (error) {
     if (error instanceof HandlerEnded) throw error;
     emit(states.fallback ? states.fallback() : states.failed(REQUEST_FAILED));

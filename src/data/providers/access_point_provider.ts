@@ -18,12 +18,16 @@ import { SafeProfileResponse } from "../../models/safe_profile_response";
 import { type Redirect, RoamingExtraResponse, ServiceListResponse } from "../../models/services_response";
 import { SmartInfoResponse, SmartPriceResponse } from "../../models/smart_response";
 import type {
+  AccessPointAddRequest,
   CreditTransfers,
   FamilyMembers,
   FamilyPacketRequest,
   FamilyReplacement,
   NumbersRequest,
+  PacketChangeRequest,
   Phones,
+  SafeProfileRequest,
+  SmartPriceRequest,
 } from "../requests";
 import { BaseApiProvider, type WireValue } from "./base_provider";
 
@@ -39,13 +43,13 @@ export class AccessPointApiProvider extends BaseApiProvider {
   }
 
   /** `services`: absent sends the bare key, an empty list an empty value. */
-  async changePacket(idAp: number, idPacket: number, dt: string, services?: number[]): Promise<BaseResponse> {
+  async changePacket(r: PacketChangeRequest): Promise<BaseResponse> {
     return BaseResponse.fromJson(
       await this.get("v2/flow/change_packet", [
-        ["id_ap", idAp],
-        ["id_packet", idPacket],
-        ["dt", dt],
-        ["services", services ? services.join(",") : null],
+        ["id_ap", r.idAp],
+        ["id_packet", r.idPacket],
+        ["dt", r.dt],
+        ["services", r.services ? r.services.join(",") : null],
       ]),
     );
   }
@@ -54,18 +58,13 @@ export class AccessPointApiProvider extends BaseApiProvider {
     return SmartInfoResponse.fromJson(await this.get("v2/packet/smart/info", { id_ap: idAp }));
   }
 
-  async getSmartPrice(
-    idAp: number,
-    min: number,
-    inet: number,
-    services: number[],
-  ): Promise<SmartPriceResponse> {
+  async getSmartPrice(r: SmartPriceRequest): Promise<SmartPriceResponse> {
     return SmartPriceResponse.fromJson(
       await this.get("v2/packet/smart/price", [
-        ["id_ap", idAp],
-        ["min", min],
-        ["inet", inet],
-        ["services", services.join(",")],
+        ["id_ap", r.idAp],
+        ["min", r.min],
+        ["inet", r.inet],
+        ["services", r.services.join(",")],
       ]),
     );
   }
@@ -82,18 +81,13 @@ export class AccessPointApiProvider extends BaseApiProvider {
   }
 
   // Adding, verifying and renaming. An absent "name" goes out as an empty field.
-  async addAccessPoint(
-    apCode: string,
-    description: string,
-    idNetworkType: number,
-    name?: string,
-  ): Promise<AddResponse> {
+  async addAccessPoint(r: AccessPointAddRequest): Promise<AddResponse> {
     return AddResponse.fromJson(
       await this.post("v2/access_point", [
-        ["ap_code", apCode],
-        ["description", description],
-        ["name", name ?? null],
-        ["id_network_type", idNetworkType],
+        ["ap_code", r.apCode],
+        ["description", r.description],
+        ["name", r.name ?? null],
+        ["id_network_type", r.idNetworkType],
       ]),
     );
   }
@@ -212,20 +206,14 @@ export class AccessPointApiProvider extends BaseApiProvider {
   }
 
   /** `action` 1 switches on or changes the window, 0 switches off; times "HH:mm" or "". */
-  async setProfile(
-    idAp: number,
-    profile: number,
-    action: number,
-    timeFrom: string,
-    timeTo: string,
-  ): Promise<BaseResponse> {
+  async setProfile(r: SafeProfileRequest): Promise<BaseResponse> {
     return BaseResponse.fromJson(
       await this.get("v2/service/set_secure_internet", [
-        ["id_ap", idAp],
-        ["profile", profile],
-        ["action", action],
-        ["time_from", timeFrom],
-        ["time_to", timeTo],
+        ["id_ap", r.idAp],
+        ["profile", r.profile],
+        ["action", r.action],
+        ["time_from", r.timeFrom],
+        ["time_to", r.timeTo],
       ]),
     );
   }

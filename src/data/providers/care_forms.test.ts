@@ -105,7 +105,14 @@ describe("sendComplaint", () => {
 
 test("createAppointment sends the six fields in order; empty texts as empty fields", async () => {
   const seen = capture("v2/appointment", { data: { id_ticket: 5 } });
-  const answer = await MyApp.repository.createAppointment("77712345", "", "", 11, "05.03.2027", "09:30");
+  const answer = await MyApp.repository.createAppointment({
+    phone: "77712345",
+    email: "",
+    name: "",
+    idLocation: 11,
+    dt: "05.03.2027",
+    time: "09:30",
+  });
   expect(answer.data?.idTicket).toBe(5);
   expect(seen[0].map((p) => [p.name, p.value])).toEqual([
     ["phone", "77712345"],

@@ -1,9 +1,8 @@
 import type { Repository } from "../../data/repository";
+import type { EsimOrderRequest } from "../../data/requests";
 import { MyApp } from "../../main";
 import type { EsimPacket } from "../../models/esim_response";
-import { Bloc } from "../../utils/bloc";
-
-const REQUEST_FAILED = "Ошибка выполнения запроса";
+import { Bloc, REQUEST_FAILED } from "../../utils/bloc";
 
 export abstract class EsimEvent {}
 export class LoadEvent extends EsimEvent {
@@ -26,12 +25,7 @@ export class PrepareEvent extends EsimEvent {
   }
 }
 export class CreateEvent extends EsimEvent {
-  constructor(
-    readonly email: string,
-    readonly phone: string,
-    readonly idPacket: number,
-    readonly services: number[],
-  ) {
+  constructor(readonly request: EsimOrderRequest) {
     super();
   }
 }
@@ -106,7 +100,7 @@ export class EsimBloc extends Bloc<EsimEvent, EsimState> {
     );
     this.on(CreateEvent, (e, emit) =>
       this.ordering(emit, new CreatingState(), async () => {
-        const a = await this.repository.createEsimFlow(e.email, e.idPacket, e.phone, e.services);
+        const a = await this.repository.createEsimFlow(e.request);
         return a.error ? new FailedState(a.error, false) : new CreatedState();
       }),
     );

@@ -141,7 +141,14 @@ export function EsimScreen() {
   useEffect(() => countdown.setShown(entry.isTop && entry.isOpen), [countdown, entry]);
 
   const create = () =>
-    bloc.add(new CreateEvent(email ?? "", current.current.number ?? "", idPacket.current, services.current));
+    bloc.add(
+      new CreateEvent({
+        email: email ?? "",
+        idPacket: idPacket.current,
+        phone: current.current.number ?? "",
+        services: services.current,
+      }),
+    );
 
   const prepare = async () => {
     // One SMART screen at a time: a second tap while it opens does nothing.

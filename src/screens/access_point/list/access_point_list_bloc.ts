@@ -3,7 +3,7 @@ import { MyApp } from "../../../main";
 import type { AccessPoint } from "../../../models/access_point_response";
 import type { EsimFlow } from "../../../models/esim_response";
 import { platform } from "../../../platform";
-import { Bloc, type Emitter } from "../../../utils/bloc";
+import { Bloc, type Emitter, REQUEST_FAILED } from "../../../utils/bloc";
 
 export abstract class AccessPointListEvent {}
 export class LoadListEvent extends AccessPointListEvent {
@@ -40,8 +40,6 @@ export class FailedState extends AccessPointListState {
     super();
   }
 }
-
-const REQUEST_FAILED = "Ошибка выполнения запроса";
 
 type Emit = Emitter<AccessPointListState>;
 

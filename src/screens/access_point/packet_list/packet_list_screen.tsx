@@ -137,7 +137,7 @@ export function PacketListScreen() {
           current={current}
           packet={packet}
           choice={choice}
-          onChange={(idPacket, dt) => bloc.add(new ChangePacketEvent(currentIdAp(), idPacket, dt))}
+          onChange={(idPacket, dt) => bloc.add(new ChangePacketEvent({ idAp: currentIdAp(), idPacket, dt }))}
         />
       ));
     },

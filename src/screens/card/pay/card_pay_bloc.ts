@@ -1,7 +1,7 @@
 import type { Repository } from "../../../data/repository";
 import { MyApp } from "../../../main";
 import type { Card } from "../../../models/bank_response";
-import { Bloc } from "../../../utils/bloc";
+import { answer, Bloc, REQUEST_FAILED } from "../../../utils/bloc";
 
 export abstract class CardPayEvent {}
 export class LoadListEvent extends CardPayEvent {
@@ -46,35 +46,29 @@ export class FailedState extends CardPayState {
   }
 }
 
-const REQUEST_FAILED = "Ошибка выполнения запроса";
-
 /** The cards and the bill of an access point, and the top-up payment. */
 export class CardPayBloc extends Bloc<CardPayEvent, CardPayState> {
   constructor(private readonly repository: Repository = MyApp.repository) {
     super(new CardPayInitial());
-    this.on(LoadListEvent, async (event, emit) => {
-      emit(new LoadingState());
-      try {
-        const list = await this.repository.fetchCardList();
-        if (list.error) {
-          emit(new FailedState(list.error, true, true));
-          return;
-        }
-        // The bill's own error text is not looked at: its sum (0 when absent) is used.
-        const bill = await this.repository.getAccountFullBill(event.idAp);
-        emit(new LoadedState(list.data, bill.sum));
-      } catch {
-        emit(new FailedState(REQUEST_FAILED, true));
-      }
-    });
-    this.on(PayEvent, async (event, emit) => {
-      emit(new PayingState());
-      try {
-        const answer = await this.repository.pay(event.idCard, event.amount, event.idAp);
-        emit(answer.error ? new FailedState(answer.error, false) : new PayedState());
-      } catch {
-        emit(new FailedState(REQUEST_FAILED, true));
-      }
-    });
+    this.on(LoadListEvent, (event, emit) =>
+      answer(emit, () => this.repository.fetchCardList(), {
+        busy: () => new LoadingState(),
+        done: async (list) => {
+          // The bill's own error text is not looked at: its sum (0 when absent) is used.
+          const bill = await this.repository.getAccountFullBill(event.idAp);
+          return new LoadedState(list.data, bill.sum);
+        },
+        failed: (message) => new FailedState(message, true, true),
+        fallback: () => new FailedState(REQUEST_FAILED, true),
+      }),
+    );
+    this.on(PayEvent, (event, emit) =>
+      answer(emit, () => this.repository.pay(event.idCard, event.amount, event.idAp), {
+        busy: () => new PayingState(),
+        done: () => new PayedState(),
+        failed: (message) => new FailedState(message, false),
+        fallback: () => new FailedState(REQUEST_FAILED, true),
+      }),
+    );
   }
 }

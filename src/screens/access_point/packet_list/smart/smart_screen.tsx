@@ -173,12 +173,12 @@ export function SmartScreen() {
     if (!selection) return;
     holders.pending.set(true);
     bloc.add(
-      new LoadPriceEvent(
-        currentIdAp(),
-        stepValue(selection.info.min, holders.minPosition.value, selection.min.value),
-        stepValue(selection.info.inet, holders.inetPosition.value, selection.inet.value),
-        selection.ids,
-      ),
+      new LoadPriceEvent({
+        idAp: currentIdAp(),
+        min: stepValue(selection.info.min, holders.minPosition.value, selection.min.value),
+        inet: stepValue(selection.info.inet, holders.inetPosition.value, selection.inet.value),
+        services: selection.ids,
+      }),
     );
   };
 
@@ -204,7 +204,9 @@ export function SmartScreen() {
         inetPosition={holders.inetPosition}
         price={holders.price}
         pricePending={holders.pending}
-        onOrder={(idPacket, dt, ids) => bloc.add(new ChangePacketEvent(currentIdAp(), idPacket, dt, ids))}
+        onOrder={(idPacket, dt, ids) =>
+          bloc.add(new ChangePacketEvent({ idAp: currentIdAp(), idPacket, dt, services: ids }))
+        }
       />
     ));
   };
