@@ -49,13 +49,16 @@ export class DownpayBloc extends Bloc<DownpayEvent, DownpayState> {
         failed: (message) => new FailedState(message),
       }),
     );
-    this.on(PayEvent, (event, emit) =>
-      answer(emit, () => this.repository.createFlow(event.idAp, event.idService, true), {
-        busy: () => new LoadingState(),
-        done: () => new PaySuccessState(),
-        failed: () => new PayFailedState(),
-        fallback: () => new FailedState(REQUEST_FAILED),
-      }),
+    this.on(
+      PayEvent,
+      (event, emit) =>
+        answer(emit, () => this.repository.createFlow(event.idAp, event.idService, true), {
+          busy: () => new LoadingState(),
+          done: () => new PaySuccessState(),
+          failed: () => new PayFailedState(),
+          fallback: () => new FailedState(REQUEST_FAILED),
+        }),
+      { transformer: "droppable" },
     );
   }
 }

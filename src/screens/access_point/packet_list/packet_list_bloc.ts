@@ -89,21 +89,27 @@ export class PacketListBloc extends Bloc<PacketListEvent, PacketListState> {
         failed: (message) => new FailedState(message),
       }),
     );
-    this.on(ChangePacketEvent, (event, emit) =>
-      answer(emit, () => this.repository.changePacket(event.request), {
-        busy: () => new FlowCreatingState(),
-        done: () => new PacketChangedState(),
-        failed: (message) => new FlowFailedState(message),
-        fallback,
-      }),
+    this.on(
+      ChangePacketEvent,
+      (event, emit) =>
+        answer(emit, () => this.repository.changePacket(event.request), {
+          busy: () => new FlowCreatingState(),
+          done: () => new PacketChangedState(),
+          failed: (message) => new FlowFailedState(message),
+          fallback,
+        }),
+      { transformer: "droppable" },
     );
-    this.on(CreateFlowEvent, (event, emit) =>
-      answer(emit, () => this.repository.createFlow(event.idAp, event.idService, event.activate), {
-        busy: () => new FlowCreatingState(),
-        done: () => new FlowCreatedState(event.activate, event.notifier),
-        failed: (message) => new FlowFailedState(message),
-        fallback,
-      }),
+    this.on(
+      CreateFlowEvent,
+      (event, emit) =>
+        answer(emit, () => this.repository.createFlow(event.idAp, event.idService, event.activate), {
+          busy: () => new FlowCreatingState(),
+          done: () => new FlowCreatedState(event.activate, event.notifier),
+          failed: (message) => new FlowFailedState(message),
+          fallback,
+        }),
+      { transformer: "droppable" },
     );
   }
 }

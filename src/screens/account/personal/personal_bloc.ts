@@ -20,6 +20,12 @@ export class LoadedState extends PersonalState {
   }
 }
 export class SuccessState extends PersonalState {}
+/** A change of the address that did not go through; the field keeps what was typed. */
+export class SaveFailedState extends PersonalState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
 export class FailedState extends PersonalState {
   /** `fatal`: the page shows the full-area load error; otherwise a toast reports the text. */
   constructor(
@@ -34,22 +40,19 @@ export class FailedState extends PersonalState {
 export class PersonalBloc extends Bloc<PersonalEvent, PersonalState> {
   constructor(private readonly repository: Repository = MyApp.repository) {
     super(new PersonalInitial());
-    const failed = {
-      failed: (message: string) => new FailedState(message, false),
-      fallback: () => new FailedState(REQUEST_FAILED, true),
-    };
     this.on(LoadEvent, (_event, emit) =>
       answer(emit, () => this.repository.getAccount(), {
         busy: () => new LoadingState(),
         done: (a) => new LoadedState(a),
-        ...failed,
+        failed: (message) => new FailedState(message, false),
+        fallback: () => new FailedState(REQUEST_FAILED, true),
       }),
     );
     this.on(SaveEvent, (event, emit) =>
       answer(emit, () => this.repository.changeEmail(event.email), {
         busy: () => new LoadingState(),
         done: () => new SuccessState(),
-        ...failed,
+        failed: (message) => new SaveFailedState(message),
       }),
     );
   }

@@ -42,12 +42,15 @@ export function autopayRequest(a: Autopay): AutopayRequest | null {
 export class AutopayConfirmBloc extends Bloc<AutopayConfirmEvent, AutopayConfirmState> {
   constructor(private readonly repository: Repository = MyApp.repository) {
     super(new AutopayConfirmInitial());
-    this.on(SaveEvent, (event, emit) =>
-      answer(emit, () => this.save(event.autopay), {
-        busy: () => new SavingState(),
-        done: () => new SavedState(),
-        failed: (message) => new FailedState(message),
-      }),
+    this.on(
+      SaveEvent,
+      (event, emit) =>
+        answer(emit, () => this.save(event.autopay), {
+          busy: () => new SavingState(),
+          done: () => new SavedState(),
+          failed: (message) => new FailedState(message),
+        }),
+      { transformer: "droppable" },
     );
   }
 

@@ -44,19 +44,25 @@ export class ConfirmFailedState extends CardAddState {
 export class CardAddBloc extends Bloc<CardAddEvent, CardAddState> {
   constructor(private readonly repository: Repository = MyApp.repository) {
     super(new CardAddInitial());
-    this.on(AddEvent, (event, emit) =>
-      answer(emit, () => this.repository.addCard(event.idTypeCard, event.numCard, event.phone), {
-        busy: () => new AddingState(),
-        done: (a) => new AddedState(a.idRequest),
-        failed: (message) => new AddFailedState(message),
-      }),
+    this.on(
+      AddEvent,
+      (event, emit) =>
+        answer(emit, () => this.repository.addCard(event.idTypeCard, event.numCard, event.phone), {
+          busy: () => new AddingState(),
+          done: (a) => new AddedState(a.idRequest),
+          failed: (message) => new AddFailedState(message),
+        }),
+      { transformer: "droppable" },
     );
-    this.on(ConfirmEvent, (event, emit) =>
-      answer(emit, () => this.repository.addCardConfirm(event.request), {
-        busy: () => new ConfirmingState(),
-        done: () => new ConfirmedState(),
-        failed: (message) => new ConfirmFailedState(message),
-      }),
+    this.on(
+      ConfirmEvent,
+      (event, emit) =>
+        answer(emit, () => this.repository.addCardConfirm(event.request), {
+          busy: () => new ConfirmingState(),
+          done: () => new ConfirmedState(),
+          failed: (message) => new ConfirmFailedState(message),
+        }),
+      { transformer: "droppable" },
     );
   }
 }

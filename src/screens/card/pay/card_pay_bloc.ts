@@ -62,13 +62,16 @@ export class CardPayBloc extends Bloc<CardPayEvent, CardPayState> {
         fallback: () => new FailedState(REQUEST_FAILED, true),
       }),
     );
-    this.on(PayEvent, (event, emit) =>
-      answer(emit, () => this.repository.pay(event.idCard, event.amount, event.idAp), {
-        busy: () => new PayingState(),
-        done: () => new PayedState(),
-        failed: (message) => new FailedState(message, false),
-        fallback: () => new FailedState(REQUEST_FAILED, true),
-      }),
+    this.on(
+      PayEvent,
+      (event, emit) =>
+        answer(emit, () => this.repository.pay(event.idCard, event.amount, event.idAp), {
+          busy: () => new PayingState(),
+          done: () => new PayedState(),
+          failed: (message) => new FailedState(message, false),
+          fallback: () => new FailedState(REQUEST_FAILED, true),
+        }),
+      { transformer: "droppable" },
     );
   }
 }

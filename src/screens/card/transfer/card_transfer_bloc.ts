@@ -25,12 +25,15 @@ export class FailedState extends CardTransferState {
 export class CardTransferBloc extends Bloc<CardTransferEvent, CardTransferState> {
   constructor(private readonly repository: Repository = MyApp.repository) {
     super(new CardTransferInitial());
-    this.on(TransferEvent, (event, emit) =>
-      answer(emit, () => this.repository.transfer(event.request), {
-        busy: () => new LoadingState(),
-        done: () => new SuccessState(),
-        failed: (message) => new FailedState(message),
-      }),
+    this.on(
+      TransferEvent,
+      (event, emit) =>
+        answer(emit, () => this.repository.transfer(event.request), {
+          busy: () => new LoadingState(),
+          done: () => new SuccessState(),
+          failed: (message) => new FailedState(message),
+        }),
+      { transformer: "droppable" },
     );
   }
 }
