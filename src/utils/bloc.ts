@@ -133,7 +133,9 @@ export async function answer<A extends { readonly error?: string | null }, S>(
   if (states.busy) emit(states.busy());
   try {
     const a = await call();
-    emit(a.error ? states.failed(a.error, a) : await states.done(a));
+    const next = a.error ? states.failed(a.error, a) : states.done(a);
+    // A plain state goes out at once, as a handler's own emit would.
+    emit(next instanceof Promise ? await next : next);
   } catch (error) {
     if (error instanceof HandlerEnded) throw error;
     emit(states.fallback ? states.fallback() : states.failed(REQUEST_FAILED));

@@ -50,18 +50,22 @@ export class FailedState extends CardPayState {
 export class CardPayBloc extends Bloc<CardPayEvent, CardPayState> {
   constructor(private readonly repository: Repository = MyApp.repository) {
     super(new CardPayInitial());
-    this.on(LoadListEvent, (event, emit) =>
-      answer(emit, () => this.repository.fetchCardList(), {
-        busy: () => new LoadingState(),
-        done: async (list) => {
-          // The bill's own error text is not looked at: its sum (0 when absent) is used.
-          const bill = await this.repository.getAccountFullBill(event.idAp);
-          return new LoadedState(list.data, bill.sum);
-        },
-        failed: (message) => new FailedState(message, true, true),
-        fallback: () => new FailedState(REQUEST_FAILED, true),
-      }),
-    );
+    // Two calls: the list, then the bill, whose own error text is not looked at (its sum, 0 when
+    // absent, is used).
+    this.on(LoadListEvent, async (event, emit) => {
+      emit(new LoadingState());
+      try {
+        const list = await this.repository.fetchCardList();
+        if (list.error) {
+          emit(new FailedState(list.error, true, true));
+          return;
+        }
+        const bill = await this.repository.getAccountFullBill(event.idAp);
+        emit(new LoadedState(list.data, bill.sum));
+      } catch {
+        emit(new FailedState(REQUEST_FAILED, true));
+      }
+    });
     this.on(
       PayEvent,
       (event, emit) =>

@@ -1,7 +1,7 @@
-import { MyApp } from "../../../../main";
 import { useBloc } from "../../../../utils/bloc_provider";
 import { useNavEntry } from "../../../../utils/navigator_util";
 import { argBool, argNumber, argText } from "../../../../utils/route_args";
+import { currentApId } from "../../../../utils/screen_hooks";
 import { NumbersForm } from "../widgets/numbers_form";
 import { CheckEvent, CreateEvent, FamilyBloc, LoadEvent, SetEvent } from "./family_bloc";
 
@@ -12,7 +12,6 @@ const OPTION_TEXT =
 export function FamilyScreen() {
   const bloc = useBloc(FamilyBloc);
   const args = useNavEntry().args;
-  const idAp = () => MyApp.currentAccessPoint?.idAp ?? -1;
   const idPacket = argNumber(args, "id_packet");
   const dt = argText(args, "dt");
   const members = ["id_ap_mobile", "id_ap_pstn", "id_ap_inet", "id_ap_tv"].map((k) => argNumber(args, k));
@@ -23,7 +22,7 @@ export function FamilyScreen() {
       label="Семейный номер"
       optionText={OPTION_TEXT}
       withPacket={idPacket !== undefined}
-      onLoad={() => bloc.add(new LoadEvent(idAp(), idPacket ?? null))}
+      onLoad={() => bloc.add(new LoadEvent(currentApId(), idPacket ?? null))}
       onCheck={(stored, phones) => bloc.add(new CheckEvent(stored, phones))}
       onSave={(phones) => {
         const [mobile, pstn, inet, tv] = members;
@@ -35,7 +34,7 @@ export function FamilyScreen() {
           inet === undefined ||
           tv === undefined
         ) {
-          bloc.add(new SetEvent({ idAp: idAp(), idPacket: idPacket ?? null, dt: dt ?? null, phones }));
+          bloc.add(new SetEvent({ idAp: currentApId(), idPacket: idPacket ?? null, dt: dt ?? null, phones }));
           return;
         }
         bloc.add(

@@ -1,7 +1,7 @@
-import { MyApp } from "../../../../main";
 import { useBloc } from "../../../../utils/bloc_provider";
 import { useNavEntry } from "../../../../utils/navigator_util";
 import { argNumber, argText } from "../../../../utils/route_args";
+import { currentApId } from "../../../../utils/screen_hooks";
 import { NumbersForm } from "../widgets/numbers_form";
 import { CheckEvent, LightBloc, LoadEvent, SetEvent } from "./light_bloc";
 
@@ -12,7 +12,6 @@ const OPTION_TEXT =
 export function LightScreen() {
   const bloc = useBloc(LightBloc);
   const args = useNavEntry().args;
-  const idAp = () => MyApp.currentAccessPoint?.idAp ?? -1;
   const idPacket = argNumber(args, "id_packet");
   const dt = argText(args, "dt");
   return (
@@ -22,10 +21,10 @@ export function LightScreen() {
       label="Безлимитный номер"
       optionText={OPTION_TEXT}
       withPacket={idPacket !== undefined}
-      onLoad={() => bloc.add(new LoadEvent(idAp(), idPacket ?? null))}
+      onLoad={() => bloc.add(new LoadEvent(currentApId(), idPacket ?? null))}
       onCheck={(stored, phones) => bloc.add(new CheckEvent(stored, phones))}
       onSave={(phones) =>
-        bloc.add(new SetEvent({ idAp: idAp(), idPacket: idPacket ?? null, dt: dt ?? null, phones }))
+        bloc.add(new SetEvent({ idAp: currentApId(), idPacket: idPacket ?? null, dt: dt ?? null, phones }))
       }
     />
   );

@@ -9,7 +9,8 @@ import { ColorExtensions, ColorType } from "../../../../utils/color_util";
 import { NavKey } from "../../../../utils/navigator_util";
 import { NotificationType, NotificationUtil } from "../../../../utils/notification_util";
 import { PhoneFormatter } from "../../../../utils/phone_formatter";
-import { type ProgressDialogHandle, scheme, UIUtil } from "../../../../utils/ui_util";
+import { useProgressDialog } from "../../../../utils/screen_hooks";
+import { scheme } from "../../../../utils/ui_util";
 import {
   NumbersChecked,
   NumbersFailed,
@@ -70,7 +71,7 @@ export function NumbersForm(props: NumbersFormProps) {
   const [messages, setMessages] = useState<Three<string | null>>([null, null, null]);
   const [saveEnabled, setSaveEnabled] = useState(true);
   const [, redraw] = useState(0);
-  const progress = useRef<ProgressDialogHandle | null>(null);
+  const progress = useProgressDialog();
   const latest = useRef(props);
   latest.current = props;
 
@@ -88,7 +89,7 @@ export function NumbersForm(props: NumbersFormProps) {
     if (view(props.bloc.state).kind === "initial") props.onLoad();
     return () => {
       for (const off of offs) off();
-      progress.current?.close();
+      progress.close();
     };
   }, []);
 
@@ -119,8 +120,7 @@ export function NumbersForm(props: NumbersFormProps) {
   };
 
   const listener = (state: NumbersState) => {
-    progress.current?.close();
-    progress.current = null;
+    progress.close();
     const v = view(state);
     if (v.kind === "loaded") fill(v.maxNumbers, v.numbers);
     else if (v.kind === "checked") {
@@ -131,7 +131,7 @@ export function NumbersForm(props: NumbersFormProps) {
       NavKey.popUntil("/access_point");
     } else if (v.kind === "failed" && !v.fatal) {
       NotificationUtil.showNotification(NotificationType.error, "Ошибка", v.message);
-    } else if (v.kind === "saving") progress.current = UIUtil.buildWidgetInfo("Сохранение...");
+    } else if (v.kind === "saving") progress.show("Сохранение...");
   };
 
   const infoTitle = ColorExtensions.cssVar(ColorType.infoTitle);
