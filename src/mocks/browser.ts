@@ -1,6 +1,7 @@
 import { setupWorker } from "msw/browser";
 import type { Platform } from "../platform";
 import type { FakePushClient } from "../platform/push_client";
+import { bulkRowsAsked, fillBulkRows } from "./bulk_rows";
 import { DEMO_MESSAGES, demoPreferences } from "./demo_data";
 import { handlers } from "./handlers";
 import { installMockPush } from "./push_bridge";
@@ -10,6 +11,9 @@ import { mockState } from "./state";
 export async function startMockOperator(): Promise<Partial<Platform>> {
   mockState().preferences = demoPreferences();
   mockState().keepSignInsIn(window.sessionStorage);
+  // Local storage "mock_rows" set to "10000", say, makes every long list of the demo subscriber that long.
+  const rows = bulkRowsAsked(localStorage);
+  if (rows > 0) fillBulkRows(mockState().subscribers[0], rows);
   const worker = setupWorker(...handlers);
   await worker.start({ onUnhandledRequest: "bypass", quiet: true });
   const push = installMockPush();

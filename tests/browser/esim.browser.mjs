@@ -34,9 +34,19 @@ export default async function run({ browser, baseUrl, screenshot, assert, axe })
     await code.getByRole("alert").waitFor();
     await screenshot(page, "3-code-wrong");
     await axe(page, "eSIM code", PALETTE);
+    // The numbers on offer fail to load first: the full-area error, whose retry loads them.
+    const esimInfoFault = (fault) =>
+      page.evaluate(async (f) => {
+        const { mockState } = await window.__mockPush.app();
+        mockState().setFault("GET v2/esim/info", f);
+      }, fault);
+    await esimInfoFault({ kind: "status" });
     await code.getByLabel("Код из письма").fill("1234");
 
     const order = page.locator('[data-route="/esim"]');
+    await order.getByText("Повторить попытку").waitFor({ timeout: 20_000 });
+    await esimInfoFault(null);
+    await order.getByText("Повторить попытку").click();
     await order.getByText("Выберите номер").waitFor({ timeout: 20_000 });
     await order.getByTestId("countdown").waitFor();
     await order.getByTestId("number-row").click();

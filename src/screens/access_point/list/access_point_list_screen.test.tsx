@@ -260,4 +260,19 @@ describe("AccessPointListScreen", () => {
     fireEvent.touchEnd(list, { touches: [] });
     await waitFor(() => expect(listRequests).toHaveLength(2));
   });
+
+  test("a list of 10,000 points draws only the rows in view, the first one on top", async () => {
+    const data = Array.from({ length: 10_000 }, (_, i) => ({
+      id_ap: i + 1,
+      id_network_type: 1,
+      description: `Номер ${i + 1}`,
+      ap_code: String(77700000 + i),
+      balance: 1,
+    }));
+    server.use(http.get(`${API}v2/access_point`, () => HttpResponse.json({ data })));
+    await open();
+    await waitFor(() => expect(rowTexts().length).toBeGreaterThan(5));
+    expect(rowTexts().length).toBeLessThan(40);
+    expect(rowTexts()[0]).toContain("Номер 1");
+  });
 });

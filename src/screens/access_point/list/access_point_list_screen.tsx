@@ -4,6 +4,7 @@ import { FatalErrorComponent } from "../../../components/fatal_error_component";
 import { HeaderButtonType, HeaderComponent } from "../../../components/header_component";
 import { ShimmerCards } from "../../../components/shimmer_cards";
 import { RefreshIndicator } from "../../../components/simple_component";
+import { WindowedList } from "../../../components/windowed_list";
 import type { AccessPoint } from "../../../models/access_point_response";
 import { AccessPointUtil } from "../../../utils/access_point_util";
 import { useBloc } from "../../../utils/bloc_provider";
@@ -25,7 +26,7 @@ import {
   LoadListEvent,
   prefetchFirstList,
 } from "./access_point_list_bloc";
-import { CardListItem } from "./widgets/card_list_item";
+import { CARD_LIST_ITEM_HEIGHT, CardListItem } from "./widgets/card_list_item";
 import { confirmDelete, showSettingsSheet, showTvSheet, TvItem } from "./widgets/list_sheets";
 
 export { AccessPointListBloc, prefetchFirstList };
@@ -151,11 +152,15 @@ export function AccessPointListScreen() {
     if (state instanceof LoadedState) {
       return (
         <RefreshIndicator onRefresh={() => load(type.current)}>
-          <ul data-testid="ap-list" style={{ margin: 0, padding: "28px 0 0" }}>
-            {state.list.map((point, i) => (
+          <WindowedList
+            rows={state.list}
+            // A server list may repeat an id.
+            rowKey={(point, i) => `${point.idAp}-${i}`}
+            estimateSize={() => CARD_LIST_ITEM_HEIGHT}
+            style={{ paddingTop: 28 }}
+            listTestId="ap-list"
+            renderRow={(point) => (
               <CardListItem
-                // biome-ignore lint/suspicious/noArrayIndexKey: a server list may repeat an id
-                key={`${point.idAp}-${i}`}
                 idNetworkType={idNetworkType}
                 accessPoint={point}
                 onTap={openPoint}
@@ -165,8 +170,8 @@ export function AccessPointListScreen() {
                 onEdit={edit}
                 onDelete={(p) => void askDelete(p)}
               />
-            ))}
-          </ul>
+            )}
+          />
         </RefreshIndicator>
       );
     }

@@ -25,6 +25,9 @@ export function balanceText(point: AccessPoint): string {
   return `${FormatUtil.formatAsReceived(point.balance, point.balanceIsReal)} ${point.currency}`;
 }
 
+/** A row's height: the row and its divider. */
+export const CARD_LIST_ITEM_HEIGHT = 49;
+
 /** One access point of the list: icon, description over code, balance; swipes uncover edit and delete. */
 export function CardListItem(props: CardListItemProps) {
   const theme = useTheme();
@@ -32,7 +35,7 @@ export function CardListItem(props: CardListItemProps) {
   const press = useLongPress(() => props.onLongPress(point), { onTap: () => props.onTap(point) });
   const onEdit = props.onEdit;
   return (
-    <li data-testid="ap-row" style={{ listStyle: "none" }}>
+    <div data-testid="ap-row">
       <SwipeActionCell
         leading={
           onEdit && {
@@ -79,6 +82,6 @@ export function CardListItem(props: CardListItemProps) {
         </button>
       </SwipeActionCell>
       <div style={{ height: 1, background: ColorExtensions.cssVar(ColorType.divider) }} />
-    </li>
+    </div>
   );
 }

@@ -1,0 +1,244 @@
+import {
+  measureElement,
+  observeElementRect,
+  type Range,
+  useVirtualizer,
+  type Virtualizer,
+} from "@tanstack/react-virtual";
+import {
+  type CSSProperties,
+  type Key,
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+
+export interface WindowedListProps<R> {
+  rows: readonly R[];
+  /** Stays with a row across loads, so its measured height is kept. */
+  rowKey: (row: R, index: number) => Key;
+  /** Height before the row is laid out (and in a page that lays nothing out). */
+  estimateSize: (row: R, index: number) => number;
+  renderRow: (row: R, index: number) => ReactNode;
+  /** A header row opens a group that runs to the next header; it lies outside the list element. */
+  isHeader?: (row: R, index: number) => boolean;
+  /** Each header stays at the top of the scroll area while its group passes under it. */
+  stickyHeaders?: boolean;
+  /** Space between consecutive rows, headers included. */
+  gap?: number;
+  /** The element around each run of rows: a list ("ul", its rows "li") or a plain "div". */
+  listAs?: "ul" | "div";
+  listLabel?: string;
+  listTestId?: string;
+  /** The element around a header and its rows. */
+  groupAs?: "section" | "div";
+  /** The box around the whole list: its padding, say. */
+  style?: CSSProperties;
+  testId?: string;
+  /** Row brought to the top of the scroll area once per new `rows`; none when negative. */
+  scrollToIndex?: number;
+  /** Rows drawn beyond each end of the visible part. */
+  overscan?: number;
+}
+
+type ListVirtualizer = Virtualizer<Element, Element>;
+
+/** The nearest ancestor that scrolls; the page itself when none does. */
+export function scrollParent(element: Element): Element | null {
+  for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+    if (parent.classList.contains("refresh")) return parent;
+    const overflow = getComputedStyle(parent).overflowY;
+    if (overflow === "auto" || overflow === "scroll") return parent;
+  }
+  return document.scrollingElement;
+}
+
+/** The scroll area as laid out; before layout (height 0) the window stands in. */
+function observeScrollArea(instance: ListVirtualizer, cb: (rect: { width: number; height: number }) => void) {
+  return observeElementRect(instance, (rect) =>
+    cb(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
+  );
+}
+
+/** A row not laid out (a hidden page, a page without layout) keeps the height it had or its estimate. */
+function measureRow(element: Element, entry: ResizeObserverEntry | undefined, instance: ListVirtualizer) {
+  if (element.getClientRects().length > 0) return measureElement(element, entry, instance);
+  const index = instance.indexFromElement(element);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+  );
+}
+
+/** The last header at or above a row; -1 when none. */
+function headerAbove(headers: readonly number[], index: number): number {
+  let low = 0;
+  let high = headers.length - 1;
+  let found = -1;
+  while (low <= high) {
+    const mid = (low + high) >> 1;
+    if (headers[mid] <= index) {
+      found = headers[mid];
+      low = mid + 1;
+    } else high = mid - 1;
+  }
+  return found;
+}
+
+interface Group {
+  key: Key;
+  header: ReactNode;
+  rows: ReactNode[];
+}
+
+/**
+ * A list of server rows that draws only the rows in and near view, inside the nearest scrolling
+ * ancestor (a pull-to-refresh area, say). Drawn rows lie in the normal flow, each pushed down to
+ * its place, so a row's own margins, a sticky header and the list semantics work as in a plain
+ * list; each row's height is measured as it is drawn.
+ */
+export function WindowedList<R>(props: WindowedListProps<R>) {
+  const { rows, isHeader } = props;
+  const box = useRef<HTMLDivElement>(null);
+  const scroller = useRef<Element | null>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const gap = props.gap ?? 0;
+
+  const headers = useHeaders(rows, isHeader);
+  const sticky = props.stickyHeaders === true && headers.length > 0;
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const indexes = defaultRange(range);
+      if (!sticky || indexes.length === 0) return indexes;
+      const active = headerAbove(headers, indexes[0]);
+      return active >= 0 && active < indexes[0] ? [active, ...indexes] : indexes;
+    },
+    [sticky, headers],
+  );
+
+  const virtualizer = useVirtualizer<Element, Element>({
+    count: rows.length,
+    getScrollElement: () => {
+      if (!scroller.current && box.current) scroller.current = scrollParent(box.current);
+      return scroller.current;
+    },
+    estimateSize: (i) => props.estimateSize(rows[i], i),
+    getItemKey: (i) => props.rowKey(rows[i], i),
+    observeElementRect: observeScrollArea,
+    measureElement: measureRow,
+    rangeExtractor,
+    scrollMargin,
+    gap,
+    overscan: props.overscan ?? 6,
+  });
+
+  // Whatever lies above the list in the scroll area (a title, a chart) moves the list down.
+  useLayoutEffect(() => {
+    const scroller = virtualizer.scrollElement;
+    const element = box.current;
+    // Without layout (a hidden page) there is nothing to read.
+    if (!element || !(scroller instanceof Element) || element.getClientRects().length === 0) return;
+    const top =
+      element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    if (Math.abs(top - scrollMargin) >= 1) setScrollMargin(Math.round(top));
+  });
+
+  const placed = useRef<readonly R[] | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per new list
+  useLayoutEffect(() => {
+    if (placed.current === rows) return;
+    placed.current = rows;
+    const index = props.scrollToIndex ?? -1;
+    if (index >= 0 && index < rows.length) virtualizer.scrollToIndex(index, { align: "start" });
+  }, [rows]);
+
+  const items = virtualizer.getVirtualItems();
+  const ListTag = props.listAs ?? "ul";
+  const RowTag = ListTag === "ul" ? "li" : "div";
+  const GroupTag = props.groupAs ?? "div";
+  const listStyle: CSSProperties = { listStyle: "none", margin: 0, padding: 0 };
+  const measure: Ref<Element> = virtualizer.measureElement;
+
+  // Rows in flow: each one's top margin is the room to its own place below the one drawn before.
+  const groups: Group[] = [];
+  let end = items.length > 0 ? items[0].start : 0;
+  for (const item of items) {
+    const row = rows[item.index];
+    const style: CSSProperties = { display: "flow-root", marginTop: item.start - end };
+    end = item.end;
+    const key = item.key as Key;
+    if (isHeader?.(row, item.index)) {
+      groups.push({
+        key,
+        header: (
+          <div
+            key={key}
+            ref={measure}
+            data-index={item.index}
+            style={sticky ? { ...style, position: "sticky", top: 0, zIndex: 1 } : style}
+          >
+            {props.renderRow(row, item.index)}
+          </div>
+        ),
+        rows: [],
+      });
+      continue;
+    }
+    if (groups.length === 0) groups.push({ key: "lead", header: null, rows: [] });
+    groups[groups.length - 1].rows.push(
+      <RowTag key={key} ref={measure} data-index={item.index} style={style}>
+        {props.renderRow(row, item.index)}
+      </RowTag>,
+    );
+  }
+  // A list without headers keeps its list element when empty.
+  if (groups.length === 0 && headers.length === 0) groups.push({ key: "lead", header: null, rows: [] });
+
+  const list = (group: Group) =>
+    group.rows.length > 0 || headers.length === 0 ? (
+      <ListTag key="rows" aria-label={props.listLabel} data-testid={props.listTestId} style={listStyle}>
+        {group.rows}
+      </ListTag>
+    ) : null;
+
+  const top = items.length > 0 ? items[0].start - scrollMargin : 0;
+  return (
+    <div data-testid={props.testId} style={{ flex: "none", ...props.style }}>
+      <div ref={box} style={{ position: "relative", height: virtualizer.getTotalSize() }}>
+        <div style={{ position: "absolute", top, left: 0, right: 0 }}>
+          {groups.map((group) =>
+            group.header === null ? (
+              list(group)
+            ) : (
+              <GroupTag key={group.key}>
+                {group.header}
+                {list(group)}
+              </GroupTag>
+            ),
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function defaultRange(range: Range): number[] {
+  const start = Math.max(range.startIndex - range.overscan, 0);
+  const end = Math.min(range.endIndex + range.overscan, range.count - 1);
+  const indexes: number[] = [];
+  for (let i = start; i <= end; i++) indexes.push(i);
+  return indexes;
+}
+
+/** The indexes of the header rows, once per list. */
+function useHeaders<R>(rows: readonly R[], isHeader: WindowedListProps<R>["isHeader"]): readonly number[] {
+  const cache = useRef<{ rows: readonly R[]; headers: number[] } | null>(null);
+  if (cache.current?.rows !== rows) {
+    const headers: number[] = [];
+    if (isHeader) for (let i = 0; i < rows.length; i++) if (isHeader(rows[i], i)) headers.push(i);
+    cache.current = { rows, headers };
+  }
+  return cache.current.headers;
+}
