@@ -74,7 +74,7 @@ export class AccessPointApiProvider extends BaseApiProvider {
 
   // Access point list
   async fetchAccessPointList(platform: string, idNetworkType: number): Promise<AccessPointListResponse> {
-    return AccessPointListResponse.fromJson(
+    return AccessPointListResponse.fromJsonInSlices(
       await this.get("v2/access_point", { platform, id_network_type: idNetworkType }),
     );
   }
