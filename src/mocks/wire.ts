@@ -1,7 +1,7 @@
 import { HttpResponse } from "msw";
 import { Config } from "../config";
 import { faultFor, operationKey } from "./faults";
-import { hasLongList, jsonPieces, jsonText } from "./lossless";
+import { jsonText } from "./lossless";
 import { mockState, type Subscriber } from "./state";
 
 export { real } from "./lossless";
@@ -11,21 +11,7 @@ export const API = Config.apiBase.replace(/\/+$/, "/");
 
 /** A JSON answer with integers and reals kept apart. */
 export function json(body: unknown, status = 200): HttpResponse<string> {
-  const init = { status, headers: { "Content-Type": "application/json" } };
-  if (!hasLongList(body)) return new HttpResponse(jsonText(body), init);
-  // The fake operator runs in the page: a long answer is written a few rows per task, as a
-  // server elsewhere would leave the page's thread alone.
-  const pieces = jsonPieces(body);
-  const encoder = new TextEncoder();
-  const stream = new ReadableStream<Uint8Array>({
-    async pull(controller) {
-      await new Promise((next) => setTimeout(next, 0));
-      const piece = pieces.next();
-      if (piece.done) controller.close();
-      else controller.enqueue(encoder.encode(piece.value));
-    },
-  });
-  return new HttpResponse(stream, init) as unknown as HttpResponse<string>;
+  return new HttpResponse(jsonText(body), { status, headers: { "Content-Type": "application/json" } });
 }
 
 export function forbidden(): HttpResponse<string> {
