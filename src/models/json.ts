@@ -38,6 +38,25 @@ function readLossless(text: string): unknown {
 }
 
 /**
+ * The index after the string whose opening quote is at `i`: its closing quote is the first one
+ * not escaped by an odd run of backslashes.
+ */
+function afterString(text: string, i: number): number {
+  let close = text.indexOf('"', i + 1);
+  while (close > 0 && text.charCodeAt(close - 1) === 92) {
+    let k = close - 2;
+    let escaped = true;
+    while (text.charCodeAt(k) === 92) {
+      escaped = !escaped;
+      k--;
+    }
+    if (!escaped) break;
+    close = text.indexOf('"', close + 1);
+  }
+  return close < 0 ? text.length : close + 1;
+}
+
+/**
  * The engine's own reader, with the literals put back: `JSON.parse` checks the text and builds the
  * tree; one pass over the text, skipping strings, lists the number literals in order, and a walk
  * of the tree in the same order puts each real (or long) literal in place of its double. The walk
@@ -57,19 +76,7 @@ function readNative(text: string): unknown {
   while (i < end) {
     const c = text.charCodeAt(i);
     if (c === 34) {
-      // A string: its closing quote is the first one not escaped by an odd run of backslashes.
-      let close = text.indexOf('"', i + 1);
-      while (text.charCodeAt(close - 1) === 92) {
-        let k = close - 2;
-        let escaped = true;
-        while (text.charCodeAt(k) === 92) {
-          escaped = !escaped;
-          k--;
-        }
-        if (!escaped) break;
-        close = text.indexOf('"', close + 1);
-      }
-      i = close + 1;
+      i = afterString(text, i);
     } else if (c === 58) {
       colons++;
       i++;
@@ -195,22 +202,6 @@ interface ListSpan {
   open: number;
   close: number;
   items: number[];
-}
-
-/** The index after the string whose opening quote is at `i`. */
-function afterString(text: string, i: number): number {
-  let close = text.indexOf('"', i + 1);
-  while (close > 0 && text.charCodeAt(close - 1) === 92) {
-    let k = close - 2;
-    let escaped = true;
-    while (text.charCodeAt(k) === 92) {
-      escaped = !escaped;
-      k--;
-    }
-    if (!escaped) break;
-    close = text.indexOf('"', close + 1);
-  }
-  return close < 0 ? text.length : close + 1;
 }
 
 const isSpace = (c: number) => c === 32 || c === 10 || c === 13 || c === 9;
