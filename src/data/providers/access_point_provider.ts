@@ -243,7 +243,9 @@ export class AccessPointApiProvider extends BaseApiProvider {
 
   /** `dt`: the first day of the month, "dd.MM.yyyy". */
   async fetchCashFlow(idAp: number, dt: string): Promise<CashFlowResponse> {
-    return CashFlowResponse.fromJson(await this.get("v2/access_point/billing/history", { id_ap: idAp, dt }));
+    return CashFlowResponse.fromJsonInSlices(
+      await this.get("v2/access_point/billing/history", { id_ap: idAp, dt }),
+    );
   }
 
   // Resources
