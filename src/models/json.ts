@@ -432,6 +432,9 @@ export function readList<T>(
   });
 }
 
+/** Lists shorter than this are built at once by `readListInSlices`. */
+const SLICED_LIST_ROWS = 256;
+
 /** `readList` in slices that give the thread back between them, for lists that can be long. */
 export async function readListInSlices<T>(
   map: JsonObject,
@@ -443,10 +446,11 @@ export async function readListInSlices<T>(
   const v = present(map, key);
   if (v === undefined) return [];
   if (!Array.isArray(v)) fail(key, "a list");
-  const slices = options.slices ?? new TimeSlices();
+  // A short list is built at once: it is no long task.
+  const slices = options.slices ?? (v.length >= SLICED_LIST_ROWS ? new TimeSlices() : null);
   const built: T[] = new Array(v.length);
   for (let n = 0; n < v.length; n++) {
-    if ((n & 15) === 15 && slices.due()) await slices.next();
+    if ((n & 15) === 15 && slices?.due()) await slices.next();
     const item = v[n];
     if (!isJsonObject(item)) fail(key, "a list of objects");
     built[n] = build(item);
