@@ -186,7 +186,11 @@ export function WindowedList<R>(props: WindowedListProps<R>) {
       });
       continue;
     }
-    if (groups.length === 0) groups.push({ key: "lead", header: null, rows: [] });
+    if (groups.length === 0) {
+      // Keyed as its header's group, so the rows stay mounted when that header comes into view.
+      const above = headerAbove(headers, item.index);
+      groups.push({ key: above >= 0 ? props.rowKey(rows[above], above) : "lead", header: null, rows: [] });
+    }
     groups[groups.length - 1].rows.push(
       <RowTag key={key} ref={measure} data-index={item.index} style={style}>
         {props.renderRow(row, item.index)}
@@ -209,7 +213,8 @@ export function WindowedList<R>(props: WindowedListProps<R>) {
       <div ref={box} style={{ position: "relative", height: virtualizer.getTotalSize() }}>
         <div style={{ position: "absolute", top, left: 0, right: 0 }}>
           {groups.map((group) =>
-            group.header === null ? (
+            // Rows whose header lies out of view still sit in a group.
+            headers.length === 0 ? (
               list(group)
             ) : (
               <GroupTag key={group.key}>
