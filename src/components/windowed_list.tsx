@@ -1,10 +1,4 @@
-import {
-  measureElement,
-  observeElementRect,
-  type Range,
-  useVirtualizer,
-  type Virtualizer,
-} from "@tanstack/react-virtual";
+import { observeElementRect, type Range, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import {
   type CSSProperties,
   type Key,
@@ -63,9 +57,14 @@ function observeScrollArea(instance: ListVirtualizer, cb: (rect: { width: number
   );
 }
 
-/** A row not laid out (a hidden page, a page without layout) keeps the height it had or its estimate. */
+/**
+ * A row's height to the fraction of a pixel (rounded heights would let drawn rows drift from their
+ * places); a row not laid out (a hidden page, a page without layout) keeps its height or estimate.
+ */
 function measureRow(element: Element, entry: ResizeObserverEntry | undefined, instance: ListVirtualizer) {
-  if (element.getClientRects().length > 0) return measureElement(element, entry, instance);
+  if (element.getClientRects().length > 0) {
+    return entry?.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height;
+  }
   const index = instance.indexFromElement(element);
   return (
     instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
@@ -118,6 +117,11 @@ export function WindowedList<R>(props: WindowedListProps<R>) {
     [sticky, headers],
   );
 
+  // One key function per list: a new one makes the virtualizer lay every row out again.
+  const rowKey = useRef(props.rowKey);
+  rowKey.current = props.rowKey;
+  const getItemKey = useCallback((i: number) => rowKey.current(rows[i], i), [rows]);
+
   const virtualizer = useVirtualizer<Element, Element>({
     count: rows.length,
     getScrollElement: () => {
@@ -125,7 +129,7 @@ export function WindowedList<R>(props: WindowedListProps<R>) {
       return scroller.current;
     },
     estimateSize: (i) => props.estimateSize(rows[i], i),
-    getItemKey: (i) => props.rowKey(rows[i], i),
+    getItemKey,
     observeElementRect: observeScrollArea,
     measureElement: measureRow,
     rangeExtractor,
