@@ -32,8 +32,6 @@ export interface WindowedListProps<R> {
   /** The box around the whole list: its padding, say. */
   style?: CSSProperties;
   testId?: string;
-  /** Row brought to the top of the scroll area once per new `rows`; none when negative. */
-  scrollToIndex?: number;
   /** Rows drawn beyond each end of the visible part. */
   overscan?: number;
 }
@@ -148,15 +146,6 @@ export function WindowedList<R>(props: WindowedListProps<R>) {
       element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     if (Math.abs(top - scrollMargin) >= 1) setScrollMargin(Math.round(top));
   });
-
-  const placed = useRef<readonly R[] | null>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once per new list
-  useLayoutEffect(() => {
-    if (placed.current === rows) return;
-    placed.current = rows;
-    const index = props.scrollToIndex ?? -1;
-    if (index >= 0 && index < rows.length) virtualizer.scrollToIndex(index, { align: "start" });
-  }, [rows]);
 
   const items = virtualizer.getVirtualItems();
   const ListTag = props.listAs ?? "ul";
