@@ -1,6 +1,8 @@
 // `npm run bench`: the start screen's weight and first paint, as ratios to a bare React page built
-// with the same tooling in the same run. Prints each figure with its budget and verdict; the run
-// fails when one is over. A new figure is one more entry of `figures` below.
+// with the same tooling in the same run; the strict JSON reader against JSON.parse and the message
+// store against raw sqlite-wasm, in the same browser; and two long lists against short ones, with
+// the fake operator. Prints each figure with its budget and verdict; the run fails when one is
+// over. A new figure is one more entry of `figures` below.
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
@@ -11,18 +13,63 @@ import { build } from "vite";
 import { CHROMIUM_ARGS, findChromium } from "./find_chromium.mjs";
 
 /** The most each figure may be, as a multiple of the bare page's. */
-const BUDGETS = { startScreenJs: 1.3, firstPaint: 1.3, signedInList: 3 };
+const BUDGETS = {
+  startScreenJs: 1.2,
+  firstPaint: 1.3,
+  signedInList: 2,
+  reader: 3,
+  store: 2,
+  listLongestTask: 2,
+  listFirstRow: 3,
+};
 const COLD_LOADS = Math.max(5, Number(process.env.BENCH_LOADS) || 7);
+/** A long list takes seconds a load: fewer cold loads of those. */
+const LIST_LOADS = Math.max(3, Number(process.env.BENCH_LIST_LOADS) || 3);
 const CPU_SLOWDOWN = 4;
+const LONG_LIST = 10_000;
+const SHORT_LIST = 10;
 
 const root = resolve(import.meta.dirname, "..");
 const out = join(root, "dist-bench");
 const appDir = join(out, "app");
 const bareSrc = join(out, "bare-src");
 const bareDir = join(out, "bare");
+const harnessSrc = join(root, "scripts/bench_harness");
+const harnessDir = join(out, "harness");
+const mockDir = join(out, "mock");
 
 async function buildApp() {
   await build({ root, mode: "production", logLevel: "warn", build: { outDir: appDir, emptyOutDir: true } });
+}
+
+/** The app built with the fake operator, for the list figures. */
+async function buildMockApp() {
+  // The fake operator and its demo files make chunks no phone build has: no size warnings here.
+  await build({
+    root,
+    mode: "mock",
+    logLevel: "warn",
+    build: { outDir: mockDir, emptyOutDir: true, chunkSizeWarningLimit: 8192 },
+  });
+}
+
+/** The measuring page of the reader and store figures: the app's own modules (scripts/bench_harness). */
+async function buildHarness() {
+  await build({
+    root: harnessSrc,
+    configFile: false,
+    mode: "production",
+    logLevel: "warn",
+    worker: { format: "es" },
+    optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
+    build: {
+      outDir: harnessDir,
+      emptyOutDir: true,
+      target: "es2022",
+      sourcemap: false,
+      chunkSizeWarningLimit: 8192,
+    },
+  });
 }
 
 /** The smallest React 19 page: one root, one line of text, same plugin and target as the app. */
@@ -204,9 +251,150 @@ async function signedInColdLoad(browser, url) {
   return marks.start + (marks.row - marks.main);
 }
 
-console.log("Building the app (production) and a bare React page…");
+/** A fresh page of the measuring harness at the CPU slowdown; runs `bench[name](...args)` there once. */
+async function harnessRun(browser, url, name, args) {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await page.goto(url);
+    await page.locator("body[data-bench-ready]").waitFor({ state: "attached", timeout: 30_000 });
+    return await page.evaluate(([n, a]) => window.bench[n](...a), [name, args]);
+  } finally {
+    await context.close();
+  }
+}
+
+const DEMO_TOKEN = "demo-token-77712345";
+
+/**
+ * Marks, in the page and in the trace, when the answer of `window.__probe.watch` (an API path)
+ * was at the page's hand (arrived, and its page `window.__probe.page` shown: the main page's list
+ * may be asked for ahead) and when the first element matching `window.__probe.rows` was drawn.
+ */
+function listProbe() {
+  const probe = { watch: null, page: null, rows: null, answered: false, arrival: null, row: null, text: "" };
+  window.__probe = probe;
+  const check = () => {
+    if (probe.arrival === null) {
+      if (!probe.answered || probe.page === null || !document.querySelector(probe.page)) return;
+      probe.arrival = performance.now();
+      console.timeStamp("bench-arrival");
+    }
+    if (probe.row !== null || !document.querySelector(probe.rows)) return;
+    probe.row = -1;
+    // Drawn: the frame that shows it has been painted.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        probe.row = performance.now();
+        console.timeStamp("bench-row");
+      }, 0),
+    );
+  };
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    this.addEventListener("readystatechange", () => {
+      if (this.readyState !== 4 || probe.watch === null || probe.answered) return;
+      if (!new URL(String(url), location.href).pathname.endsWith(probe.watch)) return;
+      probe.answered = true;
+      // Kept to count its rows once the figure is taken.
+      probe.text = this.responseText;
+      check();
+    });
+    return open.call(this, method, url, ...rest);
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+}
+
+const LISTS = {
+  "access point list": {
+    watch: "/v2/access_point",
+    page: '[data-route="/main"]',
+    count: (answer) => answer.data?.length ?? 0,
+    rows: '[data-route="/main"] [data-testid="ap-row"]',
+  },
+  "history of operations": {
+    watch: "/v2/access_point/billing/history",
+    page: '[data-route="/access_point/history_op"]',
+    count: (answer) => Math.min(answer.charge_list?.length ?? 0, answer.payment_list?.length ?? 0),
+    rows: '[data-route="/access_point/history_op"] [data-testid="history-list"] li',
+    // Opened from the signed-in list as a tapped message opens it.
+    route: "/access_point/history_op",
+  },
+};
+
+/** What a trace calls one task of a thread, in older and newer Chromium. */
+const TASK_EVENTS = new Set(["RunTask", "ThreadControllerImpl::RunTask"]);
+
+/** The longest main-thread task that runs while the answer turns into its first row, from a trace. */
+function longestTask(trace) {
+  const events = JSON.parse(trace.toString("utf8")).traceEvents ?? [];
+  const mark = (name) => events.find((e) => e.name === "TimeStamp" && e.args?.data?.message === name);
+  const from = mark("bench-arrival");
+  const to = mark("bench-row");
+  if (!from || !to) return Number.NaN;
+  let longest = 0;
+  for (const e of events) {
+    if (e.ph !== "X" || !TASK_EVENTS.has(e.name) || e.pid !== from.pid || e.tid !== from.tid) continue;
+    if (e.ts + e.dur < from.ts || e.ts > to.ts) continue;
+    longest = Math.max(longest, e.dur / 1000);
+  }
+  return longest;
+}
+
+/**
+ * One cold signed-in load with the fake operator's lists `rows` rows long (its "mock_rows"
+ * setting: the history then holds as many charges and as many top-ups).
+ */
+async function listRun(browser, url, list, rows) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    await context.addInitScript(
+      ({ token, rows }) => {
+        localStorage.setItem("http_x_token", token);
+        localStorage.setItem("CapacitorStorage.v3_changes_viewed", "true");
+        localStorage.setItem("mock_rows", String(rows));
+      },
+      { token: DEMO_TOKEN, rows },
+    );
+    await context.addInitScript(listProbe);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await page.goto(url);
+    await page.waitForFunction(() => window.__mockPush?.ready() === true, null, { timeout: 60_000 });
+    if (list.route) await page.locator(LISTS["access point list"].rows).first().waitFor({ timeout: 60_000 });
+    await browser.startTracing(page, { categories: ["toplevel", "devtools.timeline"] });
+    await page.evaluate(
+      (l) => Object.assign(window.__probe, { watch: l.watch, page: l.page, rows: l.rows }),
+      list,
+    );
+    if (list.route) {
+      await page.evaluate(
+        (route) => window.__mockPush.tap({ args: JSON.stringify({ route, id_ap: 1001 }) }),
+        list.route,
+      );
+    }
+    await page.waitForFunction(() => window.__probe.row > 0, null, { timeout: 180_000, polling: 250 });
+    const probe = await page.evaluate(() => ({ ...window.__probe, text: "" }));
+    const trace = await browser.stopTracing();
+    const answer = JSON.parse(await page.evaluate(() => window.__probe.text));
+    return {
+      firstRow: probe.row - probe.arrival,
+      longestTask: longestTask(trace),
+      served: list.count(answer),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+console.log("Building the app (production and with the fake operator), a bare React page and the harness…");
 await buildApp();
 await buildBare();
+await buildHarness();
+await buildMockApp();
 
 const executablePath = findChromium({ install: false });
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
@@ -241,6 +429,45 @@ const signedIn = [];
   }
 }
 
+// The reader and the store in the harness, each run in a cold page; then the lists.
+const reader = [];
+const store = [];
+const rawStore = [];
+const lists = Object.fromEntries(Object.keys(LISTS).map((name) => [name, { long: [], short: [] }]));
+{
+  const harnessBrowser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const harnessServer = await serve(harnessDir);
+  const mockServer = await serve(mockDir);
+  try {
+    const url = `${baseOf(harnessServer)}/`;
+    // The answer is made once and fetched by each cold page, so no page times it with its garbage.
+    writeFileSync(
+      join(harnessDir, "answer.json"),
+      await harnessRun(harnessBrowser, url, "answer", [LONG_LIST]),
+    );
+    for (let i = 0; i < COLD_LOADS; i++) {
+      reader.push(
+        await harnessRun(harnessBrowser, url, "reader", ["/answer.json", i % 2 ? "app" : "native"]),
+      );
+      store.push(await harnessRun(harnessBrowser, url, "store", [LONG_LIST]));
+      rawStore.push(await harnessRun(harnessBrowser, url, "rawStore", [LONG_LIST]));
+    }
+    for (const [name, list] of Object.entries(LISTS)) {
+      for (let i = 0; i < LIST_LOADS; i++) {
+        lists[name].short.push(await listRun(harnessBrowser, `${baseOf(mockServer)}/`, list, SHORT_LIST));
+        lists[name].long.push(await listRun(harnessBrowser, `${baseOf(mockServer)}/`, list, LONG_LIST));
+      }
+    }
+  } finally {
+    await harnessBrowser.close();
+    harnessServer.close();
+    mockServer.close();
+  }
+}
+for (const r of [...store, ...rawStore]) {
+  if (r.unread !== LONG_LIST) throw new Error(`the store counted ${r.unread} unread of ${LONG_LIST}`);
+}
+
 const appScripts = [...new Set(app.flatMap((r) => r.scripts))].sort();
 const bareScripts = [...new Set(bare.flatMap((r) => r.scripts))].sort();
 const strays = appScripts.filter((f) => /mock|msw|pdf|leaflet|sqlite|embla/i.test(f));
@@ -248,6 +475,14 @@ const strays = appScripts.filter((f) => /mock|msw|pdf|leaflet|sqlite|embla/i.tes
 console.log("\nJavaScript loaded for the start screen:");
 for (const f of appScripts) console.log(`  ${f}  ${kb(gzipSize(appDir, [f]))} gzip`);
 console.log(`Bare page: ${bareScripts.join(", ")}`);
+
+/** Why a list figure cannot be taken: the fake operator served other lengths than asked for. */
+function unmeasured(runs) {
+  const long = Math.min(...runs.long.map((r) => r.served));
+  const short = Math.max(...runs.short.map((r) => r.served));
+  if (long >= LONG_LIST && short <= SHORT_LIST) return null;
+  return `not measured: the fake operator served ${short} and ${long} rows for ${SHORT_LIST} and ${LONG_LIST} (its "mock_rows" setting)`;
+}
 
 /** Each figure: the app's value, the bare page's, how to print them and the budget of their ratio. */
 const figures = [
@@ -273,11 +508,62 @@ const figures = [
     format: ms,
     budget: BUDGETS.signedInList,
   },
+  {
+    name: `strict JSON reader on a ${LONG_LIST}-row access point answer (${kb(reader[0].bytes)}), median of ${COLD_LOADS}`,
+    app: median(reader.map((r) => r.times.app)),
+    bare: median(reader.map((r) => r.times.native)),
+    bareName: "JSON.parse",
+    format: ms,
+    budget: BUDGETS.reader,
+  },
+  {
+    name: `message store: ${LONG_LIST} inserts then the unread count through Database, median of ${COLD_LOADS}`,
+    app: median(store.map((r) => r.ms)),
+    bare: median(rawStore.map((r) => r.ms)),
+    bareName: "the same SQL on raw sqlite-wasm in one worker, one transaction",
+    format: ms,
+    budget: BUDGETS.store,
+  },
+  ...Object.entries(lists).flatMap(([name, runs]) => [
+    {
+      unmeasured: unmeasured(runs),
+      name: `${name}: longest main-thread task, ${LONG_LIST} rows, median of ${LIST_LOADS}`,
+      app: median(runs.long.map((r) => r.longestTask)),
+      bare: median(runs.short.map((r) => r.longestTask)),
+      bareName: `${SHORT_LIST} rows`,
+      format: ms,
+      budget: BUDGETS.listLongestTask,
+    },
+    {
+      unmeasured: unmeasured(runs),
+      name: `${name}: answer to its first row drawn, ${LONG_LIST} rows, median of ${LIST_LOADS}`,
+      app: median(runs.long.map((r) => r.firstRow)),
+      bare: median(runs.short.map((r) => r.firstRow)),
+      bareName: `${SHORT_LIST} rows`,
+      format: ms,
+      budget: BUDGETS.listFirstRow,
+    },
+  ]),
 ];
+
+// What chose the reader: every reader this engine offers, on the same answers.
+const readerTimes = (key) => median(reader.map((r) => r.times[key]));
+console.log(
+  `\nReaders in this browser (median ms): the app's ${ms(readerTimes("app"))}, the lossless fallback ` +
+    `${ms(readerTimes("lossless"))}` +
+    (reader[0].times.sourceReviver === undefined
+      ? ", no source-text access in revivers"
+      : `, JSON.parse with a source-text reviver ${ms(readerTimes("sourceReviver"))}`),
+);
 
 console.log("");
 let over = false;
 for (const f of figures) {
+  if (f.unmeasured) {
+    over = true;
+    console.log(`${f.name}: ${f.unmeasured} (budget ≤ ${f.budget}×: OVER)`);
+    continue;
+  }
   const ratio = f.app / f.bare;
   const ok = ratio <= f.budget;
   if (!ok) over = true;

@@ -56,23 +56,30 @@ const address = server.httpServer.address();
 const baseUrl = `http://127.0.0.1:${address.port}`;
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 
+// Walks run side by side, each in its own contexts; they wait for events, not times, so they hold
+// on a loaded machine. BROWSER_TEST_JOBS=1 runs them one at a time.
+const jobs = Math.max(1, Number(process.env.BROWSER_TEST_JOBS) || 3);
 let failed = 0;
-for (const file of files) {
-  const name = basename(file, ".browser.mjs");
-  const started = Date.now();
-  const pageErrors = [];
-  const screenshot = async (page, label) => {
-    await page.screenshot({ path: join(shotDir, `${name}-${label}.png`) });
-  };
-  try {
-    const mod = await import(pathToFileURL(join(testDir, file)).href);
-    await mod.default({ browser, baseUrl, screenshot, assert, pageErrors, axe });
-    console.log(`✓ ${file} (${Date.now() - started} ms)`);
-  } catch (e) {
-    failed++;
-    console.error(`✗ ${file}\n${e?.stack ?? e}`);
+const queue = [...files];
+async function worker() {
+  for (let file = queue.shift(); file; file = queue.shift()) {
+    const name = basename(file, ".browser.mjs");
+    const started = Date.now();
+    const pageErrors = [];
+    const screenshot = async (page, label) => {
+      await page.screenshot({ path: join(shotDir, `${name}-${label}.png`) });
+    };
+    try {
+      const mod = await import(pathToFileURL(join(testDir, file)).href);
+      await mod.default({ browser, baseUrl, screenshot, assert, pageErrors, axe });
+      console.log(`✓ ${file} (${Date.now() - started} ms)`);
+    } catch (e) {
+      failed++;
+      console.error(`✗ ${file}\n${e?.stack ?? e}`);
+    }
   }
 }
+await Promise.all(Array.from({ length: Math.min(jobs, files.length) }, worker));
 
 await browser.close();
 await server.close();

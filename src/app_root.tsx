@@ -6,10 +6,10 @@ import "./styles/frame.css";
 import type { CSSProperties } from "react";
 import { lazy, Suspense, useEffect, useMemo, useRef } from "react";
 import { MyApp } from "./main";
-import { routes } from "./routes";
+import { startRoute } from "./screens/start/start_screen";
 import { BlocValueProvider, useBlocState } from "./utils/bloc_provider";
 import { afterFirstPaint } from "./utils/first_paint";
-import { AnalyticsObserver, Navigator } from "./utils/navigator_util";
+import { AnalyticsObserver, Navigator, NavKey, type RouteEntry } from "./utils/navigator_util";
 import { THEME_COLOR_PROPERTIES, themeCssVariables } from "./utils/theme";
 import type { ThemeCubit } from "./utils/theme_cubit";
 
@@ -35,6 +35,28 @@ const themeTransition = THEME_COLOR_PROPERTIES.map((name) => `${name} ${THEME_CH
 
 const analytics = new AnalyticsObserver();
 
+// The first frame needs only the start screen's route; the rest of the table (with the loaders
+// of every screen) follows it, filled into this same object, which the navigator reads live.
+const routeTable: Record<string, RouteEntry> = { "/": startRoute };
+let routeTableLoad: Promise<void> | null = null;
+
+function loadRouteTable(): Promise<void> {
+  routeTableLoad ??= import("./routes").then(
+    (m) => {
+      Object.assign(routeTable, m.routes);
+      NavKey.pendingRoutes = null;
+    },
+    (error: unknown) => {
+      // A failed fetch may succeed on the next navigation.
+      routeTableLoad = null;
+      throw error;
+    },
+  );
+  return routeTableLoad;
+}
+
+NavKey.pendingRoutes = loadRouteTable;
+
 // The toast layer comes after the first frame; a toast before it brings up a stand-in host.
 const NotificationHost = lazy(() =>
   afterFirstPaint()
@@ -58,7 +80,7 @@ export function AppRoot(props: { themeCubit: ThemeCubit }) {
   );
   return (
     <div className="app-root" data-theme={theme.brightness} style={style}>
-      <Navigator routes={routes} initialRoute="/" observers={[analytics, MyApp.routeObserver]} />
+      <Navigator routes={routeTable} initialRoute="/" observers={[analytics, MyApp.routeObserver]} />
       <Suspense fallback={null}>
         <NotificationHost />
       </Suspense>
@@ -73,6 +95,9 @@ export function MyAppView(props: { themeCubit: ThemeCubit }) {
     if (started.current) return;
     started.current = true;
     MyApp.loadInfo();
+    void afterFirstPaint()
+      .then(loadRouteTable)
+      .catch(() => {});
     // After the first frame: the start screen needs none of it.
     void afterFirstPaint()
       .then(() => import("./push_handlers"))

@@ -6,13 +6,12 @@ import type { ApiSession } from "./data/api_session";
 import type { Repository } from "./data/repository";
 import { platform } from "./platform";
 import { PlatformError } from "./platform/shell";
-import { HandlerEnded } from "./utils/bloc";
 import { removeBootFrame } from "./utils/boot_frame";
 import type { Database } from "./utils/database";
 import { afterFirstPaint } from "./utils/first_paint";
 import { LockState } from "./utils/lock_state";
 import { NavKey, RouteObserver } from "./utils/navigator_util";
-import { AppPreferences, PrefKeys } from "./utils/preferences";
+import { HandlerEnded } from "./utils/state_holder";
 import { ThemeCubit } from "./utils/theme_cubit";
 
 const BOOT_FRAME_MAX_MS = 5000;
@@ -122,6 +121,7 @@ export class MyApp extends AppState {
     // the next account may list them.
     const messages = MyApp.clearMessages();
     try {
+      const { AppPreferences, PrefKeys } = await import("./utils/preferences");
       await AppPreferences.remove(PrefKeys.pin);
       LockState.setStored(false);
       await AppPreferences.remove(PrefKeys.biometric);

@@ -1,5 +1,6 @@
 import { lazy, type ReactNode } from "react";
 import { MyApp } from "./main";
+import { startRoute } from "./screens/start/start_screen";
 import { BlocProvider } from "./utils/bloc_provider";
 import type { RouteEntry } from "./utils/navigator_util";
 
@@ -20,13 +21,13 @@ import type { RouteEntry } from "./utils/navigator_util";
 export function lazyRoute<M>(
   load: () => Promise<M>,
   render: (module: M) => ReactNode,
-  options: { beforeData?: boolean } = {},
+  options: { prefetch?: (module: M) => void } = {},
 ): RouteEntry {
   let loading: Promise<M> | null = null;
   let loaded: M | undefined;
   const once = () => {
     // A screen may reach `MyApp.repository` from its first frame: the data layer comes with it.
-    loading ??= Promise.all([load(), options.beforeData ? null : MyApp.loadServices()]).then(
+    loading ??= Promise.all([load(), MyApp.loadServices()]).then(
       ([module]) => {
         loaded = module;
         return module;
@@ -44,7 +45,14 @@ export function lazyRoute<M>(
     return { default: () => render(module) };
   });
   // Code already fetched is drawn at once, without the pause a suspended page takes to show.
-  return { build: () => (loaded ? render(loaded) : <Page />), preload: () => void once().catch(() => {}) };
+  return {
+    build: () => (loaded ? render(loaded) : <Page />),
+    // What the screen asks for first may be fetched with its code (`prefetch`).
+    preload: () =>
+      void once()
+        .then((module) => options.prefetch?.(module))
+        .catch(() => {}),
+  };
 }
 
 const anonymous = lazyRoute(
@@ -63,6 +71,8 @@ const accessPointList = lazyRoute(
       <m.AccessPointListScreen />
     </BlocProvider>
   ),
+  // The start screen preloads "/main" while it still shows: the list's first answer comes too.
+  { prefetch: (m) => m.prefetchFirstList() },
 );
 
 /** The choice "/main" makes: the access point list, else the anonymous page. */
@@ -76,12 +86,7 @@ export const routes: Record<string, RouteEntry> = {
     () => import("./screens/pdf/pdf_screen"),
     (m) => <m.PdfScreen />,
   ),
-  // The first frame does not wait for the data layer; the start screen loads it when it needs it.
-  "/": lazyRoute(
-    () => import("./screens/start/start_screen"),
-    (m) => <m.StartScreen />,
-    { beforeData: true },
-  ),
+  "/": startRoute,
   "/changes": lazyRoute(
     () => import("./screens/changes/changes_screen"),
     (m) => <m.ChangesScreen />,

@@ -14,6 +14,8 @@ export interface RadioRowComponentProps {
   leading?: boolean;
   /** The radio's colour when checked; the tertiary colour by default. */
   activeColor?: string;
+  /** A name for assistive technology when the title says nothing (an empty caption). */
+  label?: string;
 }
 
 /** A row with a caption and a radio button; the whole row is the radio's label. */
@@ -26,6 +28,7 @@ export function RadioRowComponent(props: RadioRowComponentProps) {
       type="radio"
       className="kit-radio"
       name={props.name}
+      aria-label={props.label}
       checked={props.checked}
       disabled={disabled}
       onChange={() => {

@@ -1,4 +1,4 @@
-import { documents } from "../config";
+import { documents } from "../documents";
 import { ColorExtensions, ColorType } from "../utils/color_util";
 import { NavKey } from "../utils/navigator_util";
 import { scheme } from "../utils/ui_util";

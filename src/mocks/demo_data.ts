@@ -708,6 +708,11 @@ export const DEMO_GROUPS: readonly { id: number; name: string; color: number }[]
 /** A group the server bills without listing it. */
 export const DEMO_UNLISTED_GROUP = 9;
 
+/** One payment or charge of a ledger as the server lists it. */
+export function ledgerItem(amount: number, name: string, idGroup: number, at: Date = new Date()) {
+  return { dt: wireDate(at), amount: money(amount), name, id_group: idGroup };
+}
+
 export function buildDemoLedger(idAp: number, today: Date = new Date()): DemoLedger {
   const charges: { dt: Date; dateOnly?: boolean; amount: number; name: string; id_group: number }[] = [];
   const payments: { dt: Date; amount: number }[] = [];
@@ -766,12 +771,7 @@ export function buildDemoLedger(idAp: number, today: Date = new Date()): DemoLed
       name: c.name,
       id_group: c.id_group,
     })),
-    payments: newestFirst(payments).map((p) => ({
-      dt: wireDate(p.dt),
-      amount: money(p.amount),
-      name: "Пополнение",
-      id_group: -1,
-    })),
+    payments: newestFirst(payments).map((p) => ledgerItem(p.amount, "Пополнение", -1, p.dt)),
   };
 }
 

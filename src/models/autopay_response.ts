@@ -26,6 +26,7 @@ function readLooseInt(json: JsonObject, key: string): number | undefined {
   const v = json[key];
   let text: string;
   if (typeof v === "string") text = v;
+  else if (typeof v === "number") text = String(v);
   else if (isLosslessNumber(v)) text = v.value;
   else return undefined;
   return /^[+-]?\d+$/.test(text.trim()) ? Number(text.trim()) : undefined;

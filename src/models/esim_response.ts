@@ -11,7 +11,7 @@ import {
   readString,
   readStringList,
 } from "./json";
-import { SmartService } from "./smart_response";
+import { SmartService } from "./smart_service";
 
 /** One eSIM order. */
 export class EsimFlow {

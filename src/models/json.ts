@@ -1,7 +1,10 @@
-import { isLosslessNumber, type LosslessNumber, parse } from "lossless-json";
+import { isLosslessNumber, LosslessNumber, parse } from "lossless-json";
 
-/** A parsed JSON value; numbers keep their literal so integers and reals stay apart. */
-export type JsonValue = null | boolean | string | LosslessNumber | JsonValue[] | JsonObject;
+/**
+ * A parsed JSON value. An integer written as one (and exact as a double) is a plain number;
+ * every other number keeps its literal as a `LosslessNumber`, so integers and reals stay apart.
+ */
+export type JsonValue = null | boolean | string | number | LosslessNumber | JsonValue[] | JsonObject;
 export interface JsonObject {
   [key: string]: JsonValue;
 }
@@ -15,16 +18,134 @@ function isRealLiteral(n: LosslessNumber): boolean {
   return /[.eE]/.test(n.value);
 }
 
+/** Integers of more digits than this may not be exact as doubles: they keep their literal. */
+const EXACT_DIGITS = 15;
+
+/** A number literal as the readers take it: a plain number when that loses nothing. */
+function numberOfLiteral(text: string): number | LosslessNumber {
+  const digits = text.charCodeAt(0) === 45 ? text.length - 1 : text.length;
+  return /[.eE]/.test(text) || digits > EXACT_DIGITS ? new LosslessNumber(text) : Number(text);
+}
+
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === "object" && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
+}
+
+/** The exact reader: slower, but it needs nothing of the engine. */
+function readLossless(text: string): unknown {
+  // A repeated key keeps its last value, as every standard JSON reader does.
+  return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue, parseNumber: numberOfLiteral });
+}
+
+/**
+ * The engine's own reader, with the literals put back: `JSON.parse` checks the text and builds the
+ * tree; one pass over the text, skipping strings, lists the number literals in order, and a walk
+ * of the tree in the same order puts each real (or long) literal in place of its double. The walk
+ * follows the text only while no key repeats and none is an array index (the engine puts those
+ * first); otherwise it answers `undefined` and the exact reader takes over.
+ */
+function readNative(text: string): unknown {
+  const value: unknown = JSON.parse(text);
+  if (typeof value !== "object" || value === null) return value;
+  // Pass over the text: where the literals that must be kept stand among all numbers.
+  const keptAt: number[] = [];
+  const keptText: string[] = [];
+  let numbers = 0;
+  let colons = 0;
+  const end = text.length;
+  let i = 0;
+  while (i < end) {
+    const c = text.charCodeAt(i);
+    if (c === 34) {
+      // A string: its closing quote is the first one not escaped by an odd run of backslashes.
+      let close = text.indexOf('"', i + 1);
+      while (text.charCodeAt(close - 1) === 92) {
+        let k = close - 2;
+        let escaped = true;
+        while (text.charCodeAt(k) === 92) {
+          escaped = !escaped;
+          k--;
+        }
+        if (!escaped) break;
+        close = text.indexOf('"', close + 1);
+      }
+      i = close + 1;
+    } else if (c === 58) {
+      colons++;
+      i++;
+    } else if (c === 45 || (c >= 48 && c <= 57)) {
+      let j = i + 1;
+      let real = false;
+      for (;;) {
+        const d = text.charCodeAt(j);
+        if (d === 46 || d === 101 || d === 69) real = true;
+        else if (!((d >= 48 && d <= 57) || d === 43 || d === 45)) break;
+        j++;
+      }
+      const digits = c === 45 ? j - i - 1 : j - i;
+      if (real || digits > EXACT_DIGITS) {
+        keptAt.push(numbers);
+        keptText.push(text.slice(i, j));
+      }
+      numbers++;
+      i = j;
+    } else {
+      i++;
+    }
+  }
+  if (keptAt.length === 0) return value;
+  // Walk in text order, putting the kept literals in place.
+  let seen = 0;
+  let next = 0;
+  let keys = 0;
+  let inOrder = true;
+  const literalFor = (): LosslessNumber | null => {
+    if (seen++ !== keptAt[next]) return null;
+    return new LosslessNumber(keptText[next++]);
+  };
+  const walk = (node: JsonValue[] | JsonObject): void => {
+    if (Array.isArray(node)) {
+      for (let x = 0; x < node.length; x++) {
+        const item = node[x];
+        if (typeof item === "number") {
+          const literal = literalFor();
+          if (literal) node[x] = literal;
+        } else if (typeof item === "object" && item !== null) walk(item as JsonValue[] | JsonObject);
+      }
+      return;
+    }
+    for (const key in node) {
+      keys++;
+      const first = key.charCodeAt(0);
+      if (first >= 48 && first <= 57) inOrder = false;
+      const item = node[key];
+      if (typeof item === "number") {
+        const literal = literalFor();
+        if (literal) node[key] = literal;
+      } else if (typeof item === "object" && item !== null) walk(item as JsonValue[] | JsonObject);
+    }
+  };
+  walk(value as JsonObject);
+  return inOrder && keys === colons && seen === numbers ? value : undefined;
+}
+
+/** The readers an answer can go through; tests run each. */
+export const jsonReaders = { native: readNative, lossless: readLossless } as const;
+export type JsonReaderName = keyof typeof jsonReaders;
+
+let preferred: JsonReaderName = "native";
+
+/** Which reader `parseJsonObject` tries first; for tests and the bench. */
+export function useJsonReader(name: JsonReaderName): void {
+  preferred = name;
 }
 
 /** Parses an answer body that must be a JSON object. */
 export function parseJsonObject(text: string): JsonObject {
   let value: unknown;
   try {
-    // A repeated key keeps its last value, as every standard JSON reader does.
-    value = parse(text, null, { onDuplicateKey: ({ newValue }) => newValue });
+    value = jsonReaders[preferred](text);
+    if (value === undefined) value = readLossless(text);
   } catch (e) {
     throw new JsonParseError(`not JSON: ${(e as Error).message}`);
   }
@@ -45,6 +166,7 @@ function fail(key: string, expected: string): never {
 export function readInt(map: JsonObject, key: string, fallback: number): number {
   const v = present(map, key);
   if (v === undefined) return fallback;
+  if (typeof v === "number") return v;
   if (!isLosslessNumber(v) || isRealLiteral(v)) fail(key, "an integer");
   return Number(v.value);
 }
@@ -61,6 +183,7 @@ export function readReal(map: JsonObject, key: string, fallback: number): number
 export function readNum(map: JsonObject, key: string, fallback: number): number {
   const v = present(map, key);
   if (v === undefined) return fallback;
+  if (typeof v === "number") return v;
   if (!isLosslessNumber(v)) fail(key, "a number");
   return Number(v.value);
 }
@@ -75,6 +198,7 @@ export interface JsonNumber {
 export function readNumKind(map: JsonObject, key: string, fallback: number): JsonNumber {
   const v = present(map, key);
   if (v === undefined) return { value: fallback, real: false };
+  if (typeof v === "number") return { value: v, real: false };
   if (!isLosslessNumber(v)) fail(key, "a number");
   return { value: Number(v.value), real: isRealLiteral(v) };
 }
@@ -82,6 +206,7 @@ export function readNumKind(map: JsonObject, key: string, fallback: number): Jso
 export function readOptNum(map: JsonObject, key: string): number | undefined {
   const v = present(map, key);
   if (v === undefined) return undefined;
+  if (typeof v === "number") return v;
   if (!isLosslessNumber(v)) fail(key, "a number");
   return Number(v.value);
 }
@@ -89,6 +214,7 @@ export function readOptNum(map: JsonObject, key: string): number | undefined {
 export function readOptInt(map: JsonObject, key: string): number | undefined {
   const v = present(map, key);
   if (v === undefined) return undefined;
+  if (typeof v === "number") return v;
   if (!isLosslessNumber(v) || isRealLiteral(v)) fail(key, "an integer");
   return Number(v.value);
 }
@@ -168,6 +294,7 @@ export function readNumList(map: JsonObject, key: string): number[] {
   if (v === undefined) return [];
   if (!Array.isArray(v)) fail(key, "a list");
   return v.map((item) => {
+    if (typeof item === "number") return item;
     if (!isLosslessNumber(item)) fail(key, "a list of numbers");
     return Number(item.value);
   });

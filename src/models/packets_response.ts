@@ -16,7 +16,7 @@ import {
   required,
   whenPresent,
 } from "./json";
-import { SmartService } from "./smart_response";
+import { SmartService } from "./smart_service";
 
 /** The resources and price of a packet; in `min`, `inet` and `sms` -1 is unlimited, 0 the tariff's own. */
 export class PacketResource {

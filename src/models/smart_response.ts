@@ -10,27 +10,11 @@ import {
   readString,
   whenPresent,
 } from "./json";
+import { SmartService } from "./smart_service";
 
-/** One optional service of a SMART packet. */
-export class SmartService {
-  idService = -1;
-  name = "";
-  tariff = 0;
-  /** Set only by the SMART screen; every service starts unselected. */
-  isSelected = false;
-
-  constructor(init: Partial<SmartService> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: JsonObject): SmartService {
-    return new SmartService({
-      idService: readNum(json, "id_service", -1),
-      name: readString(json, "name"),
-      tariff: readNum(json, "tariff", 0),
-    });
-  }
-}
+// The service model is a module of its own: the eSIM and packet answers need it without the
+// SMART answers, which load with their first call.
+export { SmartService };
 
 /** What a SMART packet may be assembled from: the steps of both sliders and the services. */
 export class SmartInfoResponse {

@@ -1,27 +1,36 @@
-import type { PluginListenerHandle } from "@capacitor/core";
-import { isNativeShell } from "./native";
+import { isNativeShell, shellOs } from "./native";
 
-/** The system's own back button (Android); a browser's back goes through its history instead. */
+/**
+ * The system's back: Android's back button, the iPhone's edge swipe; a browser's back goes through
+ * its history instead.
+ */
 export interface SystemBackButton {
   /** Calls `handler` on each press; the returned function stops it. */
   listen(handler: () => void): () => void;
 }
 
 export class CapacitorBackButton implements SystemBackButton {
+  constructor(
+    private readonly native: () => boolean = isNativeShell,
+    private readonly os: () => "android" | "ios" = shellOs,
+    private readonly page: () => EventTarget = () => document,
+  ) {}
+
   listen(handler: () => void): () => void {
-    if (!isNativeShell()) return () => {};
-    let handle: PluginListenerHandle | undefined;
+    if (!this.native()) return () => {};
+    let stop: (() => void) | undefined;
     let stopped = false;
-    void import("@capacitor/app")
-      .then(({ App }) => App.addListener("backButton", handler))
-      .then((h) => {
-        if (stopped) void h.remove();
-        else handle = h;
+    // The system's own code comes with the first listener, not with the first frame.
+    void import("./system_back")
+      .then(({ listenSystemBack }) => listenSystemBack(this.os(), this.page(), handler))
+      .then((s) => {
+        if (stopped) s();
+        else stop = s;
       })
       .catch(() => {});
     return () => {
       stopped = true;
-      void handle?.remove();
+      stop?.();
     };
   }
 }

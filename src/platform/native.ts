@@ -1,6 +1,8 @@
-interface BridgeWindow {
+export interface BridgeWindow {
   androidBridge?: unknown;
   webkit?: { messageHandlers?: { bridge?: unknown } };
+  /** The runtime the shell puts in the page before any script runs. */
+  Capacitor?: { getPlatform?: () => unknown };
 }
 
 /**
@@ -9,6 +11,21 @@ interface BridgeWindow {
  */
 export function isNativeShell(win: BridgeWindow = globalThis as BridgeWindow): boolean {
   return Boolean(win.androidBridge || win.webkit?.messageHandlers?.bridge);
+}
+
+/**
+ * The phone system as the shell names it: "ios" only when it says so. The browser build and any name
+ * this app does not know take the Android branches.
+ */
+export function shellOs(win: BridgeWindow = globalThis as BridgeWindow): "android" | "ios" {
+  try {
+    const name = win.Capacitor?.getPlatform?.();
+    if (typeof name === "string") return name === "ios" ? "ios" : "android";
+  } catch {
+    // told by the bridge below
+  }
+  // Before the shell's runtime is there, its bridge tells the same.
+  return win.webkit?.messageHandlers?.bridge && !win.androidBridge ? "ios" : "android";
 }
 
 /** Runs `use` with a plugin. */

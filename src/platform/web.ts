@@ -8,7 +8,7 @@ import type { DeviceInfoSource } from "./device_info";
 import type { GeolocationService } from "./geolocation";
 import type { ImagePicker } from "./image_picker";
 import type { Platform } from "./index";
-import { isNativeShell, lazyService } from "./native";
+import { isNativeShell, lazyService, shellOs } from "./native";
 import { DeferredPushClient } from "./push_client";
 import { SecureNativeShell, WebNativeShell } from "./shell";
 import { CapacitorSystemBars } from "./system_bars";
@@ -25,8 +25,8 @@ export function createWebPlatform(overrides: Partial<Platform> = {}): Platform {
     crash: new WebCrashReporting(Config.crashReportUrl),
     analytics: new WebAnalytics(Config.analyticsUrl),
     urlLauncher: new WebUrlLauncher(),
-    push: new DeferredPushClient(
-      async () => new (await import("./push_web")).WebPushClient(Config.pushyAppId),
+    push: new DeferredPushClient(async () =>
+      (await import("./push_select")).createPushClient(Config.pushyAppId),
     ),
     // Services the start screen never calls load with their first call.
     imagePicker: lazyService<ImagePicker>(
@@ -61,7 +61,7 @@ export function createWebPlatform(overrides: Partial<Platform> = {}): Platform {
       await orientation.lock("portrait-primary");
     },
     // The browser build follows the Android branches.
-    os: "android",
+    os: shellOs(),
     ...overrides,
   };
 }

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { AppComponent } from "../components/app_component";
 import { platform } from "../platform";
 import type { FakePlatform } from "../platform/fake";
-import { Bloc, Cubit } from "./bloc";
+import { Bloc, Cubit, type Transformer } from "./bloc";
 import { BlocBuilder, BlocProvider, useBloc, useBlocListener, useBlocState } from "./bloc_provider";
 
 class Load {
@@ -16,7 +16,7 @@ class Ping {}
 type Ev = Load | Ping;
 
 class TestBloc extends Bloc<Ev, string> {
-  constructor(restartable: boolean) {
+  constructor(transformer: Transformer) {
     super("initial");
     this.on(
       Load,
@@ -25,7 +25,7 @@ class TestBloc extends Bloc<Ev, string> {
         await e.wait;
         emit(`loaded ${e.id}`);
       },
-      { transformer: restartable ? "restartable" : "concurrent" },
+      { transformer },
     );
     this.on(Ping, (_e, emit) => emit("pong"));
   }
@@ -54,10 +54,11 @@ const secretError = Object.assign(new Error("Request failed with status code 500
 
 describe("Bloc", () => {
   test.each([
-    ["concurrent", false, ["loading 1", "loading 2", "loaded 2", "loaded 1"]],
-    ["restartable", true, ["loading 1", "loading 2", "loaded 2"]],
-  ])("%s handling", async (_name, restartable, expected) => {
-    const bloc = new TestBloc(restartable);
+    ["concurrent", ["loading 1", "loading 2", "loaded 2", "loaded 1"]],
+    ["restartable", ["loading 1", "loading 2", "loaded 2"]],
+    ["droppable", ["loading 1", "loaded 1"]],
+  ] as const)("%s handling", async (transformer, expected) => {
+    const bloc = new TestBloc(transformer);
     const a = deferred();
     const b = deferred();
     const states = await collect(bloc, async () => {
@@ -105,7 +106,7 @@ describe("Bloc", () => {
   );
 
   test("a closed bloc emits nothing more and ignores events", async () => {
-    const bloc = new TestBloc(false);
+    const bloc = new TestBloc("concurrent");
     const a = deferred();
     const states = await collect(bloc, async () => {
       bloc.add(new Load(1, a.promise));

@@ -1,40 +1,17 @@
-import { BehaviorSubject, type Observable, Subject, type Subscription } from "rxjs";
-import { skip } from "rxjs/operators";
+import { Observable } from "rxjs";
 import { hasPlatform, platform } from "../platform";
+import { HandlerEnded, StateHolder } from "./state_holder";
 
 /** A plain state holder: emits states, nothing else. */
-export class Cubit<S> {
-  private readonly subject: BehaviorSubject<S>;
-  private closedFlag = false;
-
-  constructor(initialState: S) {
-    this.subject = new BehaviorSubject(initialState);
-  }
-
-  get state(): S {
-    return this.subject.value;
-  }
-
-  /** Emits every later state; the current one is read through `state`. */
+export class Cubit<S> extends StateHolder<S> {
+  /** Emits every later state; the current one is read through `state`. Completes on close. */
   get stream(): Observable<S> {
-    return this.subject.pipe(skip(1));
-  }
-
-  get isClosed(): boolean {
-    return this.closedFlag;
-  }
-
-  emit(state: S): void {
-    if (this.closedFlag) return;
-    // Like the usual state libraries: an identical state is not re-emitted.
-    if (Object.is(state, this.subject.value)) return;
-    this.subject.next(state);
-  }
-
-  close(): void {
-    if (this.closedFlag) return;
-    this.closedFlag = true;
-    this.subject.complete();
+    return new Observable<S>((subscriber) =>
+      this.listen(
+        (state) => subscriber.next(state),
+        () => subscriber.complete(),
+      ),
+    );
   }
 }
 
@@ -45,18 +22,16 @@ export class Cubit<S> {
  */
 export type Emitter<S> = ((state: S) => void) & { readonly isDone: boolean };
 
-/** Thrown by a handler's emit that came too late; the component swallows it. */
-export class HandlerEnded extends Error {
-  override name = "HandlerEnded";
-  constructor() {
-    super("the component was closed or the event superseded");
-  }
-}
+export { HandlerEnded };
 
 export type EventHandler<E, S> = (event: E, emit: Emitter<S>) => unknown;
 
-/** concurrent: every event runs at once; restartable: a new event cancels the one in flight. */
-export type Transformer = "concurrent" | "restartable";
+/**
+ * concurrent: every event runs at once; restartable: a new event cancels the one in flight;
+ * droppable: an event that comes while one of its kind is in flight is dropped (a payment or
+ * an order must never go twice, whatever the screen lets through).
+ */
+export type Transformer = "concurrent" | "restartable" | "droppable";
 
 // biome-ignore lint/suspicious/noExplicitAny: constructor of any event class
 type EventClass<T> = abstract new (...args: any[]) => T;
@@ -71,14 +46,6 @@ interface Registration<E, S> {
 /** Events in, states out. Handlers are registered per event class with `on`. */
 export class Bloc<E extends object, S> extends Cubit<S> {
   private readonly registrations: Registration<E, S>[] = [];
-  private readonly events = new Subject<E>();
-  private readonly eventSub: Subscription;
-
-  constructor(initialState: S) {
-    super(initialState);
-    // Each event is handled in its own microtask, in the order added.
-    this.eventSub = this.events.subscribe((event) => queueMicrotask(() => this.dispatch(event)));
-  }
 
   protected on<T extends E>(
     type: EventClass<T>,
@@ -94,11 +61,11 @@ export class Bloc<E extends object, S> extends Cubit<S> {
 
   add(event: E): void {
     if (this.isClosed) return;
-    this.events.next(event);
+    // Each event is handled in its own microtask, in the order added.
+    queueMicrotask(() => this.dispatch(event));
   }
 
   override close(): void {
-    this.eventSub.unsubscribe();
     for (const r of this.registrations) if (r.current) r.current.cancelled = true;
     super.close();
   }
@@ -107,6 +74,7 @@ export class Bloc<E extends object, S> extends Cubit<S> {
     if (this.isClosed) return;
     const registration = this.registrations.find((r) => event instanceof r.type);
     if (!registration) throw new Error(`No handler registered for ${event.constructor.name}`);
+    if (registration.transformer === "droppable" && registration.current) return;
     if (registration.transformer === "restartable" && registration.current) {
       registration.current.cancelled = true;
     }
@@ -123,16 +91,18 @@ export class Bloc<E extends object, S> extends Cubit<S> {
     } catch (error) {
       running = Promise.reject(error);
     }
-    running
-      .catch((error: unknown) => {
-        if (error instanceof HandlerEnded) return;
-        // Handlers catch their own failures; one that escapes is a programming error. It goes to
-        // the crash reporter, which scrubs it: printed, an HTTP error would show its request's
-        // address and headers (token, password).
-        if (hasPlatform()) platform().crash.recordError(error);
-      })
-      .finally(() => {
-        if (registration.current === token) registration.current = undefined;
-      });
+    // Straight on the handler's own promise, so an event added by whoever saw its last state is
+    // no longer taken for one that came while it was in flight.
+    const done = () => {
+      if (registration.current === token) registration.current = undefined;
+    };
+    running.then(done, done);
+    running.catch((error: unknown) => {
+      if (error instanceof HandlerEnded) return;
+      // Handlers catch their own failures; one that escapes is a programming error. It goes to
+      // the crash reporter, which scrubs it: printed, an HTTP error would show its request's
+      // address and headers (token, password).
+      if (hasPlatform()) platform().crash.recordError(error);
+    });
   }
 }

@@ -7,11 +7,11 @@ import {
   useRef,
   useSyncExternalStore,
 } from "react";
-import type { Cubit } from "./bloc";
 import { useNavEntry } from "./navigator_util";
+import type { StateHolder } from "./state_holder";
 
 // biome-ignore lint/suspicious/noExplicitAny: any cubit, whatever its state
-type AnyCubit = Cubit<any>;
+type AnyCubit = StateHolder<any>;
 // biome-ignore lint/suspicious/noExplicitAny: constructor of any cubit class
 type CubitClass<B> = abstract new (...args: any[]) => B;
 
@@ -75,11 +75,10 @@ export function useBloc<B extends AnyCubit>(type: CubitClass<B>): B {
 }
 
 /** Subscribes the view to the component's states. */
-export function useBlocState<S>(cubit: Cubit<S>): S {
+export function useBlocState<S>(cubit: StateHolder<S>): S {
   return useSyncExternalStore(
     (onChange) => {
-      const sub = cubit.stream.subscribe(onChange);
-      return () => sub.unsubscribe();
+      return cubit.listen(onChange);
     },
     () => cubit.state,
   );
@@ -87,7 +86,7 @@ export function useBlocState<S>(cubit: Cubit<S>): S {
 
 /** Runs `listener` for each new state (never for the one current at mount). */
 export function useBlocListener<S>(
-  cubit: Cubit<S>,
+  cubit: StateHolder<S>,
   listener: (state: S) => void,
   listenWhen?: (previous: S, current: S) => boolean,
 ): void {
@@ -95,12 +94,11 @@ export function useBlocListener<S>(
   latest.current = { listener, listenWhen };
   useEffect(() => {
     let previous = cubit.state;
-    const sub = cubit.stream.subscribe((state) => {
+    return cubit.listen((state) => {
       const { listener: fn, listenWhen: when } = latest.current;
       if (!when || when(previous, state)) fn(state);
       previous = state;
     });
-    return () => sub.unsubscribe();
   }, [cubit]);
 }
 
@@ -111,7 +109,7 @@ export type BuildWhen<S> = (previous: S, current: S) => boolean;
  * The state to draw: every state, or with `buildWhen` the last one it let pass (the state
  * current at mount always counts). `previous` is the state emitted before, drawn or not.
  */
-export function useBlocBuildState<S>(cubit: Cubit<S>, buildWhen?: BuildWhen<S>): S {
+export function useBlocBuildState<S>(cubit: StateHolder<S>, buildWhen?: BuildWhen<S>): S {
   const latest = useRef(buildWhen);
   latest.current = buildWhen;
   const store = useMemo(() => {
@@ -127,11 +125,10 @@ export function useBlocBuildState<S>(cubit: Cubit<S>, buildWhen?: BuildWhen<S>):
       subscribe(onChange: () => void) {
         // A state emitted between the render and this subscription still counts.
         take(cubit.state);
-        const sub = cubit.stream.subscribe((state) => {
+        return cubit.listen((state) => {
           take(state);
           onChange();
         });
-        return () => sub.unsubscribe();
       },
       get: () => built,
     };
@@ -140,7 +137,7 @@ export function useBlocBuildState<S>(cubit: Cubit<S>, buildWhen?: BuildWhen<S>):
 }
 
 export function BlocBuilder<S>(props: {
-  cubit: Cubit<S>;
+  cubit: StateHolder<S>;
   builder: (state: S) => ReactNode;
   buildWhen?: BuildWhen<S>;
 }) {

@@ -1,5 +1,7 @@
+import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import { Database, DatabaseError, migrate, type SqlConnection } from "./database";
 import { localDateTimeText, Message, MessageItemCompanion, MessageItemTable } from "./database.g";
+import { executeBatch, type SqlRequest, type StatementReply } from "./sqlite_engine";
 import { openMemoryConnection } from "./sqlite_memory";
 
 const at = (h: number, m: number, s: number, ms = 0) => new Date(2024, 4, 1, h, m, s, ms);
@@ -176,5 +178,42 @@ describe("Message", () => {
       dtRead: null,
     });
     expect(localDateTimeText(at(9, 8, 7, 6))).toBe("2024-05-01 09:08:07.006");
+  });
+});
+
+describe("statements arriving together (the worker's batches)", () => {
+  const insert = (id: string): SqlRequest => ({
+    kind: "run",
+    sql: `INSERT INTO "message_item" VALUES (?, 1, 't', 'b', '', 5, NULL)`,
+    params: [id],
+  });
+  const count: SqlRequest = { kind: "select", sql: `SELECT COUNT(*) AS "n" FROM "message_item"`, params: [] };
+  const outcome = (r: StatementReply) => (r.ok ? r.value : r.code.replace(/_.*$/, "") + "!");
+
+  test.each<[string, SqlRequest[], unknown[], number]>([
+    ["one alone", [insert("a")], [1], 1],
+    ["several", [insert("a"), insert("b"), count], [1, 1, [{ n: 2 }]], 2],
+    // A repeated id is refused on its own; the others land.
+    ["a repeated id", [insert("a"), insert("a"), insert("b")], [1, "SQLITE!", 1], 2],
+    // Another failure runs them one by one: nothing is stored twice.
+    [
+      "a statement that fails otherwise",
+      [insert("a"), { kind: "run", sql: "INSERT INTO nowhere VALUES (1)", params: [] }, insert("b")],
+      [1, "SQLITE!", 1],
+      2,
+    ],
+    ["a read between writes", [count, insert("a"), count], [[{ n: 0 }], 1, [{ n: 1 }]], 1],
+  ])("%s", async (_name, requests, answers, stored) => {
+    const sqlite3 = await sqlite3InitModule();
+    const raw = new sqlite3.oo1.DB(":memory:", "c");
+    raw.exec(MessageItemTable.createStatement);
+    try {
+      expect(executeBatch(raw, requests).map(outcome)).toEqual(answers);
+      expect(raw.selectValue(`SELECT COUNT(*) FROM "message_item"`)).toBe(stored);
+      // No transaction is left open.
+      expect(() => raw.exec("BEGIN; COMMIT")).not.toThrow();
+    } finally {
+      raw.close();
+    }
   });
 });

@@ -6,7 +6,8 @@ import {
   type SqlRequest,
   type SqlRow,
   type SqlValue,
-  type WorkerReply,
+  type WorkerBatch,
+  type WorkerReplies,
   type WorkerRequest,
 } from "./sqlite_engine";
 
@@ -95,15 +96,18 @@ async function openDefaultConnection(): Promise<SqlConnection> {
 class WorkerConnection implements SqlConnection {
   private nextId = 1;
   private readonly pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+  /** Requests of this turn, posted together at its end (many messages arriving at once). */
+  private outgoing: WorkerBatch["batch"] = [];
 
   private constructor(private readonly worker: Worker) {
-    worker.onmessage = (event: MessageEvent<WorkerReply>) => {
-      const reply = event.data;
-      const waiter = this.pending.get(reply.id);
-      if (!waiter) return;
-      this.pending.delete(reply.id);
-      if (reply.ok) waiter.resolve(reply.value);
-      else waiter.reject(new DatabaseError(reply.code, reply.message));
+    worker.onmessage = (event: MessageEvent<WorkerReplies>) => {
+      for (const reply of event.data.replies) {
+        const waiter = this.pending.get(reply.id);
+        if (!waiter) continue;
+        this.pending.delete(reply.id);
+        if (reply.ok) waiter.resolve(reply.value);
+        else waiter.reject(new DatabaseError(reply.code, reply.message));
+      }
     };
     worker.onerror = (event) => {
       event.preventDefault();
@@ -145,8 +149,15 @@ class WorkerConnection implements SqlConnection {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      this.worker.postMessage({ id, request });
+      this.outgoing.push({ id, request });
+      if (this.outgoing.length === 1) queueMicrotask(() => this.post());
     });
+  }
+
+  private post(): void {
+    const batch = this.outgoing;
+    this.outgoing = [];
+    this.worker.postMessage({ batch } satisfies WorkerBatch);
   }
 
   private failAll(error: Error): void {

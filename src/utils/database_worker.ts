@@ -3,11 +3,12 @@
 import sqlite3InitModule, { type Sqlite3Static, type Database as SqliteDb } from "@sqlite.org/sqlite-wasm";
 import {
   DatabaseError,
-  executeRequest,
+  executeBatch,
   quietSqliteLogs,
   type SqlRequest,
-  type SqlRow,
   toDatabaseError,
+  type WorkerBatch,
+  type WorkerReplies,
   type WorkerReply,
   type WorkerRequest,
 } from "./sqlite_engine";
@@ -70,31 +71,62 @@ async function open(file: string): Promise<void> {
   }
 }
 
-async function handle(request: WorkerRequest): Promise<SqlRow[] | number | null> {
-  switch (request.kind) {
-    case "open":
-      await open(request.file);
-      return null;
-    case "close":
-      db?.close();
-      db = null;
-      return null;
-    default:
-      if (!db) throw new DatabaseError("not_open", "The message file is not open");
-      return executeRequest(db, request satisfies SqlRequest);
+async function handle(id: number, request: WorkerRequest): Promise<WorkerReply> {
+  try {
+    switch (request.kind) {
+      case "open":
+        await open(request.file);
+        break;
+      case "close":
+        db?.close();
+        db = null;
+        break;
+      default:
+        throw new DatabaseError("not_open", "The message file is not open");
+    }
+    return { id, ok: true, value: null };
+  } catch (e) {
+    const error = toDatabaseError(e);
+    return { id, ok: false, code: error.code, message: error.message };
   }
 }
 
-self.onmessage = (event: MessageEvent<{ id: number; request: WorkerRequest }>) => {
-  const { id, request } = event.data;
-  queue = queue.then(async () => {
-    let reply: WorkerReply;
-    try {
-      reply = { id, ok: true, value: await handle(request) };
-    } catch (e) {
-      const error = toDatabaseError(e);
-      reply = { id, ok: false, code: error.code, message: error.message };
+/** The batch's requests in order; statements next to each other run together on the open file. */
+async function handleBatch(batch: WorkerBatch["batch"]): Promise<WorkerReply[]> {
+  const replies: WorkerReply[] = [];
+  let i = 0;
+  while (i < batch.length) {
+    const { id, request } = batch[i];
+    if (request.kind !== "run" && request.kind !== "select") {
+      replies.push(await handle(id, request));
+      i++;
+      continue;
     }
-    self.postMessage(reply);
+    const statements: { id: number; request: SqlRequest }[] = [];
+    for (; i < batch.length; i++) {
+      const next = batch[i].request;
+      if (next.kind !== "run" && next.kind !== "select") break;
+      statements.push({ id: batch[i].id, request: next });
+    }
+    if (!db) {
+      for (const s of statements) replies.push(await handle(s.id, s.request));
+      continue;
+    }
+    const answers = executeBatch(
+      db,
+      statements.map((s) => s.request),
+    );
+    answers.forEach((reply, k) => {
+      replies.push({ id: statements[k].id, ...reply });
+    });
+  }
+  return replies;
+}
+
+self.onmessage = (event: MessageEvent<WorkerBatch>) => {
+  const { batch } = event.data;
+  queue = queue.then(async () => {
+    const replies = await handleBatch(batch);
+    self.postMessage({ replies } satisfies WorkerReplies);
   });
 };

@@ -52,6 +52,21 @@ describe("applyFormatters", () => {
   ])("%# single filter", (f, old, edited, kept) => {
     expect(applyFormatters([f], old, edited)).toBe(kept);
   });
+
+  // A description of 12 received under a limit of 10 is shown whole and can be shortened.
+  test.each([
+    ["typing under the limit", "Зарплатная", "Зарплатна", "Зарплатна"],
+    ["typing up to the limit", "Зарплатна", "Зарплатная", "Зарплатная"],
+    ["typing past the limit", "Зарплатная", "Зарплатная!", "Зарплатная"],
+    ["Backspace over the limit", "Зарплатная 2", "Зарплатная ", "Зарплатная "],
+    ["deleting a run over the limit", "Зарплатная 2", "Зарплатн 2", "Зарплатн 2"],
+    ["replacing one character over the limit", "Зарплатная 2", "Зарплатная 3", "Зарплатная 3"],
+    ["typing into a text over the limit", "Зарплатная 2", "Зарплатная 22", "Зарплатная 2"],
+    ["a paste past the limit", "", "Зарплатная 2", ""],
+    ["emoji count as one character", "😀😀😀", "😀😀", "😀😀"],
+  ])("lengthLimit(10): %s", (_name, old, edited, kept) => {
+    expect(applyFormatters([lengthLimit(10)], old, edited)).toBe(kept);
+  });
 });
 
 function Field(props: {

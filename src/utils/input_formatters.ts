@@ -46,9 +46,36 @@ export function allow(allowed: RegExp): InputFormatter {
 
 export const digitsOnly: InputFormatter = allow(/[0-9]/);
 
-/** Refuses an edit that makes the text longer than `max` characters. */
+/**
+ * Refuses an edit that makes the text longer and over `max` characters. An edit that does not
+ * lengthen it always passes: a longer text the screen filled in can still be shortened.
+ */
 export function lengthLimit(max: number): InputFormatter {
-  return { formatEditUpdate: (oldValue, value) => (Array.from(value).length <= max ? value : oldValue) };
+  return {
+    formatEditUpdate: (oldValue, value) => {
+      const length = Array.from(value).length;
+      return length <= max || length <= Array.from(oldValue).length ? value : oldValue;
+    },
+  };
+}
+
+/** Whether `value` is `oldValue` with one run of characters taken out (Backspace, Delete, cut). */
+export function isDeletion(oldValue: string, value: string): boolean {
+  if (value.length >= oldValue.length) return false;
+  let start = 0;
+  while (start < value.length && value[start] === oldValue[start]) start++;
+  return oldValue.endsWith(value.slice(start));
+}
+
+/**
+ * Runs `filters` on every edit but a deletion, which passes as it is: a filled-in text the
+ * filters would not let anyone type (a bill of 12.5) can still be taken apart key by key.
+ */
+export function deletionsPass(filters: readonly InputFilter[]): InputFormatter {
+  return {
+    formatEditUpdate: (oldValue, value) =>
+      isDeletion(oldValue, value) ? value : applyFormatters(filters, oldValue, value),
+  };
 }
 
 type TextElement = HTMLInputElement | HTMLTextAreaElement;

@@ -1,5 +1,4 @@
 import { AppState } from "../app_state";
-import { AppPreferences, PrefKeys } from "./preferences";
 
 const listeners = new Set<() => void>();
 /** Counts the writes, so that a read begun before one does not undo it. */
@@ -20,6 +19,8 @@ export const LockState = {
     const at = writes;
     let stored = false;
     try {
+      // Read after the first frame: the store's code is not part of it.
+      const { AppPreferences, PrefKeys } = await import("./preferences");
       const text = await AppPreferences.getString(PrefKeys.pin);
       stored = text !== null && text !== "";
     } catch {

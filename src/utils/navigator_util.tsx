@@ -394,6 +394,12 @@ export class NavKey {
   static readonly navKey: { currentState: NavigatorState | null } = { currentState: null };
 
   /**
+   * Set while the route table is still loading (it comes after the first frame): named
+   * navigation waits for it. Null once loaded.
+   */
+  static pendingRoutes: (() => Promise<void>) | null = null;
+
+  /**
    * Opens a route name (its query merged into `args`) or hands an https, http, tel or mailto
    * address to the system. Every other scheme names no route and opens nothing: links come
    * from the server and push messages, so nothing else may reach the browser.
@@ -417,6 +423,7 @@ export class NavKey {
       for (const [key, value] of pairs) merged[key] = value;
       return NavKey.launchURL<T>(path, merged);
     }
+    if (NavKey.pendingRoutes) await NavKey.pendingRoutes().catch(() => {});
     const state = NavKey.navKey.currentState;
     if (!state) return undefined;
     if (url === "/main" || url === "/changes") {
@@ -428,6 +435,13 @@ export class NavKey {
 
   /** Every page, dialog and sheet gives way to one page of the route `name`. */
   static replaceAll(name: string, args?: RouteArgs): void {
+    if (NavKey.pendingRoutes) {
+      void NavKey.pendingRoutes().then(
+        () => NavKey.navKey.currentState?.replaceAllNamed(name, args),
+        () => {},
+      );
+      return;
+    }
     NavKey.navKey.currentState?.replaceAllNamed(name, args);
   }
 
@@ -453,6 +467,13 @@ export class NavKey {
 
   /** Fetches the code of a route about to open, so that it shows without a wait. */
   static preload(name: string): void {
+    if (NavKey.pendingRoutes) {
+      void NavKey.pendingRoutes().then(
+        () => NavKey.navKey.currentState?.preload(name),
+        () => {},
+      );
+      return;
+    }
     NavKey.navKey.currentState?.preload(name);
   }
 

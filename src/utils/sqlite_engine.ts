@@ -33,6 +33,56 @@ export function executeRequest(db: SqliteDb, request: SqlRequest): SqlRow[] | nu
   }
 }
 
+/** One request's answer, as the worker sends it back. */
+export type StatementReply =
+  { ok: true; value: SqlRow[] | number } | { ok: false; code: string; message: string };
+
+function answer(db: SqliteDb, request: SqlRequest): StatementReply {
+  try {
+    return { ok: true, value: executeRequest(db, request) };
+  } catch (e) {
+    const error = toDatabaseError(e);
+    return { ok: false, code: error.code, message: error.message };
+  }
+}
+
+/**
+ * Runs statements that arrived together, each with its own answer, as if one after another.
+ * Two or more share one transaction, so the file is written once for all: a statement refused
+ * by a constraint (a repeated message id) changes nothing, and the others still land. Any other
+ * failure, or a statement that cannot run inside a transaction, undoes the transaction and runs
+ * them one by one instead, as they would have run alone.
+ */
+export function executeBatch(db: SqliteDb, requests: readonly SqlRequest[]): StatementReply[] {
+  if (requests.length < 2) return requests.map((r) => answer(db, r));
+  try {
+    db.exec("BEGIN");
+  } catch {
+    return requests.map((r) => answer(db, r));
+  }
+  const replies: StatementReply[] = [];
+  for (const request of requests) {
+    const reply = answer(db, request);
+    if (!reply.ok && !reply.code.startsWith("SQLITE_CONSTRAINT")) return undoAndRunAlone(db, requests);
+    replies.push(reply);
+  }
+  try {
+    db.exec("COMMIT");
+  } catch {
+    return undoAndRunAlone(db, requests);
+  }
+  return replies;
+}
+
+function undoAndRunAlone(db: SqliteDb, requests: readonly SqlRequest[]): StatementReply[] {
+  try {
+    db.exec("ROLLBACK");
+  } catch {
+    // no transaction left to undo
+  }
+  return requests.map((r) => answer(db, r));
+}
+
 /** sqlite3 errors carry their result name at the head of the message ("SQLITE_CONSTRAINT_PRIMARYKEY: …"). */
 export function toDatabaseError(e: unknown): DatabaseError {
   if (e instanceof DatabaseError) return e;
@@ -47,6 +97,16 @@ export type WorkerRequest = SqlRequest | { kind: "open"; file: string } | { kind
 export type WorkerReply =
   | { id: number; ok: true; value: SqlRow[] | number | null }
   | { id: number; ok: false; code: string; message: string };
+
+/** What the page posts: the requests made in one turn of its event loop, in order. */
+export interface WorkerBatch {
+  batch: { id: number; request: WorkerRequest }[];
+}
+
+/** What the worker posts back: one reply per request of a batch. */
+export interface WorkerReplies {
+  replies: WorkerReply[];
+}
 
 /** Runs statements with bound values; statements of one executor run in the order they were issued. */
 export interface SqlExecutor {

@@ -1,9 +1,9 @@
-import { Cubit } from "./bloc";
 import { useBloc, useBlocState } from "./bloc_provider";
+import { StateHolder } from "./state_holder";
 import { type AppTheme, darkTheme, lightTheme } from "./theme";
 
-/** Holds the current theme; the settings screen switches it. */
-export class ThemeCubit extends Cubit<AppTheme> {
+/** Holds the current theme; the settings screen switches it. No `stream`: it is in the first frame. */
+export class ThemeCubit extends StateHolder<AppTheme> {
   constructor(dark: boolean) {
     super(dark ? darkTheme : lightTheme);
   }

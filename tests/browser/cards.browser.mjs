@@ -116,11 +116,28 @@ export default async function run({ browser, baseUrl, screenshot, assert, axe })
     await settle(page);
     await screenshot(page, "5-pay");
     await axe(page, "card pay", PALETTE);
+    // The pre-filled 12.5 is taken apart and retyped key by key; only a decimal is refused.
+    const amountField = pay.getByLabel("Введите сумму");
+    await amountField.click();
+    await amountField.press("End");
+    for (const [key, shown] of [
+      ["Backspace", "12."],
+      ["Backspace", "12"],
+      ["Backspace", "1"],
+      ["3", "13"],
+      [".", "13"],
+      ["9", "139"],
+      ["9", "139"],
+      ["Backspace", "13"],
+    ]) {
+      await amountField.press(key);
+      assert.equal(await amountField.inputValue(), shown, `${key} gives ${shown}`);
+    }
     const before = await balance(page, 1001);
     await pay.getByRole("button", { name: "Пополнить" }).click();
     const dialog = page.getByRole("dialog");
     await dialog
-      .getByText("Вы производите оплату точки доступа 77712345 с карты Эксим на сумму 12.5 RUP")
+      .getByText("Вы производите оплату точки доступа 77712345 с карты Эксим на сумму 13 RUP")
       .waitFor();
     await settle(page);
     await screenshot(page, "6-pay-confirm");
@@ -130,7 +147,7 @@ export default async function run({ browser, baseUrl, screenshot, assert, axe })
     await settle(page);
     await screenshot(page, "7-pay-result");
     await axe(page, "payment result", PALETTE);
-    assert.ok(Math.abs((await balance(page, 1001)) - (before + 12.5)) < 0.001, "the balance rose by 12.5");
+    assert.ok(Math.abs((await balance(page, 1001)) - (before + 13)) < 0.001, "the balance rose by 13");
     await result.getByRole("button", { name: "Готово" }).click();
     await page.waitForFunction(() => !document.querySelector('[data-route="/card/pay"]'));
     assert.equal(await list.count(), 1, "Готово returns to the card list");
@@ -212,6 +229,41 @@ export default async function run({ browser, baseUrl, screenshot, assert, axe })
     );
     await done.getByRole("button", { name: "Готово" }).click();
     await page.waitForFunction(() => !document.querySelector('[data-route="/card/transfer"]'));
+
+    // A top-up from the information screen's "+": "Готово" comes back to the new balance, and
+    // the payment is in the point's payment history.
+    await page.goto(`${baseUrl}/`);
+    const main = page.locator('[data-route="/main"]');
+    await main.getByTestId("ap-row").filter({ hasText: "77712345" }).click({ timeout: 20_000 });
+    const info = page.locator('[data-route="/access_point"]');
+    await info.getByTestId("wallet").waitFor();
+    const shown = await info.getByTestId("balance").textContent();
+    const owed = await balance(page, 1001);
+    await info.getByRole("button", { name: "Пополнить счет" }).click();
+    await pay.getByTestId("card-carousel").waitFor();
+    await pay.getByLabel("Введите сумму").fill("7");
+    await pay.getByRole("button", { name: "Пополнить" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Оплатить" }).click();
+    await top(page).getByText("Успешное пополнение").waitFor();
+    await top(page).getByRole("button", { name: "Готово" }).click();
+    await page.waitForFunction(() => !document.querySelector('[data-route="/card/pay"]'));
+    const raised = (owed + 7).toFixed(2).replace(/\.?0+$/, "");
+    await info
+      .getByTestId("balance")
+      .filter({ hasText: raised.split(".")[0] })
+      .waitFor();
+    assert.notEqual(await info.getByTestId("balance").textContent(), shown, "the new balance is shown");
+    await axe(page, "information screen", PALETTE);
+    await info.getByRole("navigation", { name: "Разделы" }).getByText("Счет", { exact: true }).click();
+    await info.getByText("История пополнений").click();
+    const payments = page.locator('[data-route="/access_point/charges/group"]');
+    await payments
+      .getByText(/7(\.00)? /)
+      .first()
+      .waitFor();
+    await settle(page);
+    await screenshot(page, "15-payment-history");
+    await axe(page, "payment history", PALETTE);
 
     const stored = await page.evaluate(() =>
       JSON.stringify([{ ...localStorage }, { ...sessionStorage }, document.cookie]),

@@ -10,12 +10,12 @@ import type { DownpayResponse } from "../../models/downpay_response";
 import { FamilyCheckResponse, FamilyResponse } from "../../models/family_response";
 import { CreateFlowResponse, FlowListResponse } from "../../models/flow_response";
 import { LightCheckResponse, LightResponse } from "../../models/light_response";
-import { PacketListResponse } from "../../models/packets_response";
+import type { PacketListResponse } from "../../models/packets_response";
 import { RedirectResponse } from "../../models/redirect_response";
 import { ResourceListResponse } from "../../models/resources_response";
 import { SafeProfileResponse } from "../../models/safe_profile_response";
 import { type Redirect, RoamingExtraResponse, ServiceListResponse } from "../../models/services_response";
-import { SmartInfoResponse, SmartPriceResponse } from "../../models/smart_response";
+import type { SmartInfoResponse, SmartPriceResponse } from "../../models/smart_response";
 import { BaseApiProvider } from "./base_provider";
 
 /** Access points, billing, resources, orders, packets, services, roaming and the instalment. */
@@ -24,9 +24,14 @@ export class AccessPointApiProvider extends BaseApiProvider {
     return AccessPoint.fromJson(await this.get(`v2/access_point/${idAp}`));
   }
 
-  // Packets and the SMART packet
+  // Packets and the SMART packet. Their models load with the first such call, so they stay out
+  // of the data layer the signed-in start waits for.
   async fetchPacketList(idAp: number): Promise<PacketListResponse> {
-    return PacketListResponse.fromJson(await this.get("v2/packet", { id_ap: idAp }));
+    const [json, { PacketListResponse }] = await Promise.all([
+      this.get("v2/packet", { id_ap: idAp }),
+      import("../../models/packets_response"),
+    ]);
+    return PacketListResponse.fromJson(json);
   }
 
   /** `services`: absent sends the bare key, an empty list an empty value. */
@@ -42,7 +47,11 @@ export class AccessPointApiProvider extends BaseApiProvider {
   }
 
   async getSmartParameters(idAp: number): Promise<SmartInfoResponse> {
-    return SmartInfoResponse.fromJson(await this.get("v2/packet/smart/info", { id_ap: idAp }));
+    const [json, { SmartInfoResponse }] = await Promise.all([
+      this.get("v2/packet/smart/info", { id_ap: idAp }),
+      import("../../models/smart_response"),
+    ]);
+    return SmartInfoResponse.fromJson(json);
   }
 
   async getSmartPrice(
@@ -51,14 +60,16 @@ export class AccessPointApiProvider extends BaseApiProvider {
     inet: number,
     services: number[],
   ): Promise<SmartPriceResponse> {
-    return SmartPriceResponse.fromJson(
-      await this.get("v2/packet/smart/price", [
+    const [json, { SmartPriceResponse }] = await Promise.all([
+      this.get("v2/packet/smart/price", [
         ["id_ap", idAp],
         ["min", min],
         ["inet", inet],
         ["services", services.join(",")],
       ]),
-    );
+      import("../../models/smart_response"),
+    ]);
+    return SmartPriceResponse.fromJson(json);
   }
 
   // Access point list

@@ -3,6 +3,7 @@ import { http } from "msw";
 import { DEMO_CARD_CODE } from "../demo_data";
 import type { Subscriber } from "../state";
 import { API, json, query, real, withSubscriber } from "../wire";
+import { recordCharge, recordPayment } from "./billing";
 
 const BANKS = new Set([3, 4, 5]);
 /** What the operator keeps of each transfer. */
@@ -120,6 +121,7 @@ export const bankHandlers = [
       if (amount === null) return json({ error: "Сумма платежа должна быть больше 0" });
       ap.balance = money(numberOf(ap.balance) + amount);
       const key = String(ap.id_ap);
+      recordPayment(s, key, amount);
       if (s.accountBills && key in s.accountBills)
         s.accountBills[key] = money(numberOf(s.accountBills[key]) - amount);
       return json({ state: "ok" });
@@ -140,11 +142,16 @@ export const bankHandlers = [
       const balance = numberOf(source.balance);
       if (amount + TRANSFER_FEE > balance) return json({ error: "Недостаточно средств на балансе" });
       source.balance = money(balance - amount - TRANSFER_FEE);
+      recordCharge(s, String(source.id_ap), amount, "Денежный перевод");
+      recordCharge(s, String(source.id_ap), TRANSFER_FEE, "Стоимость перевода");
       // A recipient of the same subscriber sees the money at once.
       const target = s.accessPoints.find((a) =>
         idAcc !== "" ? String(a.id_acc) === idAcc : String(a.ap_code) === phone,
       );
-      if (target) target.balance = money(numberOf(target.balance) + amount);
+      if (target) {
+        target.balance = money(numberOf(target.balance) + amount);
+        recordPayment(s, String(target.id_ap), amount);
+      }
       return json({ state: "ok" });
     }),
   ),

@@ -28,6 +28,42 @@ describe("the fake operator's billing", () => {
     expect(answer.groupList.some((g) => g.idGroup === DEMO_UNLISTED_GROUP)).toBe(false);
   });
 
+  test.each<[string, () => Promise<unknown>, [number, string, number][], [number, number][]]>([
+    ["a top-up", () => MyApp.repository.pay(501, "7.5", 1001), [], [[1001, 7.5]]],
+    [
+      "a transfer to an own point",
+      () => MyApp.repository.transfer("10", 1001, "400113", null),
+      [
+        [1001, "Стоимость перевода", 1],
+        [1001, "Денежный перевод", 10],
+      ],
+      [[1002, 10]],
+    ],
+  ])("%s is in the balance's histories", async (_name, act, charges, payments) => {
+    const today = DateTimeExtensions.format(new Date(), "dd.MM.yyyy");
+    const before = await MyApp.repository.fetchPaymentList(1002);
+    await act();
+    for (const [idAp, name, amount] of charges) {
+      const [all, month] = await Promise.all([
+        MyApp.repository.fetchChargeList(idAp),
+        MyApp.repository.fetchCashFlow(idAp, today),
+      ]);
+      for (const list of [all.chargeList, month.chargeList])
+        expect(list.some((c) => c.name === name && c.amount === amount)).toBe(true);
+    }
+    for (const [idAp, amount] of payments) {
+      const [all, month] = await Promise.all([
+        MyApp.repository.fetchPaymentList(idAp),
+        MyApp.repository.fetchCashFlow(idAp, today),
+      ]);
+      // Newest first in both.
+      expect(all.paymentList[0]).toMatchObject({ amount, name: "Пополнение" });
+      expect(month.paymentList[0]).toMatchObject({ amount });
+    }
+    if (payments.every(([idAp]) => idAp !== 1002))
+      expect((await MyApp.repository.fetchPaymentList(1002)).paymentList).toEqual(before.paymentList);
+  });
+
   test("payments include one of 0", async () => {
     const answer = await MyApp.repository.fetchPaymentList(1001);
     expect(answer.paymentList.some((p) => p.amount === 0)).toBe(true);

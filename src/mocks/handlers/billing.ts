@@ -1,9 +1,11 @@
 import { type HttpResponse, http } from "msw";
-import { buildDemoLedger, buildDemoResources, type DemoLedger } from "../demo_data";
+import { buildDemoLedger, buildDemoResources, type DemoLedger, ledgerItem } from "../demo_data";
 import type { Subscriber } from "../state";
 import { API, json, query, withSubscriber } from "../wire";
 
 const UNKNOWN_AP = "Точка доступа не найдена";
+/** The group "Дополнительные услуги", where a transfer and its fee are billed. */
+const ADDITIONAL_SERVICES = 5;
 
 /**
  * Answers for the subscriber's own access point named by "id_ap"; anyone else's is as unknown
@@ -24,6 +26,16 @@ function ledgerOf(s: Subscriber, idAp: string): DemoLedger {
   s.ledgers ??= {};
   s.ledgers[idAp] ??= buildDemoLedger(Number(idAp));
   return s.ledgers[idAp];
+}
+
+/** A top-up of the access point, newest in its payments and so in its history. */
+export function recordPayment(s: Subscriber, idAp: string, amount: number): void {
+  ledgerOf(s, idAp).payments.unshift(ledgerItem(amount, "Пополнение", -1));
+}
+
+/** A charge made now, newest in the access point's charges and history. */
+export function recordCharge(s: Subscriber, idAp: string, amount: number, name: string): void {
+  ledgerOf(s, idAp).charges.unshift(ledgerItem(amount, name, ADDITIONAL_SERVICES));
 }
 
 /** "dd.MM.yyyy" → "yyyy-MM", the prefix of the ledger's date texts; null when it does not fit. */

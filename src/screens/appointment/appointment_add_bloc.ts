@@ -87,7 +87,7 @@ export class AppointmentAddBloc extends Bloc<AppointmentAddEvent, AppointmentAdd
     this.on(LoadTimeListEvent, (event, emit) => this._loadTimeList(event, emit), {
       transformer: "restartable",
     });
-    this.on(AddEvent, (event, emit) => this._create(event, emit));
+    this.on(AddEvent, (event, emit) => this._create(event, emit), { transformer: "droppable" });
   }
 
   private async _loadLocationList(emit: Emit): Promise<void> {

@@ -1,9 +1,11 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useEffect, useRef, useState } from "react";
 import bgStart from "../../assets/images/bg_start.svg";
 import { AppComponent } from "../../components/app_component";
 import { LogoComponent } from "../../components/logo_component";
 import { VersionComponent } from "../../components/version_component";
+import { useBlocState } from "../../utils/bloc_provider";
 import { handOverBootFrame } from "../../utils/boot_frame";
+import type { RouteEntry } from "../../utils/navigator_util";
 import { centredOverlay } from "../../utils/ui_basics";
 import { StartScreenState } from "./start_timing";
 
@@ -27,13 +29,7 @@ export function StartScreen() {
   }, [state]);
   const page = useRef<HTMLDivElement>(null);
   useEffect(() => handOverBootFrame(page.current), []);
-  const packageInfo = useSyncExternalStore(
-    (onChange) => {
-      const sub = state.packageInfo.subscribe(onChange);
-      return () => sub.unsubscribe();
-    },
-    () => state.packageInfo.value,
-  );
+  const packageInfo = useBlocState(state.packageInfo);
 
   return (
     <AppComponent
@@ -60,3 +56,9 @@ export function StartScreen() {
 }
 
 export default StartScreen;
+
+/**
+ * The route of "/": the first frame, so its code comes with the first load, not as a chunk of
+ * its own after it; and it does not wait for the data layer, which it loads when it needs it.
+ */
+export const startRoute: RouteEntry = { build: () => <StartScreen /> };

@@ -1,8 +1,7 @@
-import { BehaviorSubject } from "rxjs";
 import { MyApp } from "../../main";
 import type { PackageInfo } from "../../platform/device_info";
 import { NavKey } from "../../utils/navigator_util";
-import { AppPreferences, PrefKeys } from "../../utils/preferences";
+import { StateHolder } from "../../utils/state_holder";
 
 const CHECK_MS = 1000;
 const MAX_RETRIES = 20;
@@ -15,7 +14,7 @@ const MIN_SHOWN_CHECKS = 4;
  */
 export class StartScreenState {
   counter = 0;
-  readonly packageInfo = new BehaviorSubject<PackageInfo | undefined>(undefined);
+  readonly packageInfo = new StateHolder<PackageInfo | undefined>(undefined);
   private timer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
   private relocating = false;
@@ -51,7 +50,7 @@ export class StartScreenState {
       // The start screen still shows for a while: time enough to fetch the main page's code.
       NavKey.preload("/main");
     }
-    if (MyApp.packageInfo !== undefined) this.packageInfo.next(MyApp.packageInfo);
+    if (MyApp.packageInfo !== undefined) this.packageInfo.emit(MyApp.packageInfo);
   }
 
   private async relocate(): Promise<void> {
@@ -59,6 +58,8 @@ export class StartScreenState {
     this.relocating = true;
     let viewed: boolean | null = null;
     try {
+      // Read once, four seconds in: the store's code is not part of the first frame.
+      const { AppPreferences, PrefKeys } = await import("../../utils/preferences");
       viewed = await AppPreferences.getBool(PrefKeys.changesViewed);
     } catch {
       // an unreadable store counts as a first run

@@ -57,7 +57,7 @@ export class ComplaintBloc extends Bloc<ComplaintEvent, ComplaintState> {
   constructor(private readonly repository: Repository = MyApp.repository) {
     super(new ComplaintInitial());
     this.on(LoadTypesEvent, (event, emit) => this._load(event, emit));
-    this.on(AddComplaintEvent, (event, emit) => this._add(event, emit));
+    this.on(AddComplaintEvent, (event, emit) => this._add(event, emit), { transformer: "droppable" });
   }
 
   private async _load(event: LoadTypesEvent, emit: (s: ComplaintState) => void): Promise<void> {

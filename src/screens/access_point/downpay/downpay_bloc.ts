@@ -53,14 +53,18 @@ export class DownpayBloc extends Bloc<DownpayEvent, DownpayState> {
         emit(new FailedState(FAILED));
       }
     });
-    this.on(PayEvent, async (event, emit) => {
-      emit(new LoadingState());
-      try {
-        const answer = await this.repository.createFlow(event.idAp, event.idService, true);
-        emit(answer.error ? new PayFailedState() : new PaySuccessState());
-      } catch {
-        emit(new FailedState(FAILED));
-      }
-    });
+    this.on(
+      PayEvent,
+      async (event, emit) => {
+        emit(new LoadingState());
+        try {
+          const answer = await this.repository.createFlow(event.idAp, event.idService, true);
+          emit(answer.error ? new PayFailedState() : new PaySuccessState());
+        } catch {
+          emit(new FailedState(FAILED));
+        }
+      },
+      { transformer: "droppable" },
+    );
   }
 }

@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { delay, HttpResponse, http } from "msw";
 import { MyApp } from "../../../main";
 import { server } from "../../../mocks/node";
-import { DEMO_TOKEN } from "../../../mocks/state";
+import { DEMO_TOKEN, mockState } from "../../../mocks/state";
 import { API } from "../../../mocks/wire";
 import { platform } from "../../../platform";
 import type { FakePlatform } from "../../../platform/fake";
 import { BlocProvider } from "../../../utils/bloc_provider";
-import { Broadcast } from "../../../utils/broadcast";
+import { Broadcast, PAYMENT_MADE } from "../../../utils/broadcast";
 import { Database } from "../../../utils/database";
 import { MessageItemCompanion } from "../../../utils/database.g";
 import { mountNavigator, navigate, ProbePage, stack, testRoutes } from "../../../utils/navigator_testing";
@@ -36,6 +36,7 @@ async function open(args: Record<string, unknown> | undefined = { id_ap: 1001 })
       ),
       "/main": () => <ProbePage label="main" />,
       "/account/notification": () => <ProbePage label="messages" />,
+      "/card/pay": () => <ProbePage label="pay" />,
     }),
     [MyApp.routeObserver],
   );
@@ -199,6 +200,32 @@ describe("AccessPointInfoScreen", () => {
     act(() => Broadcast.send("push", {}));
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(screen.getByTestId("unread-badge")).toHaveTextContent("4");
+  });
+
+  // Where the top-up is silent, a successful payment of this point reloads it on the way back.
+  test.each<[string, number | null, boolean]>([
+    ["a payment of this point", 1001, true],
+    ["a payment of another point", 1002, false],
+    ["no payment", null, false],
+  ])("back from the top-up after %s", async (_name, paid, reloads) => {
+    await open();
+    await waitFor(() => expect(bar()).not.toBeNull());
+    const shown = screen.getByTestId("balance-large").textContent;
+    fireEvent.click(screen.getByRole("button", { name: "Пополнить счет" }));
+    await screen.findByText("pay");
+    const point = mockState().subscribers[0].accessPoints.find((a) => a.id_ap === 1001);
+    if (point) point.balance = 4321;
+    if (paid !== null) Broadcast.send(PAYMENT_MADE, paid);
+    const before = paths().filter((p) => p === "v2/access_point/1001").length;
+    fireEvent.click(screen.getByRole("button", { name: "close pay" }));
+    await waitFor(() => expect(stack()).toEqual(["/", "/access_point"]));
+    if (reloads) {
+      await waitFor(() => expect(screen.getByTestId("balance-large").textContent).toBe("4321"));
+    } else {
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect(screen.getByTestId("balance-large").textContent).toBe(shown);
+    }
+    expect(paths().filter((p) => p === "v2/access_point/1001").length).toBe(before + (reloads ? 1 : 0));
   });
 
   test("the bell opens the message list", async () => {

@@ -8,7 +8,7 @@ import { MyApp } from "../../../main";
 import { hasPlatform, platform } from "../../../platform";
 import { AccessPointUtil } from "../../../utils/access_point_util";
 import { useBloc } from "../../../utils/bloc_provider";
-import { Broadcast } from "../../../utils/broadcast";
+import { Broadcast, PAYMENT_MADE } from "../../../utils/broadcast";
 import { ColorExtensions, ColorType } from "../../../utils/color_util";
 import { DateTimeExtensions } from "../../../utils/date_time_extensions";
 import { NavKey, useNavEntry, useRouteAware } from "../../../utils/navigator_util";
@@ -262,17 +262,29 @@ export function AccessPointInfoScreen() {
     }
   };
 
+  /** A top-up or transfer of this point went through on a page above: its balance is old. */
+  const paidAbove = useRef(false);
   useRouteAware(MyApp.routeObserver, {
     didPush: () => void updateNotificationCount(),
-    didPopNext: () => void updateNotificationCount(),
+    didPopNext: () => {
+      void updateNotificationCount();
+      if (paidAbove.current) {
+        paidAbove.current = false;
+        load(bloc.tab);
+      }
+    },
   });
   // biome-ignore lint/correctness/useExhaustiveDependencies: one receiver for the page's life
   useEffect(() => {
     mounted.current = true;
     const sub = Broadcast.on("push").subscribe(() => void updateNotificationCount());
+    const paid = Broadcast.on<number>(PAYMENT_MADE).subscribe((idAp) => {
+      if (idAp === latestId.current) paidAbove.current = true;
+    });
     return () => {
       mounted.current = false;
       sub.unsubscribe();
+      paid.unsubscribe();
     };
   }, []);
 

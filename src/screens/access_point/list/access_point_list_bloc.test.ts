@@ -11,6 +11,7 @@ import {
   LoadedState,
   LoadingState,
   LoadListEvent,
+  prefetchFirstList,
 } from "./access_point_list_bloc";
 
 let requests: string[] = [];
@@ -176,5 +177,45 @@ describe("AccessPointListBloc", () => {
     await settle(200);
     expect(shown()).toEqual(expected);
     expect(states.filter((s) => s instanceof LoadedState)).toHaveLength(1);
+  });
+});
+
+describe("the first list asked for ahead (while the start screen shows)", () => {
+  const LIST = "GET v2/access_point?platform=android&id_network_type=1";
+  test.each<[string, () => void, number, number]>([
+    ["taken by the first load", () => {}, 1, 1],
+    ["another type asks anew", () => {}, 3, 2],
+    [
+      "another session asks anew",
+      () => {
+        MyApp.token = mockState().issueToken(mockState().subscriberByToken(DEMO_TOKEN)!);
+      },
+      1,
+      2,
+    ],
+  ])("%s", async (_name, between, type, listRequests) => {
+    const bloc = start();
+    prefetchFirstList();
+    between();
+    bloc.add(new LoadListEvent(type));
+    await until(done);
+    expect(last()).toBeInstanceOf(LoadedState);
+    expect(requests.filter((r) => r.startsWith("GET v2/access_point?")).length).toBe(listRequests);
+    expect(requests).toContain(LIST);
+    bloc.close();
+  });
+
+  test("a failed early request is asked again, and taken only once", async () => {
+    const bloc = start();
+    mockState().setFault("GET v2/access_point", { kind: "status", once: true });
+    prefetchFirstList();
+    bloc.add(new LoadListEvent(1));
+    await until(done);
+    expect(last()).toBeInstanceOf(LoadedState);
+    expect(requests.filter((r) => r === LIST).length).toBe(2);
+    bloc.add(new LoadListEvent(1));
+    await until(() => requests.filter((r) => r === LIST).length === 3 && done());
+    expect(last()).toBeInstanceOf(LoadedState);
+    bloc.close();
   });
 });

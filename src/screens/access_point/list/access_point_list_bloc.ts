@@ -1,7 +1,8 @@
 import type { Repository } from "../../../data/repository";
 import { MyApp } from "../../../main";
+import type { AccessPointListResponse } from "../../../models/access_point_list_response";
 import type { AccessPoint } from "../../../models/access_point_response";
-import type { EsimFlow } from "../../../models/esim_response";
+import type { EsimFlow, EsimInfoResponse } from "../../../models/esim_response";
 import { platform } from "../../../platform";
 import { Bloc, type Emitter } from "../../../utils/bloc";
 
@@ -45,6 +46,42 @@ const REQUEST_FAILED = "Ошибка выполнения запроса";
 
 type Emit = Emitter<AccessPointListState>;
 
+/** The network type the signed-in main page opens on. */
+export const FIRST_NETWORK_TYPE = 1;
+
+/** The list answer and, when it is no refusal, the account's eSIM orders. */
+type ListAnswers = [AccessPointListResponse, EsimInfoResponse | null];
+
+async function fetchAhead(repository: Repository): Promise<ListAnswers> {
+  const list = await repository.fetchAccessPointList(platform().os, FIRST_NETWORK_TYPE);
+  if (list.error) return [list, null];
+  return [list, await repository.getEsimInfo("", true)];
+}
+
+/** An early answer older than this is not shown: the page asks anew. */
+const AHEAD_MAX_MS = 30_000;
+
+let ahead: { repository: Repository; token: string; at: number; answers: Promise<ListAnswers> } | null = null;
+
+/**
+ * Asks for the main page's first list while the start screen still shows, so the page draws it
+ * as soon as it opens. Its first load takes it, once, for the same session and within half a
+ * minute; a failed one asks again.
+ */
+export function prefetchFirstList(repository: Repository = MyApp.repository): void {
+  const answers = fetchAhead(repository);
+  answers.catch(() => {});
+  ahead = { repository, token: MyApp.token, at: Date.now(), answers };
+}
+
+function takeAhead(repository: Repository, idNetworkType: number): Promise<ListAnswers> | null {
+  const taken = ahead;
+  ahead = null;
+  if (!taken || taken.repository !== repository || taken.token !== MyApp.token) return null;
+  if (Date.now() - taken.at > AHEAD_MAX_MS) return null;
+  return idNetworkType === FIRST_NETWORK_TYPE ? taken.answers : null;
+}
+
 /** The subscriber's access points of one network type with the account's eSIM orders; deletion. */
 export class AccessPointListBloc extends Bloc<AccessPointListEvent, AccessPointListState> {
   // Numbers every list request, a deletion's reload included: only the latest one's answer shows.
@@ -75,6 +112,17 @@ export class AccessPointListBloc extends Bloc<AccessPointListEvent, AccessPointL
   private async loadList(idNetworkType: number, emit: Emit): Promise<void> {
     const ticket = ++this.lastList;
     const current = () => ticket === this.lastList;
+    const early = takeAhead(this.repository, idNetworkType);
+    if (early) {
+      const answers = await early.catch(() => null);
+      // A failed early request is asked again below.
+      if (answers) {
+        if (!current()) return;
+        const [answer, esim] = answers;
+        if (answer.error || !esim) return emit(new FailedState(answer.error ?? REQUEST_FAILED, true));
+        return emit(new LoadedState(answer.data, esim.flows));
+      }
+    }
     try {
       const answer = await this.repository.fetchAccessPointList(platform().os, idNetworkType);
       if (!current()) return;

@@ -24,11 +24,12 @@ import {
   LoadedState,
   LoadingState,
   LoadListEvent,
+  prefetchFirstList,
 } from "./access_point_list_bloc";
 import { CARD_LIST_ITEM_HEIGHT, CardListItem } from "./widgets/card_list_item";
 import { confirmDelete, showSettingsSheet, showTvSheet, TvItem } from "./widgets/list_sheets";
 
-export { AccessPointListBloc };
+export { AccessPointListBloc, prefetchFirstList };
 
 /** The bottom bar's tabs, in order. */
 const TABS: readonly { idNetworkType: number; title: string }[] = [

@@ -96,27 +96,35 @@ export class PacketListBloc extends Bloc<PacketListEvent, PacketListState> {
         emit(new FailedState(REQUEST_FAILED));
       }
     });
-    this.on(ChangePacketEvent, async (event, emit) => {
-      emit(new FlowCreatingState());
-      try {
-        const answer = await this.repository.changePacket(event.idAp, event.idPacket, event.dt);
-        emit(answer.error ? new FlowFailedState(answer.error) : new PacketChangedState());
-      } catch {
-        emit(new FailedState(REQUEST_FAILED));
-      }
-    });
-    this.on(CreateFlowEvent, async (event, emit) => {
-      emit(new FlowCreatingState());
-      try {
-        const answer = await this.repository.createFlow(event.idAp, event.idService, event.activate);
-        emit(
-          answer.error
-            ? new FlowFailedState(answer.error)
-            : new FlowCreatedState(event.activate, event.notifier),
-        );
-      } catch {
-        emit(new FailedState(REQUEST_FAILED));
-      }
-    });
+    this.on(
+      ChangePacketEvent,
+      async (event, emit) => {
+        emit(new FlowCreatingState());
+        try {
+          const answer = await this.repository.changePacket(event.idAp, event.idPacket, event.dt);
+          emit(answer.error ? new FlowFailedState(answer.error) : new PacketChangedState());
+        } catch {
+          emit(new FailedState(REQUEST_FAILED));
+        }
+      },
+      { transformer: "droppable" },
+    );
+    this.on(
+      CreateFlowEvent,
+      async (event, emit) => {
+        emit(new FlowCreatingState());
+        try {
+          const answer = await this.repository.createFlow(event.idAp, event.idService, event.activate);
+          emit(
+            answer.error
+              ? new FlowFailedState(answer.error)
+              : new FlowCreatedState(event.activate, event.notifier),
+          );
+        } catch {
+          emit(new FailedState(REQUEST_FAILED));
+        }
+      },
+      { transformer: "droppable" },
+    );
   }
 }

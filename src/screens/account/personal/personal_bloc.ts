@@ -22,6 +22,12 @@ export class LoadedState extends PersonalState {
   }
 }
 export class SuccessState extends PersonalState {}
+/** A change of the address that did not go through; the field keeps what was typed. */
+export class SaveFailedState extends PersonalState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
 export class FailedState extends PersonalState {
   /** `fatal`: the page shows the full-area load error; otherwise a toast reports the text. */
   constructor(
@@ -49,9 +55,9 @@ export class PersonalBloc extends Bloc<PersonalEvent, PersonalState> {
       emit(new LoadingState());
       try {
         const answer = await this.repository.changeEmail(event.email);
-        emit(answer.error ? new FailedState(answer.error, false) : new SuccessState());
+        emit(answer.error ? new SaveFailedState(answer.error) : new SuccessState());
       } catch {
-        emit(new FailedState(REQUEST_FAILED, true));
+        emit(new SaveFailedState(REQUEST_FAILED));
       }
     });
   }

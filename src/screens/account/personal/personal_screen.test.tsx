@@ -113,20 +113,29 @@ describe("PersonalScreen", () => {
     expect(button("Сохранить").getAttribute("aria-busy")).toBeNull();
   });
 
-  test("the current address is refused: a toast, then the stored address again", async () => {
-    mount();
-    await loaded();
-    type("IVAN.PETROV@mail.md");
-    fireEvent.click(button("Сохранить"));
-    await waitFor(() =>
-      expect(NotificationUtil.current).toMatchObject({
-        title: "Ошибка",
-        text: "Этот адрес уже привязан к аккаунту",
-      }),
-    );
-    await waitFor(() => expect(gets()).toHaveLength(2));
-    await loaded();
-  });
+  // Any failed change keeps what was typed: no reload puts the stored address over it.
+  test.each([
+    ["refused", "IVAN.PETROV@mail.md", undefined, "Этот адрес уже привязан к аккаунту"],
+    ["a 500", "new@mail.md", { kind: "status" } as const, "Ошибка выполнения запроса"],
+    ["not JSON", "new@mail.md", { kind: "notJson" } as const, "Ошибка выполнения запроса"],
+  ])(
+    "a change %s: a toast, the typed address stays and can be sent again",
+    async (_name, typed, fault, text) => {
+      if (fault) mockState().setFault("PUT v2/user/email", { ...fault, once: true });
+      mount();
+      await loaded();
+      type(typed);
+      fireEvent.click(button("Сохранить"));
+      await waitFor(() => expect(NotificationUtil.current).toMatchObject({ title: "Ошибка", text }));
+      await settle(100);
+      expect(field().value).toBe(typed);
+      expect(field().disabled).toBe(false);
+      expect(screen.queryByText("Повторить попытку")).toBeNull();
+      expect(gets()).toHaveLength(1);
+      fireEvent.click(button("Сохранить"));
+      await waitFor(() => expect(requests.filter((r) => r.startsWith("PUT v2/user/email"))).toHaveLength(2));
+    },
+  );
 
   test("a server that keeps refusing the load is asked once more, then only when the user pulls", async () => {
     mockState().setFault("GET v2/user", { kind: "refusal", text: "Сервис недоступен" });
@@ -159,15 +168,6 @@ describe("PersonalScreen", () => {
     expect(NotificationUtil.current).toBeNull();
     fireEvent.click(screen.getByText("Повторить попытку"));
     await loaded();
-  });
-
-  test("a failed change shows the full-area error", async () => {
-    mockState().setFault("PUT v2/user/email", { kind: "status", once: true });
-    mount();
-    await loaded();
-    type("new@mail.md");
-    fireEvent.click(button("Сохранить"));
-    await screen.findByText("Повторить попытку");
   });
 
   test("while loading the field is locked and both buttons spin", async () => {

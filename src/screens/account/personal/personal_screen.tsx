@@ -26,6 +26,7 @@ import {
   PersonalInitial,
   type PersonalState,
   SaveEvent,
+  SaveFailedState,
   SuccessState,
 } from "./personal_bloc";
 
@@ -71,6 +72,9 @@ export function PersonalScreen() {
         autoReloads.current++;
         load(false);
       }
+    } else if (state instanceof SaveFailedState) {
+      // No reload: it would put the stored address over the one typed.
+      NotificationUtil.showNotification(NotificationType.error, "Ошибка", state.message);
     } else if (state instanceof SuccessState) {
       // A tap outside closes the notice too; it reloads as "Ок" does.
       void showNoticeDialog(EMAIL_CHANGE_NOTICE).then(() => load(true));

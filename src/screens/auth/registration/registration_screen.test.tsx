@@ -1,7 +1,7 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
-import { documents } from "../../../config";
+import { documents } from "../../../documents";
 import { server } from "../../../mocks/node";
 import { DEMO_PHONE, mockState } from "../../../mocks/state";
 import { API } from "../../../mocks/wire";

@@ -8,8 +8,8 @@ import {
   useControllerText,
   useTextEditingController,
 } from "../../../components/input_component";
-import { documents } from "../../../config";
 import type { Repository } from "../../../data/repository";
+import { documents } from "../../../documents";
 import { MyApp } from "../../../main";
 import { Bloc } from "../../../utils/bloc";
 import { useBloc } from "../../../utils/bloc_provider";

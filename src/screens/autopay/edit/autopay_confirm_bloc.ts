@@ -41,20 +41,24 @@ export function autopayFields(a: Autopay): AutopayFields | null {
 export class AutopayConfirmBloc extends Bloc<AutopayConfirmEvent, AutopayConfirmState> {
   constructor(private readonly repository: Repository = MyApp.repository) {
     super(new AutopayConfirmInitial());
-    this.on(SaveEvent, async (event, emit) => {
-      emit(new SavingState());
-      try {
-        const fields = autopayFields(event.autopay);
-        if (!fields) throw new Error("incomplete autopayment");
-        const id = event.autopay.idAutopay;
-        const answer =
-          id === undefined
-            ? await this.repository.addAutopay(...fields)
-            : await this.repository.editAutopay(id, ...fields);
-        emit(answer.error ? new FailedState(answer.error) : new SavedState());
-      } catch {
-        emit(new FailedState("Ошибка выполнения запроса"));
-      }
-    });
+    this.on(
+      SaveEvent,
+      async (event, emit) => {
+        emit(new SavingState());
+        try {
+          const fields = autopayFields(event.autopay);
+          if (!fields) throw new Error("incomplete autopayment");
+          const id = event.autopay.idAutopay;
+          const answer =
+            id === undefined
+              ? await this.repository.addAutopay(...fields)
+              : await this.repository.editAutopay(id, ...fields);
+          emit(answer.error ? new FailedState(answer.error) : new SavedState());
+        } catch {
+          emit(new FailedState("Ошибка выполнения запроса"));
+        }
+      },
+      { transformer: "droppable" },
+    );
   }
 }

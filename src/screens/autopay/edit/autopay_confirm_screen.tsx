@@ -3,7 +3,7 @@ import { AppComponent } from "../../../components/app_component";
 import { ButtonComponent } from "../../../components/button_component";
 import { CheckComponent } from "../../../components/check_component";
 import { SimpleComponent } from "../../../components/simple_component";
-import { documents } from "../../../config";
+import { documents } from "../../../documents";
 import type { Autopay } from "../../../models/autopay_response";
 import { useBloc } from "../../../utils/bloc_provider";
 import { ColorExtensions, ColorType } from "../../../utils/color_util";
@@ -27,12 +27,13 @@ const NOTICE =
 export function summaryRows(a: Autopay): [string, string][] {
   const rows: [string, string][] = [
     ["Имя автоплатежа", a.name],
-    ["Точка доступа", a.accessPoint?.apCode || "-"],
-    ["Банковская карта", a.card?.description || "-"],
+    // "-" stands for a missing part only; an empty code or description is shown as it is.
+    ["Точка доступа", a.accessPoint ? a.accessPoint.apCode : "-"],
+    ["Банковская карта", a.card ? a.card.description : "-"],
   ];
   if (a.amount === undefined || a.amount === 0) rows.push(["По стоимости услуг", ""]);
   else rows.push(["Фиксированая сумма", `${a.amount} ${a.accessPoint?.currency ?? ""}`.trim()]);
-  rows.push(["Тип автоплатежа", a.type?.name || "-"]);
+  rows.push(["Тип автоплатежа", a.type ? a.type.name : "-"]);
   const kind = a.type;
   if (kind && kind.valueName !== "") {
     const value =
@@ -56,6 +57,8 @@ export function AutopayConfirmScreen() {
   const bloc = useBloc(AutopayConfirmBloc);
   const autopay = (useNavEntry().args?.autopay as Autopay | null | undefined) ?? undefined;
   const [consent, setConsent] = useState(false);
+  /** A save in flight: its dialog may be gone (the back action closes it), the button stays busy. */
+  const [saving, setSaving] = useState(false);
   const progress = useRef<ProgressDialogHandle | null>(null);
 
   useEffect(() => () => progress.current?.close(), []);
@@ -63,6 +66,7 @@ export function AutopayConfirmScreen() {
   const listener = (state: AutopayConfirmState) => {
     progress.current?.close();
     progress.current = null;
+    setSaving(state instanceof SavingState);
     if (state instanceof SavingState) progress.current = UIUtil.buildWidgetInfo("Сохранение...");
     else if (state instanceof SavedState) {
       NotificationUtil.showNotification(NotificationType.info, "Уведомление", "Данные успешно изменены");
@@ -130,6 +134,7 @@ export function AutopayConfirmScreen() {
             <ButtonComponent
               text="Сохранить"
               onTap={consent ? () => autopay && bloc.add(new SaveEvent(autopay)) : undefined}
+              loading={saving}
               margin="16px 0"
             />
           </div>

@@ -130,7 +130,9 @@ export function AutopayEditScreen() {
                     <RadioRowComponent
                       key={c.idCard}
                       name="autopay-card"
-                      title={c.description || `• • • • ${c.idCard}`}
+                      // The description as sent, also when empty: the id is no card number.
+                      title={c.description}
+                      label={c.description === "" ? "Карта без описания" : undefined}
                       checked={card?.idCard === c.idCard}
                       onSelect={() => setCard(c)}
                     />

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { http } from "msw";
 import { MyApp } from "../../../main";
 import { server } from "../../../mocks/node";
 import { DEMO_TOKEN, mockState } from "../../../mocks/state";
+import { API, json } from "../../../mocks/wire";
 import { AccessPoint } from "../../../models/access_point_response";
 import { Autopay, AutopayType, AutopayTypeValue } from "../../../models/autopay_response";
 import { Card } from "../../../models/bank_response";
@@ -64,6 +66,22 @@ describe("the summary", () => {
         ["По стоимости услуг", ""],
         ["Тип автоплатежа", "По дате"],
         ["День", "15 число"],
+      ],
+    ],
+    [
+      "an empty code, description and kind name are shown empty",
+      {
+        accessPoint: AccessPoint.fromJson(jsonObject('{"id_ap": 1001}')),
+        card: new Card(501, 3, ""),
+        type: new AutopayType(2, ""),
+        amount: 0,
+      },
+      [
+        ["Имя автоплатежа", ""],
+        ["Точка доступа", ""],
+        ["Банковская карта", ""],
+        ["По стоимости услуг", ""],
+        ["Тип автоплатежа", ""],
       ],
     ],
   ])("%s", (_name, fields, rows) => {
@@ -191,6 +209,24 @@ describe("setting up an autopayment", () => {
     fireEvent.click(screen.getByRole("button", { name: "Сохранить" }));
     await waitFor(() => expect(stack()).toEqual(["/main"]));
     expect(requests.some((r) => r.startsWith("PUT v2/autopay?id_autopay=73&id_ap=1003"))).toBe(true);
+  });
+
+  test("a card without a description is listed with an empty caption, never its id", async () => {
+    server.use(
+      http.get(`${API}v2/bank/card`, () =>
+        json({
+          data: [
+            { id_card: 777, id_type_card: 3 },
+            { id_card: 501, description: "Зарплатная" },
+          ],
+        }),
+      ),
+    );
+    open(undefined);
+    const bare = await screen.findByRole("radio", { name: "Карта без описания" });
+    expect(bare).toBeChecked();
+    expect(bare.closest("label")?.textContent).toBe("");
+    expect(screen.queryByText(/777/)).toBeNull();
   });
 
   test("a refused card list stops the load; a new card reloads everything", async () => {

@@ -50,28 +50,36 @@ const REQUEST_FAILED = "Ошибка выполнения запроса";
 export class CardAddBloc extends Bloc<CardAddEvent, CardAddState> {
   constructor(private readonly repository: Repository = MyApp.repository) {
     super(new CardAddInitial());
-    this.on(AddEvent, async (event, emit) => {
-      emit(new AddingState());
-      try {
-        const answer = await this.repository.addCard(event.idTypeCard, event.numCard, event.phone);
-        emit(answer.error ? new AddFailedState(answer.error) : new AddedState(answer.idRequest));
-      } catch {
-        emit(new AddFailedState(REQUEST_FAILED));
-      }
-    });
-    this.on(ConfirmEvent, async (event, emit) => {
-      emit(new ConfirmingState());
-      try {
-        const answer = await this.repository.addCardConfirm(
-          event.idTypeCard,
-          event.idRequest,
-          event.code,
-          event.description,
-        );
-        emit(answer.error ? new ConfirmFailedState(answer.error) : new ConfirmedState());
-      } catch {
-        emit(new ConfirmFailedState(REQUEST_FAILED));
-      }
-    });
+    this.on(
+      AddEvent,
+      async (event, emit) => {
+        emit(new AddingState());
+        try {
+          const answer = await this.repository.addCard(event.idTypeCard, event.numCard, event.phone);
+          emit(answer.error ? new AddFailedState(answer.error) : new AddedState(answer.idRequest));
+        } catch {
+          emit(new AddFailedState(REQUEST_FAILED));
+        }
+      },
+      { transformer: "droppable" },
+    );
+    this.on(
+      ConfirmEvent,
+      async (event, emit) => {
+        emit(new ConfirmingState());
+        try {
+          const answer = await this.repository.addCardConfirm(
+            event.idTypeCard,
+            event.idRequest,
+            event.code,
+            event.description,
+          );
+          emit(answer.error ? new ConfirmFailedState(answer.error) : new ConfirmedState());
+        } catch {
+          emit(new ConfirmFailedState(REQUEST_FAILED));
+        }
+      },
+      { transformer: "droppable" },
+    );
   }
 }

@@ -5,6 +5,8 @@ import { DEMO_CARD_CODE } from "../../../mocks/demo_data";
 import { server } from "../../../mocks/node";
 import { DEMO_TOKEN, mockState } from "../../../mocks/state";
 import { API } from "../../../mocks/wire";
+import { platform } from "../../../platform";
+import type { FakePlatform } from "../../../platform/fake";
 import { BlocProvider } from "../../../utils/bloc_provider";
 import { mountNavigator, stack, testRoutes } from "../../../utils/navigator_testing";
 import { NavKey } from "../../../utils/navigator_util";
@@ -184,6 +186,33 @@ describe("CardAddScreen, confirmation", () => {
     expect(stack()).toEqual(["/card", "/card/add", "page", "dialog"]);
     await waitFor(() => expect(NotificationUtil.current?.text).toBe("Истек срок кода"));
     expect(stack()).toEqual(["/card", "/card/add", "page"]);
+  });
+
+  test("backing out of the progress dialog leaves Добавить busy until the answer is in", async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    server.use(
+      http.post(`${API}v2/bank/card/confirm`, async () => {
+        await held;
+        return HttpResponse.json({ error: "Истек срок кода" });
+      }),
+    );
+    mount();
+    await firstStep();
+    type("Код подтверждения", "1");
+    fireEvent.click(button("Добавить"));
+    await screen.findByText("Сохранение...");
+    await act(async () => (platform() as FakePlatform).backButton.press());
+    await waitFor(() => expect(stack()).toEqual(["/card", "/card/add", "page"]));
+    expect(button("Добавить").getAttribute("aria-busy")).toBe("true");
+    fireEvent.click(button("Добавить"));
+    fireEvent.keyDown(field("Описание карты"), { key: "Enter" });
+    release();
+    await waitFor(() => expect(NotificationUtil.current?.text).toBe("Истек срок кода"));
+    expect(button("Добавить").getAttribute("aria-busy")).toBeNull();
+    expect(forms.filter((f) => "code" in f)).toHaveLength(1);
   });
 
   test("back from the confirmation keeps the first page's inputs; Далее pushes a fresh page", async () => {

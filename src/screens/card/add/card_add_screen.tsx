@@ -10,7 +10,7 @@ import {
 } from "../../../components/input_component";
 import { SimpleComponent } from "../../../components/simple_component";
 import { AccessPointUtil } from "../../../utils/access_point_util";
-import { useBloc } from "../../../utils/bloc_provider";
+import { useBloc, useBlocState } from "../../../utils/bloc_provider";
 import { ColorExtensions, ColorType } from "../../../utils/color_util";
 import { lengthLimit } from "../../../utils/input_formatters";
 import { type NavEntryHandle, NavKey, useNavEntry } from "../../../utils/navigator_util";
@@ -95,6 +95,7 @@ export function CardAddScreen() {
         code={code}
         description={description}
         onConfirm={confirm}
+        bloc={bloc}
         onEntry={(entry) => {
           confirmEntry.current = entry;
         }}
@@ -242,9 +243,12 @@ function CardConfirmPage(props: {
   code: TextEditingController;
   description: TextEditingController;
   onConfirm: () => void;
+  bloc: CardAddBloc;
   onEntry: (entry: NavEntryHandle) => void;
 }) {
   const entry = useNavEntry();
+  // Busy for as long as the confirmation is in flight, also once its dialog is backed away.
+  const confirming = useBlocState(props.bloc) instanceof ConfirmingState;
   const { onEntry } = props;
   useEffect(() => onEntry(entry), [entry, onEntry]);
   const [descriptionFocus] = useState(() => new FocusNode());
@@ -275,11 +279,16 @@ function CardConfirmPage(props: {
             formatters={descriptionFilters}
             focusNode={descriptionFocus}
             onSubmit={() => {
-              if (allowConfirm) props.onConfirm();
+              if (allowConfirm && !confirming) props.onConfirm();
             }}
           />
           <div style={{ flex: 1 }} />
-          <ButtonComponent text="Добавить" onTap={allowConfirm ? props.onConfirm : null} margin="16px 0" />
+          <ButtonComponent
+            text="Добавить"
+            onTap={allowConfirm ? props.onConfirm : null}
+            loading={confirming}
+            margin="16px 0"
+          />
         </SimpleComponent>
       }
     />

@@ -67,14 +67,18 @@ export class CardPayBloc extends Bloc<CardPayEvent, CardPayState> {
         emit(new FailedState(REQUEST_FAILED, true));
       }
     });
-    this.on(PayEvent, async (event, emit) => {
-      emit(new PayingState());
-      try {
-        const answer = await this.repository.pay(event.idCard, event.amount, event.idAp);
-        emit(answer.error ? new FailedState(answer.error, false) : new PayedState());
-      } catch {
-        emit(new FailedState(REQUEST_FAILED, true));
-      }
-    });
+    this.on(
+      PayEvent,
+      async (event, emit) => {
+        emit(new PayingState());
+        try {
+          const answer = await this.repository.pay(event.idCard, event.amount, event.idAp);
+          emit(answer.error ? new FailedState(answer.error, false) : new PayedState());
+        } catch {
+          emit(new FailedState(REQUEST_FAILED, true));
+        }
+      },
+      { transformer: "droppable" },
+    );
   }
 }

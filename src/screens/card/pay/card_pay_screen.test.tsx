@@ -90,16 +90,29 @@ afterEach(() => {
 });
 
 test.each([
-  ["12", "12"],
-  ["999", "999"],
-  ["1000", "99"],
-  ["12a", "12"],
-  ["12.", "99"],
-  ["1.5", "99"],
-  ["-5", ""],
-  ["", ""],
-])("the amount filters turn %j (after 99) into %j", (typed, kept) => {
-  expect(applyFormatters(amountFilters, "99", typed)).toBe(kept);
+  ["99", "12", "12"],
+  ["99", "999", "999"],
+  ["99", "1000", "99"],
+  ["99", "12a", "12"],
+  ["99", "12.", "99"],
+  ["99", "1.5", "99"],
+  ["99", "-5", ""],
+  ["99", "", ""],
+  // A filled-in bill: every deletion passes, typing still gives only whole numbers to 999.
+  ["12.5", "12.", "12."],
+  ["12.", "12", "12"],
+  ["12.5", "1.5", "1.5"],
+  ["12.5", "125", "125"],
+  ["12.5", "", ""],
+  ["215.3", "215.", "215."],
+  ["12.5", "12.57", "12.5"],
+  ["12.", "12.3", "12."],
+  ["12", "123", "123"],
+  ["1500", "150", "150"],
+  ["1500", "15007", "1500"],
+  ["12.5", "12.55", "12.5"],
+])("the amount filters turn %j edited into %j into %j", (old, edited, kept) => {
+  expect(applyFormatters(amountFilters, old, edited)).toBe(kept);
 });
 
 describe("CardPayScreen: card selection", () => {
@@ -251,16 +264,51 @@ describe("CardPayScreen: results", () => {
     expect(screen.queryByText("Оплачиваем...")).toBeNull();
   });
 
-  test("a failed payment turns the page into the load error; the retry loads and pre-fills again", async () => {
+  test("a lost payment answer turns the page into the load error; the retry keeps the amount and card", async () => {
     mount();
     await loaded();
+    await turnTo(1);
     fireEvent.change(amount(), { target: { value: "5" } });
-    server.use(http.post(`${API}v2/bank/pay`, () => HttpResponse.error()));
+    server.use(http.post(`${API}v2/bank/pay`, () => HttpResponse.error(), { once: true }));
     await pay();
     fireEvent.click(await screen.findByText("Повторить попытку"));
     await loaded();
-    await waitFor(() => expect(amount().value).toBe("12.5"));
+    // Whether it went through is unknown: nothing invites paying another sum or from another card.
+    expect(amount().value).toBe("5");
+    expect(currentDot()).toBe(1);
     expect(stack()).toEqual(["/card", "/card/pay"]);
+    expect(await confirmText()).toBe(
+      "Вы производите оплату точки доступа 77712345 с карты Сбер на сумму 5 RUP",
+    );
+  });
+
+  test("backing out of the progress dialog leaves the button busy until the answer is in", async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    server.use(
+      http.post(`${API}v2/bank/pay`, async () => {
+        await held;
+        return json({});
+      }),
+    );
+    mount();
+    await loaded();
+    await pay();
+    await screen.findByText("Оплачиваем...");
+    await act(async () => (platform() as FakePlatform).backButton.press());
+    await waitFor(() => expect(screen.queryByText("Оплачиваем...")).toBeNull());
+    expect(stack()).toEqual(["/card", "/card/pay"]);
+    expect(payButton()).toHaveAttribute("aria-busy", "true");
+    expect(amount()).toBeDisabled();
+    fireEvent.click(payButton());
+    expect(screen.queryByRole("dialog")).toBeNull();
+    release();
+    await screen.findByText("Успешное пополнение");
+    expect(requests.filter((r) => r.startsWith("POST bank/pay"))).toHaveLength(1);
+    fireEvent.click(screen.getAllByRole("button", { name: "Назад" }).at(-1) as HTMLElement);
+    await waitFor(() => expect(payButton()).not.toHaveAttribute("aria-busy"));
   });
 
   test("a refused card list: the toast and the load error, never a payment result", async () => {

@@ -10,9 +10,10 @@ import { MyApp } from "../../../main";
 import type { Card } from "../../../models/bank_response";
 import { AccessPointUtil } from "../../../utils/access_point_util";
 import { useBloc } from "../../../utils/bloc_provider";
+import { Broadcast, PAYMENT_MADE } from "../../../utils/broadcast";
 import { ColorExtensions, ColorType } from "../../../utils/color_util";
 import { FormatUtil } from "../../../utils/format_util";
-import { keepMatch } from "../../../utils/input_formatters";
+import { deletionsPass, keepMatch } from "../../../utils/input_formatters";
 import { NavKey, useNavEntry } from "../../../utils/navigator_util";
 import { NotificationType, NotificationUtil } from "../../../utils/notification_util";
 import { RangeTextInputFormatter } from "../../../utils/range_text_input_formatter";
@@ -32,8 +33,13 @@ import {
   PayingState,
 } from "./card_pay_bloc";
 
-/** Whole numbers from 0 to 999; the decimal point passes the first filter and not the range. */
-export const amountFilters = [keepMatch(/^(\d+)?\.?\d{0,2}/), new RangeTextInputFormatter(0, 999)];
+/**
+ * Typing gives whole numbers from 0 to 999 (the decimal point passes the first filter and not
+ * the range); deleting always works, so a pre-filled 12.5 or 1500 can be edited key by key.
+ */
+export const amountFilters = [
+  deletionsPass([keepMatch(/^(\d+)?\.?\d{0,2}/), new RangeTextInputFormatter(0, 999)]),
+];
 
 /** The payment's own states and a toasted refusal leave the page as it is. */
 const rebuilds = (s: CardPayState) =>
@@ -59,9 +65,18 @@ export function CardPayScreen() {
   /** Counts the lists received: each one gets a fresh carousel. */
   const [listNumber, setListNumber] = useState(0);
   const [allowPay, setAllowPay] = useState(false);
+  /** A payment in flight: its dialog may be gone (the back action closes it), the button stays busy. */
+  const [paying, setPaying] = useState(false);
   const progress = useRef<ProgressDialogHandle | null>(null);
   /** The selected card; the views read it only at a tap, so it needs no redraw. */
   const selectedRef = useRef<Card | undefined>(undefined);
+  /**
+   * A payment whose answer was lost may have gone through: the next list keeps the card and the
+   * amount it was sent with, so the retry never offers another sum to pay.
+   */
+  const lostPayment = useRef<{ idCard: number } | null>(null);
+  const sentCard = useRef(-1);
+  const inFlight = useRef(false);
 
   const load = useCallback(() => bloc.add(new LoadListEvent(currentIdAp())), [bloc]);
 
@@ -77,13 +92,15 @@ export function CardPayScreen() {
   );
 
   const onList = (state: LoadedState) => {
-    const card =
-      preselected === undefined ? state.cards[0] : state.cards.find((c) => c.idCard === preselected);
+    const lost = lostPayment.current;
+    lostPayment.current = null;
+    const wanted = lost ? lost.idCard : preselected;
+    const card = wanted === undefined ? state.cards[0] : state.cards.find((c) => c.idCard === wanted);
     selectedRef.current = card;
     setPage(card ? state.cards.indexOf(card) : 0);
     setListNumber((n) => n + 1);
     // Set as it is, past the filters: a bill above 999 is shown whole.
-    if (state.sum >= 0) amount.text = FormatUtil.formatTariff(state.sum, { withCurrency: false });
+    if (!lost && state.sum >= 0) amount.text = FormatUtil.formatTariff(state.sum, { withCurrency: false });
     setAllowPay(amount.text.trim() !== "" && card !== undefined);
   };
 
@@ -94,7 +111,10 @@ export function CardPayScreen() {
       text: `Вы производите оплату точки доступа ${apCode.text} с карты ${selectedRef.current?.description ?? ""} на сумму ${typed} RUP`,
       button: "Оплатить",
     });
-    if (yes) bloc.add(new PayEvent(currentIdAp(), selectedRef.current?.idCard ?? -1, typed.trim()));
+    if (!yes) return;
+    const idCard = selectedRef.current?.idCard ?? -1;
+    sentCard.current = idCard;
+    bloc.add(new PayEvent(currentIdAp(), idCard, typed.trim()));
   };
 
   const listener = (state: CardPayState) => {
@@ -104,9 +124,16 @@ export function CardPayScreen() {
       // already gone with the back action
     }
     progress.current = null;
+    const wasPaying = inFlight.current;
+    inFlight.current = state instanceof PayingState;
+    setPaying(inFlight.current);
+    if (wasPaying && state instanceof FailedState && state.fatal) {
+      lostPayment.current = { idCard: sentCard.current };
+    }
     if (state instanceof LoadedState) onList(state);
     else if (state instanceof PayingState) progress.current = UIUtil.buildWidgetInfo("Оплачиваем...");
     else if (state instanceof PayedState || (state instanceof FailedState && !state.fatal)) {
+      if (state instanceof PayedState) Broadcast.send(PAYMENT_MADE, currentIdAp());
       showPaymentResult(entry, {
         title: state instanceof PayedState ? "Успешное пополнение" : "Ошибка пополнения",
         message: state instanceof FailedState ? state.message : undefined,
@@ -130,7 +157,7 @@ export function CardPayScreen() {
         const loading = state instanceof LoadingState;
         const cards = state instanceof LoadedState ? state.cards : undefined;
         const noCards = cards !== undefined && cards.length === 0;
-        const submit = allowPay ? () => void confirm() : undefined;
+        const submit = allowPay && !paying ? () => void confirm() : undefined;
         return (
           <SimpleComponent
             title="Пополнить счет"
@@ -162,12 +189,17 @@ export function CardPayScreen() {
                 formatters={amountFilters}
                 keyboard="decimal"
                 padding={16}
-                disabled={loading || noCards}
+                disabled={loading || paying || noCards}
                 onSubmit={submit}
               />
             </Captioned>
             <div style={{ flex: 1 }} />
-            <ButtonComponent text="Пополнить" onTap={submit} loading={loading} margin="16px 0" />
+            <ButtonComponent
+              text="Пополнить"
+              onTap={allowPay ? () => void confirm() : undefined}
+              loading={loading || paying}
+              margin="16px 0"
+            />
           </SimpleComponent>
         );
       }}

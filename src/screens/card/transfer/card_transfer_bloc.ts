@@ -29,14 +29,18 @@ export class FailedState extends CardTransferState {
 export class CardTransferBloc extends Bloc<CardTransferEvent, CardTransferState> {
   constructor(private readonly repository: Repository = MyApp.repository) {
     super(new CardTransferInitial());
-    this.on(TransferEvent, async (event, emit) => {
-      emit(new LoadingState());
-      try {
-        const answer = await this.repository.transfer(event.amount, event.idAp, event.idAcc, event.phone);
-        emit(answer.error ? new FailedState(answer.error) : new SuccessState());
-      } catch {
-        emit(new FailedState("Ошибка выполнения запроса"));
-      }
-    });
+    this.on(
+      TransferEvent,
+      async (event, emit) => {
+        emit(new LoadingState());
+        try {
+          const answer = await this.repository.transfer(event.amount, event.idAp, event.idAcc, event.phone);
+          emit(answer.error ? new FailedState(answer.error) : new SuccessState());
+        } catch {
+          emit(new FailedState("Ошибка выполнения запроса"));
+        }
+      },
+      { transformer: "droppable" },
+    );
   }
 }

@@ -13,6 +13,7 @@ import { SimpleComponent } from "../../../components/simple_component";
 import { MyApp } from "../../../main";
 import type { AccessPoint } from "../../../models/access_point_response";
 import { useBloc } from "../../../utils/bloc_provider";
+import { Broadcast, PAYMENT_MADE } from "../../../utils/broadcast";
 import { ColorExtensions, ColorType } from "../../../utils/color_util";
 import { type InputFilter, keepMatch, lengthLimit } from "../../../utils/input_formatters";
 import { useNavEntry } from "../../../utils/navigator_util";
@@ -83,6 +84,7 @@ export function CardTransferScreen() {
 
   const listener = (state: CardTransferState) => {
     if (!(state instanceof SuccessState || state instanceof FailedState)) return;
+    if (state instanceof SuccessState) Broadcast.send(PAYMENT_MADE, source?.idAp ?? -1);
     showPaymentResult(entry, {
       title: state instanceof SuccessState ? "Успешный перевод" : "Ошибка перевода",
       message: state instanceof FailedState ? state.message : undefined,
