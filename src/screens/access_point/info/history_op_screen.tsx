@@ -1,17 +1,15 @@
 import { useEffect, useMemo, useState } from "react";
 import { AppComponent } from "../../../components/app_component";
-import { ButtonComponent } from "../../../components/button_component";
+import { pickChoice } from "../../../components/choice_sheet";
 import { HeaderButtonType, HeaderComponent } from "../../../components/header_component";
-import { RadioRowComponent } from "../../../components/radio_row_component";
 import { ShimmerCards } from "../../../components/shimmer_cards";
 import { MyApp } from "../../../main";
 import type { CashFlowItem, CashFlowResponse } from "../../../models/cash_flow_response";
 import { useBloc } from "../../../utils/bloc_provider";
-import { ColorExtensions, ColorType, cssColor } from "../../../utils/color_util";
+import { cssColor } from "../../../utils/color_util";
 import { DateTimeExtensions } from "../../../utils/date_time_extensions";
 import { DateUtils } from "../../../utils/date_utils";
 import { FormatUtil } from "../../../utils/format_util";
-import { NavKey } from "../../../utils/navigator_util";
 import { NotificationType, NotificationUtil } from "../../../utils/notification_util";
 import { scheme } from "../../../utils/ui_util";
 import { DAY_KEY, monthTitle } from "./cash_flow_util";
@@ -44,10 +42,21 @@ export function HistoryOpScreen() {
     if (bloc.state instanceof HistoryOpInitial) load(date);
   }, [bloc]);
 
+  // The last six months, oldest on top; only "Выбрать" hands the picked month back.
   const showMonthSelector = () => {
-    NavKey.showBottomSheet<Date>((close) => (
-      <MonthSheet initial={date} onChoose={(month) => close(month)} onCancel={() => close()} />
-    )).result.then((month) => {
+    void pickChoice({
+      title: (month) => monthTitle(month ?? date),
+      compact: true,
+      height: "70dvh",
+      testId: "month-sheet",
+      name: "history-month",
+      items: generateMonths(),
+      label: (month) => DateTimeExtensions.getMonthName(month),
+      initial: date,
+      same: (a, b) => a.getTime() === b.getTime(),
+      activeColor: `var(--scheme-secondaryContainer, ${scheme("secondary")})`,
+    }).then((result) => {
+      const month = result?.value;
       if (!month) return;
       setDate(month);
       load(month);
@@ -147,49 +156,6 @@ function HistoryDays(props: { response: CashFlowResponse }) {
         )
       }
     />
-  );
-}
-
-/** The last six months, oldest on top; only "Выбрать" hands the picked month back. */
-function MonthSheet(props: { initial: Date; onChoose: (month: Date) => void; onCancel: () => void }) {
-  const [picked, setPicked] = useState(props.initial);
-  return (
-    <div
-      data-testid="month-sheet"
-      style={{
-        boxSizing: "border-box",
-        height: "70dvh",
-        display: "flex",
-        flexDirection: "column",
-        padding: "12px 24px calc(16px + env(safe-area-inset-bottom, 0px))",
-        borderRadius: "10px 10px 0 0",
-        background: ColorExtensions.cssVar(ColorType.modalBackground),
-      }}
-    >
-      <h2 style={{ margin: "12px 0 4px", fontSize: 18, fontWeight: 700, color: scheme("primary") }}>
-        {monthTitle(picked)}
-      </h2>
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        {generateMonths().map((month) => (
-          <RadioRowComponent
-            key={month.getTime()}
-            name="history-month"
-            title={DateTimeExtensions.getMonthName(month)}
-            checked={month.getTime() === picked.getTime()}
-            onSelect={() => setPicked(month)}
-            activeColor={`var(--scheme-secondaryContainer, ${scheme("secondary")})`}
-          />
-        ))}
-      </div>
-      <ButtonComponent text="Выбрать" onTap={() => props.onChoose(picked)} margin="24px 0 0" />
-      <ButtonComponent
-        text="Отмена"
-        onTap={props.onCancel}
-        color={ColorExtensions.cssVar(ColorType.modalBackground)}
-        textColor={`var(--scheme-tertiary, ${scheme("secondary")})`}
-        margin={0}
-      />
-    </div>
   );
 }
 

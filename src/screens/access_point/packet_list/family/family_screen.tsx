@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { AppComponent } from "../../../../components/app_component";
 import { ButtonComponent } from "../../../../components/button_component";
-import { RadioRowComponent } from "../../../../components/radio_row_component";
+import { pickChoice } from "../../../../components/choice_sheet";
 import { SimpleComponent } from "../../../../components/simple_component";
 import { Config } from "../../../../config";
 import { MyApp } from "../../../../main";
@@ -198,11 +198,18 @@ export function FamilyScreen() {
 
   const choose = async (row: number) => {
     const list = lists[row] ?? [];
-    const sheet = NavKey.showBottomSheet<{ choice: AccessPoint4Family | undefined }>((close) => (
-      <SelectorSheet list={list} initial={members[row]} onDone={close} />
-    ));
-    const result = await sheet.result;
-    if (result) apply(row, result.choice);
+    const result = await pickChoice({
+      title: "Доступные точки доступа",
+      subtitle: "Выберите точку доступа из списка",
+      subtitleHint: true,
+      height: "70vh",
+      name: "family-candidate",
+      items: list,
+      label: (c) => c.apCode,
+      initial: members[row],
+      same: (a, b) => a.idAp === b.idAp,
+    });
+    if (result) apply(row, result.value);
   };
 
   const assemble = (picks: AccessPoint4Family[]) => {
@@ -364,58 +371,6 @@ function MemberRow(props: {
       >
         {member ? "Изменить" : "Выбрать"}
       </button>
-    </div>
-  );
-}
-
-/** "Доступные точки доступа": the row's candidates; only "Выбрать" takes the mark over. */
-function SelectorSheet(props: {
-  list: AccessPoint4Family[];
-  initial: AccessPoint4Family | undefined;
-  onDone: (result?: { choice: AccessPoint4Family | undefined }) => void;
-}) {
-  const [pending, setPending] = useState(props.initial);
-  return (
-    <div
-      style={{
-        boxSizing: "border-box",
-        height: "70vh",
-        display: "flex",
-        flexDirection: "column",
-        background: ColorExtensions.cssVar(ColorType.modalBackground),
-        borderRadius: "16px 16px 0 0",
-        padding: "24px 20px 16px",
-        color: scheme("primary"),
-      }}
-    >
-      <h2 style={{ margin: 0, fontSize: 24, fontWeight: 700 }}>Доступные точки доступа</h2>
-      <p style={{ margin: "8px 0 12px", fontSize: 14, color: ColorExtensions.cssVar(ColorType.hint) }}>
-        Выберите точку доступа из списка
-      </p>
-      <div
-        role="radiogroup"
-        aria-label="Доступные точки доступа"
-        style={{ flex: 1, minHeight: 0, overflowY: "auto" }}
-      >
-        {props.list.map((c, i) => (
-          <RadioRowComponent
-            // biome-ignore lint/suspicious/noArrayIndexKey: candidates are listed as sent
-            key={i}
-            name="family-candidate"
-            title={c.apCode}
-            checked={pending !== undefined && pending.idAp === c.idAp}
-            onSelect={() => setPending(c)}
-          />
-        ))}
-      </div>
-      <ButtonComponent text="Выбрать" margin="12px 0 0" onTap={() => props.onDone({ choice: pending })} />
-      <ButtonComponent
-        text="Отмена"
-        color="transparent"
-        textColor={scheme("onSurface")}
-        margin={0}
-        onTap={() => props.onDone()}
-      />
     </div>
   );
 }
