@@ -1,5 +1,5 @@
 import { format } from "date-fns";
-import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import { AppComponent } from "../../components/app_component";
 import { ButtonComponent } from "../../components/button_component";
 import { DialogComponent } from "../../components/dialog_component";
@@ -14,6 +14,7 @@ import { useBloc } from "../../utils/bloc_provider";
 import { ColorExtensions, ColorType } from "../../utils/color_util";
 import { NavKey, useNavEntry } from "../../utils/navigator_util";
 import { NotificationType, NotificationUtil } from "../../utils/notification_util";
+import { useFirstLoad, useReloadOnce } from "../../utils/screen_hooks";
 import { scheme, TintedImage } from "../../utils/ui_util";
 import {
   AppointmentListBloc,
@@ -155,16 +156,12 @@ const CARD_HEIGHT = 123;
  */
 export function AppointmentListScreen() {
   const bloc = useBloc(AppointmentListBloc);
-  const [refusedAgain, setRefusedAgain] = useState(false);
-  const reloaded = useRef(false);
+  const reload = useReloadOnce(() => _load(false));
   const lastAsk = useRef<"load" | "delete">("load");
   const closeDetails = useRef<(() => void) | null>(null);
 
   const _load = (reset = true) => {
-    if (reset) {
-      reloaded.current = false;
-      setRefusedAgain(false);
-    }
+    if (reset) reload.reset();
     lastAsk.current = "load";
     bloc.add(new LoadListEvent());
   };
@@ -172,10 +169,7 @@ export function AppointmentListScreen() {
     setTimeout(() => _load(), 0);
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load, once per screen
-  useEffect(() => {
-    if (bloc.state instanceof AppointmentListInitial) _load();
-  }, [bloc]);
+  useFirstLoad(bloc, AppointmentListInitial, () => _load());
 
   const _delete = (appointment: Appointment) => {
     NavKey.showDialog<void>((close) => (
@@ -209,14 +203,11 @@ export function AppointmentListScreen() {
   };
 
   const listener = (state: AppointmentListState) => {
-    if (state instanceof LoadedState) reloaded.current = false;
+    if (state instanceof LoadedState) reload.loaded();
     else if (state instanceof FailedState && !state.fatal) {
       NotificationUtil.showNotification(NotificationType.error, "Ошибка", state.message);
       if (lastAsk.current === "delete") _load(false);
-      else if (!reloaded.current) {
-        reloaded.current = true;
-        _load(false);
-      } else setRefusedAgain(true);
+      else reload.refused();
     } else if (state instanceof DeletedState) {
       closeDetails.current?.();
       _load(false);
@@ -225,7 +216,7 @@ export function AppointmentListScreen() {
 
   const builder = (state: AppointmentListState): ReactNode => {
     let content: ReactNode;
-    if (refusedAgain || state instanceof FailedState) {
+    if (reload.stopped || state instanceof FailedState) {
       content = <FatalErrorComponent onRetry={() => _load()} />;
     } else if (state instanceof LoadingState) {
       content = (

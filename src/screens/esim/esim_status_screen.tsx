@@ -1,4 +1,3 @@
-import { useEffect } from "react";
 import { AppComponent } from "../../components/app_component";
 import { SimpleComponent } from "../../components/simple_component";
 import { WindowedList } from "../../components/windowed_list";
@@ -9,6 +8,7 @@ import { Bloc } from "../../utils/bloc";
 import { useBloc } from "../../utils/bloc_provider";
 import { ColorExtensions, ColorType } from "../../utils/color_util";
 import { NavKey } from "../../utils/navigator_util";
+import { useFirstLoad } from "../../utils/screen_hooks";
 import { asset, scheme } from "../../utils/ui_util";
 import { EsimHeading } from "./esim_pages";
 
@@ -54,10 +54,7 @@ const back = async (): Promise<boolean> => {
 export function EsimStatusScreen() {
   const bloc = useBloc(EsimStatusBloc);
   const load = () => bloc.add(new LoadEvent());
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load only
-  useEffect(() => {
-    if (bloc.state instanceof EsimStatusInitial) load();
-  }, [bloc]);
+  useFirstLoad(bloc, EsimStatusInitial, () => load());
   return (
     <AppComponent
       bloc={bloc}

@@ -14,13 +14,13 @@ import { FocusNode, InputComponent } from "../../components/input_component";
 import { ShimmerCards } from "../../components/shimmer_cards";
 import { SimpleComponent } from "../../components/simple_component";
 import { parseTimeOfDay, showTimePicker } from "../../components/time_picker";
-import { MyApp } from "../../main";
 import type { ComplaintType } from "../../models/complaint_types_response";
 import { useBloc } from "../../utils/bloc_provider";
 import { ColorExtensions, ColorType } from "../../utils/color_util";
 import { lengthLimit } from "../../utils/input_formatters";
 import { NavKey, useNavEntry } from "../../utils/navigator_util";
 import { NotificationType, NotificationUtil } from "../../utils/notification_util";
+import { currentApId, useFirstLoad } from "../../utils/screen_hooks";
 import type { AppTheme } from "../../utils/theme";
 import { useTheme } from "../../utils/theme_cubit";
 import { asset, scheme, TintedImage } from "../../utils/ui_util";
@@ -41,10 +41,6 @@ import { ComplaintMapPage } from "./widgets/complaint_map_page";
 import { ACCENT_FILL, ACCENT_TEXT, ScreenshotsPage } from "./widgets/screenshots_page";
 
 export { ComplaintBloc };
-
-function currentApId(): number {
-  return MyApp.currentAccessPoint?.idAp ?? -1;
-}
 
 const label = (text: string, top = 24) => (
   <div style={{ marginTop: top, marginBottom: 12, fontSize: 16, fontWeight: 500, color: scheme("primary") }}>
@@ -309,10 +305,7 @@ export function ComplaintScreen() {
     bloc.add(new LoadTypesEvent(currentApId()));
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load, once per screen
-  useEffect(() => {
-    if (bloc.state instanceof ComplaintInitial) _load();
-  }, [bloc]);
+  useFirstLoad(bloc, ComplaintInitial, () => _load());
 
   const _send = () => {
     const shots = form.screenshots.value.map((s) => s.file);

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { AppComponent } from "../../../components/app_component";
 import { ButtonComponent } from "../../../components/button_component";
 import { showConfirmDialog } from "../../../components/dialog_component";
@@ -13,6 +13,7 @@ import { DateTimeExtensions } from "../../../utils/date_time_extensions";
 import { FormatUtil } from "../../../utils/format_util";
 import { NavKey } from "../../../utils/navigator_util";
 import { NotificationType, NotificationUtil } from "../../../utils/notification_util";
+import { currentApId, useFirstLoad } from "../../../utils/screen_hooks";
 import { asset, Spinner, scheme } from "../../../utils/ui_util";
 import {
   DownpayBloc,
@@ -27,8 +28,6 @@ import {
   PayFailedState,
   PaySuccessState,
 } from "./downpay_bloc";
-
-const currentIdAp = () => MyApp.currentAccessPoint?.idAp ?? -1;
 
 const numberText = (n: TextNumber): string => FormatUtil.formatAsReceived(n.value, n.isReal);
 
@@ -92,12 +91,10 @@ function DownpayRows(props: { downpay: Downpay }) {
 export function DownpayScreen() {
   const bloc = useBloc(DownpayBloc);
 
-  useEffect(() => {
-    if (bloc.state instanceof DownpayInitial) bloc.add(new LoadListEvent(currentIdAp()));
-  }, [bloc]);
+  useFirstLoad(bloc, DownpayInitial, () => bloc.add(new LoadListEvent(currentApId())));
 
-  const load = () => bloc.add(new LoadListEvent(currentIdAp()));
-  const pay = () => bloc.add(new PayEvent(currentIdAp(), PAY_OFF_SERVICE));
+  const load = () => bloc.add(new LoadListEvent(currentApId()));
+  const pay = () => bloc.add(new PayEvent(currentApId(), PAY_OFF_SERVICE));
 
   const listener = (state: DownpayState) => {
     if (state instanceof PaySuccessState) {

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { AppComponent } from "../../../components/app_component";
 import { showConfirmDialog } from "../../../components/dialog_component";
 import { FatalErrorComponent } from "../../../components/fatal_error_component";
@@ -10,6 +10,7 @@ import { MyApp } from "../../../main";
 import type { Flow } from "../../../models/flow_response";
 import { useBloc } from "../../../utils/bloc_provider";
 import { NotificationType, NotificationUtil } from "../../../utils/notification_util";
+import { currentApId, useFirstLoad } from "../../../utils/screen_hooks";
 import { asset, scheme } from "../../../utils/ui_util";
 import {
   DeleteEvent,
@@ -23,7 +24,6 @@ import {
 } from "./flow_list_bloc";
 
 /** Read each time: the information screen may have changed the current point meanwhile. */
-const currentIdAp = () => MyApp.currentAccessPoint?.idAp ?? -1;
 
 const ellipsis: CSSProperties = { overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 };
 
@@ -76,18 +76,16 @@ function FlowRow(props: { flow: Flow; onDelete: () => void }) {
 export function FlowListScreen() {
   const bloc = useBloc(FlowListBloc);
 
-  useEffect(() => {
-    if (bloc.state instanceof FlowListInitial) bloc.add(new LoadListEvent(currentIdAp()));
-  }, [bloc]);
+  useFirstLoad(bloc, FlowListInitial, () => bloc.add(new LoadListEvent(currentApId())));
 
-  const load = () => bloc.add(new LoadListEvent(currentIdAp()));
+  const load = () => bloc.add(new LoadListEvent(currentApId()));
   const confirmDelete = async (flow: Flow) => {
     const confirmed = await showConfirmDialog({
       title: "Подтвердить удаление",
       text: "Вы точно хотите удалить заказ?",
       button: "Удалить",
     });
-    if (confirmed) bloc.add(new DeleteEvent(currentIdAp(), flow.idFlow));
+    if (confirmed) bloc.add(new DeleteEvent(currentApId(), flow.idFlow));
   };
 
   const listener = (state: FlowListState) => {

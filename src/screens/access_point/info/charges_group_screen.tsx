@@ -1,10 +1,9 @@
-import { useEffect, useMemo, useState } from "react";
+import { useMemo, useState } from "react";
 import { AppComponent } from "../../../components/app_component";
 import { CashFlowChartComponent } from "../../../components/cash_flow_chart_component";
 import { HeaderButtonType, HeaderComponent } from "../../../components/header_component";
 import { ShimmerCards } from "../../../components/shimmer_cards";
 import { SimpleComponent } from "../../../components/simple_component";
-import { MyApp } from "../../../main";
 import { CashFlowResponse } from "../../../models/cash_flow_response";
 import { useBloc } from "../../../utils/bloc_provider";
 import { ColorExtensions, ColorType, cssColor } from "../../../utils/color_util";
@@ -13,6 +12,7 @@ import { DateUtils } from "../../../utils/date_utils";
 import { FormatUtil } from "../../../utils/format_util";
 import { type RouteArgs, useNavEntry } from "../../../utils/navigator_util";
 import { argBool, argNumber, argText } from "../../../utils/route_args";
+import { currentApId, useFirstLoad } from "../../../utils/screen_hooks";
 import { useTheme } from "../../../utils/theme_cubit";
 import { scheme } from "../../../utils/ui_util";
 import { byDay, DAY_KEY, sum } from "./cash_flow_util";
@@ -65,12 +65,12 @@ export function ChargesGroupScreen() {
   const [screen] = useState(() => readArgs(entry.args));
   const load = () => {
     screen.dt = DateUtils.firstDayOfMonth(new Date());
-    bloc.add(new LoadEvent(MyApp.currentAccessPoint?.idAp ?? -1, screen.isPaymentList));
+    bloc.add(new LoadEvent(currentApId(), screen.isPaymentList));
   };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load only, when nothing was handed over
-  useEffect(() => {
-    if (bloc.state instanceof ChargesGroupInitial && !screen.cashFlow) load();
-  }, [bloc]);
+  // Only when nothing was handed over.
+  useFirstLoad(bloc, ChargesGroupInitial, () => {
+    if (!screen.cashFlow) load();
+  });
 
   const builder = (state: ChargesGroupState) => {
     if (state instanceof FailedState) {

@@ -1,15 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { AppComponent } from "../../../components/app_component";
 import { FatalErrorComponent } from "../../../components/fatal_error_component";
 import { HeaderButtonType, HeaderComponent } from "../../../components/header_component";
 import { ShimmerCards } from "../../../components/shimmer_cards";
-import { MyApp } from "../../../main";
 import type { CashFlowResponse } from "../../../models/cash_flow_response";
 import { useBloc } from "../../../utils/bloc_provider";
 import { ColorExtensions, ColorType, cssColor } from "../../../utils/color_util";
 import { DateTimeExtensions } from "../../../utils/date_time_extensions";
 import { FormatUtil } from "../../../utils/format_util";
 import { NavKey } from "../../../utils/navigator_util";
+import { currentApId, useFirstLoad } from "../../../utils/screen_hooks";
 import { scheme } from "../../../utils/ui_util";
 import { monthTitle } from "./cash_flow_util";
 import {
@@ -27,15 +27,13 @@ import {
 import { MonthCarousel, PageDots } from "./widgets/month_carousel";
 
 function load(bloc: ChargesBloc): void {
-  bloc.add(new LoadEvent(MyApp.currentAccessPoint?.idAp ?? -1));
+  bloc.add(new LoadEvent(currentApId()));
 }
 
 /** The current access point's charges by month: a ring per month, and the month's categories. */
 export function ChargesScreen() {
   const bloc = useBloc(ChargesBloc);
-  useEffect(() => {
-    if (bloc.state instanceof ChargesInitial) load(bloc);
-  }, [bloc]);
+  useFirstLoad(bloc, ChargesInitial, () => load(bloc));
   return <AppComponent bloc={bloc} builder={(state) => <ChargesPage bloc={bloc} state={state} />} />;
 }
 

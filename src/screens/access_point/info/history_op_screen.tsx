@@ -1,9 +1,8 @@
-import { useEffect, useMemo, useState } from "react";
+import { useMemo, useState } from "react";
 import { AppComponent } from "../../../components/app_component";
 import { pickChoice } from "../../../components/choice_sheet";
 import { HeaderButtonType, HeaderComponent } from "../../../components/header_component";
 import { ShimmerCards } from "../../../components/shimmer_cards";
-import { MyApp } from "../../../main";
 import type { CashFlowItem, CashFlowResponse } from "../../../models/cash_flow_response";
 import { useBloc } from "../../../utils/bloc_provider";
 import { cssColor } from "../../../utils/color_util";
@@ -11,6 +10,7 @@ import { DateTimeExtensions } from "../../../utils/date_time_extensions";
 import { DateUtils } from "../../../utils/date_utils";
 import { FormatUtil } from "../../../utils/format_util";
 import { NotificationType, NotificationUtil } from "../../../utils/notification_util";
+import { currentApId, useFirstLoad } from "../../../utils/screen_hooks";
 import { scheme } from "../../../utils/ui_util";
 import { DAY_KEY, monthTitle } from "./cash_flow_util";
 import {
@@ -36,11 +36,8 @@ export function HistoryOpScreen() {
   const bloc = useBloc(HistoryOpBloc);
   const [date, setDate] = useState(() => DateUtils.firstDayOfMonth(new Date()));
   const load = (month: Date) =>
-    bloc.add(new LoadEvent(MyApp.currentAccessPoint?.idAp ?? -1, DateTimeExtensions.format(month, DAY_KEY)));
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load, of the current month
-  useEffect(() => {
-    if (bloc.state instanceof HistoryOpInitial) load(date);
-  }, [bloc]);
+    bloc.add(new LoadEvent(currentApId(), DateTimeExtensions.format(month, DAY_KEY)));
+  useFirstLoad(bloc, HistoryOpInitial, () => load(date));
 
   // The last six months, oldest on top; only "Выбрать" hands the picked month back.
   const showMonthSelector = () => {

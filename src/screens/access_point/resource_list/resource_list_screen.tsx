@@ -1,15 +1,15 @@
-import { type ReactNode, useEffect, useMemo, useReducer } from "react";
+import { type ReactNode, useMemo, useReducer } from "react";
 import { AppComponent } from "../../../components/app_component";
 import { FatalErrorComponent } from "../../../components/fatal_error_component";
 import { HeaderButtonType, HeaderComponent } from "../../../components/header_component";
 import { ShimmerCards } from "../../../components/shimmer_cards";
 import { RefreshIndicator } from "../../../components/simple_component";
 import { WindowedList } from "../../../components/windowed_list";
-import { MyApp } from "../../../main";
 import type { GroupResource, Resource } from "../../../models/resources_response";
 import { useBloc } from "../../../utils/bloc_provider";
 import { ColorExtensions, ColorType } from "../../../utils/color_util";
 import { FormatUtil } from "../../../utils/format_util";
+import { currentApId, useFirstLoad } from "../../../utils/screen_hooks";
 import { scheme, TintedImage } from "../../../utils/ui_util";
 import {
   FailedState,
@@ -22,15 +22,13 @@ import {
 } from "./resource_list_bloc";
 
 function load(bloc: ResourceListBloc): void {
-  bloc.add(new LoadEvent(MyApp.currentAccessPoint?.idAp ?? -1));
+  bloc.add(new LoadEvent(currentApId()));
 }
 
 /** What is left of the current access point's packet, in groups that open and close. */
 export function ResourceListScreen() {
   const bloc = useBloc(ResourceListBloc);
-  useEffect(() => {
-    if (bloc.state instanceof ResourceListInitial) load(bloc);
-  }, [bloc]);
+  useFirstLoad(bloc, ResourceListInitial, () => load(bloc));
   return <AppComponent bloc={bloc} builder={(state) => <ResourcePage bloc={bloc} state={state} />} />;
 }
 

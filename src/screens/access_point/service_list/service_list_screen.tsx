@@ -10,6 +10,7 @@ import { useBloc } from "../../../utils/bloc_provider";
 import { ColorExtensions, ColorType } from "../../../utils/color_util";
 import { NavKey, useNavEntry } from "../../../utils/navigator_util";
 import { argText } from "../../../utils/route_args";
+import { currentApId, useFirstLoad } from "../../../utils/screen_hooks";
 import { scheme, TintedImage } from "../../../utils/ui_util";
 import { ValueHolder } from "../../../utils/value_holder";
 import { confirmFlow, ServiceFlowRow, showFlowCreated, showFlowFailed } from "./service_flow_row";
@@ -58,8 +59,6 @@ export function fillTagIds(
   return null;
 }
 
-const idAp = () => MyApp.currentAccessPoint?.idAp ?? -1;
-
 function isRowState(s: ServiceListState): boolean {
   return s instanceof FlowCreatingState || s instanceof FlowCreatedState || s instanceof FlowFailedState;
 }
@@ -72,19 +71,16 @@ export function ServiceListScreen() {
   const tagArg = argText(entry.args, "tag");
   if (tagArg !== undefined) screen.tag = tagArg;
 
-  const load = () => bloc.add(new LoadEvent(idAp()));
+  const load = () => bloc.add(new LoadEvent(currentApId()));
   const refresh = () => {
     setTimeout(load, 0);
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load only
-  useEffect(() => {
-    if (bloc.state instanceof ServiceListInitial) load();
-  }, [bloc]);
+  useFirstLoad(bloc, ServiceListInitial, () => load());
 
   const showSafeInternetMessage = async (holder: RowHolder, value: boolean, manage: boolean) => {
     if (value) {
-      bloc.add(new ServiceSafeInternetActivate(idAp(), MyApp.account?.apCode ?? "", holder));
+      bloc.add(new ServiceSafeInternetActivate(currentApId(), MyApp.account?.apCode ?? "", holder));
       return;
     }
     const result = await NavKey.launchURL<unknown>("/service/safe_internet/verify", { manage });
@@ -94,7 +90,7 @@ export function ServiceListScreen() {
   const flow = async (holder: RowHolder, service: Service, value: boolean) => {
     if (!(await confirmFlow(service, value))) return;
     if (service.idService === SAFE_INTERNET_SERVICE) void showSafeInternetMessage(holder, value, value);
-    else bloc.add(new FlowEvent(idAp(), service.idService, value, holder));
+    else bloc.add(new FlowEvent(currentApId(), service.idService, value, holder));
   };
 
   const listener = (state: ServiceListState) => {

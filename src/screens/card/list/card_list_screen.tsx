@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo } from "react";
+import { type ReactNode, useMemo } from "react";
 import { AppComponent } from "../../../components/app_component";
 import { ButtonComponent } from "../../../components/button_component";
 import { showConfirmDialog } from "../../../components/dialog_component";
@@ -13,6 +13,7 @@ import { useBloc } from "../../../utils/bloc_provider";
 import { ColorExtensions, ColorType } from "../../../utils/color_util";
 import { NavKey, useNavEntry } from "../../../utils/navigator_util";
 import { NotificationType, NotificationUtil } from "../../../utils/notification_util";
+import { useFirstLoad, useReloadOnce } from "../../../utils/screen_hooks";
 import { scheme } from "../../../utils/ui_util";
 import { useLongPress } from "../../../utils/use_long_press";
 import {
@@ -34,14 +35,18 @@ export function CardListScreen() {
   const bloc = useBloc(CardListBloc);
   const entry = useNavEntry();
 
-  useEffect(() => {
-    if (bloc.state instanceof CardListInitial) bloc.add(new LoadListEvent());
-  }, [bloc]);
+  const reload = useReloadOnce(() => bloc.add(new LoadListEvent()));
+  const load = () => {
+    reload.reset();
+    bloc.add(new LoadListEvent());
+  };
+
+  useFirstLoad(bloc, CardListInitial, load);
 
   /** Opens a screen and, if this one is still shown when it closes, loads the list again. */
   const openAndReload = async (route: string, args?: Record<string, unknown>) => {
     await NavKey.launchURL(route, args);
-    if (entry.isOpen && !bloc.isClosed) bloc.add(new LoadListEvent());
+    if (entry.isOpen && !bloc.isClosed) load();
   };
 
   const actions = (card: Card) => {
@@ -65,9 +70,10 @@ export function CardListScreen() {
     <AppComponent
       bloc={bloc}
       listener={(state) => {
+        if (state instanceof LoadedState) reload.loaded();
         if (!(state instanceof FailedState)) return;
         if (state.toast) NotificationUtil.showNotification(NotificationType.error, "Ошибка", state.message);
-        if (!state.fatal) bloc.add(new LoadListEvent(true));
+        if (!state.fatal) reload.refused();
       }}
       buildWhen={(_previous, state) => !keepsBody(state)}
       builder={(state) => {
@@ -77,7 +83,8 @@ export function CardListScreen() {
             <div style={{ height: 12, flex: "none" }} />
             <CardListBody
               state={state}
-              onRetry={() => bloc.add(new LoadListEvent())}
+              stopped={reload.stopped}
+              onRetry={load}
               onCard={(card) => void NavKey.launchURL("/card/pay", { id_card: card.idCard })}
               onAdd={() => void openAndReload("/card/add")}
               onLongPress={actions}
@@ -91,13 +98,15 @@ export function CardListScreen() {
 
 function CardListBody(props: {
   state: CardListState;
+  /** A second refusal in a row: the retry link until the user asks again. */
+  stopped: boolean;
   onRetry: () => void;
   onCard: (card: Card) => void;
   onAdd: () => void;
   onLongPress: (card: Card) => void;
 }) {
   const { state } = props;
-  if (state instanceof FailedState) return <FatalErrorComponent onRetry={props.onRetry} />;
+  if (props.stopped || state instanceof FailedState) return <FatalErrorComponent onRetry={props.onRetry} />;
   if (state instanceof LoadingState)
     return <ShimmerCards count={2} height={165} padding="28px 0 0" testId="card-placeholder" />;
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { AppComponent } from "../../../../components/app_component";
 import { ButtonComponent } from "../../../../components/button_component";
 import { pickChoice } from "../../../../components/choice_sheet";
@@ -11,7 +11,8 @@ import { ColorExtensions, ColorType } from "../../../../utils/color_util";
 import { NavKey, useNavEntry } from "../../../../utils/navigator_util";
 import { NotificationType, NotificationUtil } from "../../../../utils/notification_util";
 import { argNumber, argText } from "../../../../utils/route_args";
-import { type ProgressDialogHandle, scheme, UIUtil } from "../../../../utils/ui_util";
+import { currentApId, useFirstLoad, useProgressDialog } from "../../../../utils/screen_hooks";
+import { scheme } from "../../../../utils/ui_util";
 import { ValueHolder } from "../../../../utils/value_holder";
 import {
   type CandidatesHolder,
@@ -98,8 +99,6 @@ export function fillRows(
   return { members: m, lists: l };
 }
 
-const idAp = () => MyApp.currentAccessPoint?.idAp ?? -1;
-
 /** Assembling a family packet around the current mobile point, or replacing its members. */
 export function FamilyScreen() {
   const bloc = useBloc(FamilyBloc);
@@ -120,29 +119,24 @@ export function FamilyScreen() {
   listsRef.current = lists;
   // The request each row waits for: an answer to an older one is dropped.
   const tickets = useRef<(CandidatesHolder | undefined)[]>([]);
-  const progress = useRef<ProgressDialogHandle | null>(null);
+  const progress = useProgressDialog();
   // The open confirmation page: the picks it shows are the ones it sends.
   const confirm = useRef<{ assembling: boolean; picks: AccessPoint4Family[]; close: () => void } | null>(
     null,
   );
 
-  const loadCurrent = () => bloc.add(new LoadCurrentEvent(idAp()));
+  const loadCurrent = () => bloc.add(new LoadCurrentEvent(currentApId()));
 
   const requestList = (row: number, pstnPhone: string | null) => {
     const ticket: CandidatesHolder = new ValueHolder<AccessPoint4Family[] | undefined>(undefined);
     tickets.current[row] = ticket;
-    bloc.add(new LoadListEvent(idAp(), row + 1, pstnPhone, ticket));
+    bloc.add(new LoadListEvent(currentApId(), row + 1, pstnPhone, ticket));
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load only
-  useEffect(() => {
-    if (bloc.state instanceof FamilyInitial) loadCurrent();
-    return () => progress.current?.close();
-  }, [bloc]);
+  useFirstLoad(bloc, FamilyInitial, () => loadCurrent());
 
   const listener = (state: FamilyState) => {
-    progress.current?.close();
-    progress.current = null;
+    progress.close();
     if (state instanceof LoadedCurrentState) {
       current.current = state.current;
       const assembling = state.current.length === 0;
@@ -168,7 +162,7 @@ export function FamilyScreen() {
     } else if (state instanceof FailedState && !state.fatal) {
       NotificationUtil.showNotification(NotificationType.error, "Ошибка", state.message);
       loadCurrent();
-    } else if (state instanceof SavingState) progress.current = UIUtil.buildWidgetInfo("Сохранение...");
+    } else if (state instanceof SavingState) progress.show("Сохранение...");
     else if (state instanceof SavedState) {
       NotificationUtil.showNotification(NotificationType.info, "Уведомление", "Данные успешно изменены");
       NavKey.popUntil("/access_point");

@@ -1,7 +1,7 @@
-import { MyApp } from "../../../../main";
 import { useBloc } from "../../../../utils/bloc_provider";
 import { useNavEntry } from "../../../../utils/navigator_util";
 import { argBool, argNumber, argText } from "../../../../utils/route_args";
+import { currentApId } from "../../../../utils/screen_hooks";
 import { NumbersForm, type NumbersStateView } from "../widgets/numbers_form";
 import {
   CheckEvent,
@@ -38,7 +38,6 @@ function view(state: FamilyState): NumbersStateView {
 export function FamilyScreen() {
   const bloc = useBloc(FamilyBloc);
   const args = useNavEntry().args;
-  const idAp = () => MyApp.currentAccessPoint?.idAp ?? -1;
   const idPacket = argNumber(args, "id_packet");
   const dt = argText(args, "dt");
   const members = ["id_ap_mobile", "id_ap_pstn", "id_ap_inet", "id_ap_tv"].map((k) => argNumber(args, k));
@@ -50,7 +49,7 @@ export function FamilyScreen() {
       label="Семейный номер"
       optionText={OPTION_TEXT}
       withPacket={idPacket !== undefined}
-      onLoad={() => bloc.add(new LoadEvent(idAp(), idPacket ?? null))}
+      onLoad={() => bloc.add(new LoadEvent(currentApId(), idPacket ?? null))}
       onCheck={(stored, [p1, p2, p3]) => bloc.add(new CheckEvent(stored, p1, p2, p3))}
       onSave={([p1, p2, p3]) => {
         const [mobile, pstn, inet, tv] = members;
@@ -62,7 +61,7 @@ export function FamilyScreen() {
           inet === undefined ||
           tv === undefined
         ) {
-          bloc.add(new SetEvent(idAp(), p1, p2, p3, idPacket ?? null, dt ?? null));
+          bloc.add(new SetEvent(currentApId(), p1, p2, p3, idPacket ?? null, dt ?? null));
           return;
         }
         bloc.add(

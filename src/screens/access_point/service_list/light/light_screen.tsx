@@ -1,7 +1,7 @@
-import { MyApp } from "../../../../main";
 import { useBloc } from "../../../../utils/bloc_provider";
 import { useNavEntry } from "../../../../utils/navigator_util";
 import { argNumber, argText } from "../../../../utils/route_args";
+import { currentApId } from "../../../../utils/screen_hooks";
 import { NumbersForm, type NumbersStateView } from "../widgets/numbers_form";
 import {
   CheckEvent,
@@ -37,7 +37,6 @@ function view(state: LightState): NumbersStateView {
 export function LightScreen() {
   const bloc = useBloc(LightBloc);
   const args = useNavEntry().args;
-  const idAp = () => MyApp.currentAccessPoint?.idAp ?? -1;
   const idPacket = argNumber(args, "id_packet");
   const dt = argText(args, "dt");
   return (
@@ -48,9 +47,11 @@ export function LightScreen() {
       label="Безлимитный номер"
       optionText={OPTION_TEXT}
       withPacket={idPacket !== undefined}
-      onLoad={() => bloc.add(new LoadEvent(idAp(), idPacket ?? null))}
+      onLoad={() => bloc.add(new LoadEvent(currentApId(), idPacket ?? null))}
       onCheck={(stored, [p1, p2, p3]) => bloc.add(new CheckEvent(stored, p1, p2, p3))}
-      onSave={([p1, p2, p3]) => bloc.add(new SetEvent(idAp(), p1, p2, p3, idPacket ?? null, dt ?? null))}
+      onSave={([p1, p2, p3]) =>
+        bloc.add(new SetEvent(currentApId(), p1, p2, p3, idPacket ?? null, dt ?? null))
+      }
     />
   );
 }

@@ -9,7 +9,8 @@ import { ColorExtensions, ColorType } from "../../../../utils/color_util";
 import { NavKey } from "../../../../utils/navigator_util";
 import { NotificationType, NotificationUtil } from "../../../../utils/notification_util";
 import { PhoneFormatter } from "../../../../utils/phone_formatter";
-import { type ProgressDialogHandle, scheme, UIUtil } from "../../../../utils/ui_util";
+import { useProgressDialog } from "../../../../utils/screen_hooks";
+import { scheme } from "../../../../utils/ui_util";
 import { entryChecks, MAY_ADD, mayTakeNumber, NOT_ADDABLE, type Three } from "../numbers_rules";
 
 /** What the form needs to know of a state of its logic component. */
@@ -52,7 +53,7 @@ export function NumbersForm<S>(props: NumbersFormProps<S>) {
   const [messages, setMessages] = useState<Three<string | null>>([null, null, null]);
   const [saveEnabled, setSaveEnabled] = useState(true);
   const [, redraw] = useState(0);
-  const progress = useRef<ProgressDialogHandle | null>(null);
+  const progress = useProgressDialog();
   const latest = useRef(props);
   latest.current = props;
 
@@ -70,7 +71,7 @@ export function NumbersForm<S>(props: NumbersFormProps<S>) {
     if (view(props.bloc.state).kind === "initial") props.onLoad();
     return () => {
       for (const off of offs) off();
-      progress.current?.close();
+      progress.close();
     };
   }, []);
 
@@ -101,8 +102,7 @@ export function NumbersForm<S>(props: NumbersFormProps<S>) {
   };
 
   const listener = (state: S) => {
-    progress.current?.close();
-    progress.current = null;
+    progress.close();
     const v = view(state);
     if (v.kind === "loaded") fill(v.maxNumbers, v.numbers);
     else if (v.kind === "checked") {
@@ -113,7 +113,7 @@ export function NumbersForm<S>(props: NumbersFormProps<S>) {
       NavKey.popUntil("/access_point");
     } else if (v.kind === "failed" && !v.fatal) {
       NotificationUtil.showNotification(NotificationType.error, "Ошибка", v.message);
-    } else if (v.kind === "saving") progress.current = UIUtil.buildWidgetInfo("Сохранение...");
+    } else if (v.kind === "saving") progress.show("Сохранение...");
   };
 
   const infoTitle = ColorExtensions.cssVar(ColorType.infoTitle);
