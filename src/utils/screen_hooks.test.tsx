@@ -40,8 +40,10 @@ test.each<[string, unknown, (rerender: (bloc: { state: unknown }) => void) => vo
 ])("the first load: %s", (_, state, after, loads) => {
   let count = 0;
   bloc = blocIn(state);
+  // Strict mode runs each effect twice, as a remount would.
   const { rerender } = renderHook((b: { state: unknown }) => useFirstLoad(b, Initial, () => count++), {
     initialProps: bloc,
+    reactStrictMode: true,
   });
   after((b) => rerender(b));
   expect(count).toBe(loads);

@@ -19,8 +19,12 @@ export function useFirstLoad(
 ): void {
   const latest = useRef(load);
   latest.current = load;
+  // An effect run twice for one bloc (a strict-mode remount) still loads once.
+  const loadedBloc = useRef<object | null>(null);
   useEffect(() => {
-    if (bloc.state instanceof initial) latest.current();
+    if (loadedBloc.current === bloc || !(bloc.state instanceof initial)) return;
+    loadedBloc.current = bloc;
+    latest.current();
   }, [bloc, initial]);
 }
 

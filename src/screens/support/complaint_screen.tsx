@@ -23,7 +23,7 @@ import { NotificationType, NotificationUtil } from "../../utils/notification_uti
 import { currentApId, useFirstLoad } from "../../utils/screen_hooks";
 import type { AppTheme } from "../../utils/theme";
 import { useTheme } from "../../utils/theme_cubit";
-import { asset, scheme, TintedImage } from "../../utils/ui_util";
+import { asset, scheme, screenColumn, TintedImage } from "../../utils/ui_util";
 import { useValueHolder } from "../../utils/value_holder";
 import {
   AddComplaintEvent,
@@ -120,7 +120,7 @@ function AdvancedPage(props: { form: ComplaintForm }) {
   return (
     <AppComponent
       body={
-        <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", padding: "0 20px" }}>
+        <div style={screenColumn}>
           <HeaderComponent title="Дополнительные параметры" />
           <div style={{ flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: 16 }}>
             {label("Местоположения", 12)}

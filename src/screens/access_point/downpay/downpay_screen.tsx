@@ -1,9 +1,9 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { CSSProperties } from "react";
 import { AppComponent } from "../../../components/app_component";
 import { ButtonComponent } from "../../../components/button_component";
 import { showConfirmDialog } from "../../../components/dialog_component";
-import { FatalErrorComponent } from "../../../components/fatal_error_component";
 import { HeaderButtonType, HeaderComponent } from "../../../components/header_component";
+import { LoadBody } from "../../../components/load_body";
 import { RefreshIndicator } from "../../../components/simple_component";
 import { MyApp } from "../../../main";
 import type { Downpay, TextNumber } from "../../../models/downpay_response";
@@ -14,7 +14,7 @@ import { FormatUtil } from "../../../utils/format_util";
 import { NavKey } from "../../../utils/navigator_util";
 import { NotificationType, NotificationUtil } from "../../../utils/notification_util";
 import { currentApId, useFirstLoad } from "../../../utils/screen_hooks";
-import { asset, Spinner, scheme } from "../../../utils/ui_util";
+import { asset, Spinner, scheme, screenColumn } from "../../../utils/ui_util";
 import {
   DownpayBloc,
   DownpayInitial,
@@ -112,38 +112,42 @@ export function DownpayScreen() {
   };
 
   const builder = (state: DownpayState) => {
-    let content: ReactNode = null;
-    if (state instanceof LoadingState) {
-      content = (
-        <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <Spinner size={36} label="Загрузка" />
-        </div>
-      );
-    } else if (state instanceof FailedState) {
-      content = <FatalErrorComponent onRetry={load} />;
-    } else if (state instanceof LoadedState && state.downpays.length > 0) {
-      content = (
-        <>
-          <DownpayRows downpay={state.downpays[0]} />
-          <div style={{ flex: 1 }} />
-          <ButtonComponent
-            text="Погасить рассрочку"
-            onTap={pay}
-            margin="16px 0"
-            spread
-            leading={
-              <img src={asset("assets/images/ic_document_shield.png")} alt="" width={24} height={24} />
-            }
-            trailing={<span style={{ width: 24, flex: "none" }} />}
-          />
-        </>
-      );
-    }
     return (
-      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", padding: "0 20px" }}>
+      <div style={screenColumn}>
         <HeaderComponent title="Рассрочка" leftButton={HeaderButtonType.back} />
         <div style={{ height: 12, flex: "none" }} />
-        <RefreshIndicator onRefresh={load}>{content}</RefreshIndicator>
+        {/* The pull reaches the spinner and the error too. */}
+        <RefreshIndicator onRefresh={load}>
+          <LoadBody
+            failed={state instanceof FailedState}
+            loaded={state instanceof LoadedState && state.downpays.length > 0 ? state.downpays[0] : null}
+            placeholder={
+              state instanceof LoadingState && (
+                <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+                  <Spinner size={36} label="Загрузка" />
+                </div>
+              )
+            }
+            onRetry={load}
+          >
+            {(downpay) => (
+              <>
+                <DownpayRows downpay={downpay} />
+                <div style={{ flex: 1 }} />
+                <ButtonComponent
+                  text="Погасить рассрочку"
+                  onTap={pay}
+                  margin="16px 0"
+                  spread
+                  leading={
+                    <img src={asset("assets/images/ic_document_shield.png")} alt="" width={24} height={24} />
+                  }
+                  trailing={<span style={{ width: 24, flex: "none" }} />}
+                />
+              </>
+            )}
+          </LoadBody>
+        </RefreshIndicator>
       </div>
     );
   };
