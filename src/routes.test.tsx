@@ -1,8 +1,11 @@
-import { within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import { MyApp } from "./main";
 import { AccountResponse } from "./models/account_response";
-import { lazyRoute, routes, signedInWithAccount } from "./routes";
-import { mountNavigator } from "./utils/navigator_testing";
+import { lazyRoute, route, routes, signedInWithAccount } from "./routes";
+import { Cubit } from "./utils/bloc";
+import { useBloc } from "./utils/bloc_provider";
+import { mountNavigator, navigate, stack, testRoutes } from "./utils/navigator_testing";
+import { NavKey } from "./utils/navigator_util";
 
 it.each([
   ["/", { role: "img", name: "Мой VUX" }],
@@ -76,5 +79,47 @@ describe("lazyRoute", () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(calls).toBe(2);
     expect((entry.build() as { type: unknown }).type).toBe(Screen);
+  });
+});
+
+const made: CountBloc[] = [];
+class CountBloc extends Cubit<number> {
+  constructor() {
+    super(7);
+    made.push(this);
+  }
+}
+function CountScreen() {
+  return <p>count {useBloc(CountBloc).state}</p>;
+}
+
+describe("route", () => {
+  const load = async () => ({ CountScreen, CountBloc });
+
+  test("a screen named with its logic component gets one of its own per page, closed with the page", async () => {
+    mountNavigator({
+      ...testRoutes({ "/": () => <p>home</p> }),
+      "/count": route(load, (m) => [m.CountScreen, m.CountBloc]),
+    });
+    void navigate(() => NavKey.launchURL("/count"));
+    expect(await screen.findByText("count 7")).toBeInTheDocument();
+    expect(made).toHaveLength(1);
+    await act(async () => NavKey.pop());
+    expect(stack()).toEqual(["/"]);
+    expect(made[0].isClosed).toBe(true);
+    void navigate(() => NavKey.launchURL("/count"));
+    expect(await screen.findByText("count 7")).toBeInTheDocument();
+    expect(made).toHaveLength(2);
+    expect(made[1].isClosed).toBe(false);
+  });
+
+  test("a screen alone is drawn without a provider", async () => {
+    mountNavigator({
+      "/": route(
+        async () => ({ Screen }),
+        (m) => m.Screen,
+      ),
+    });
+    expect(await screen.findByText("screen")).toBeInTheDocument();
   });
 });

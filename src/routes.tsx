@@ -1,22 +1,13 @@
-import { lazy, type ReactNode } from "react";
+import { type ComponentType, lazy, type ReactNode } from "react";
 import { MyApp } from "./main";
 import { startRoute } from "./screens/start/start_screen";
+import type { Cubit } from "./utils/bloc";
 import { BlocProvider } from "./utils/bloc_provider";
 import type { RouteEntry } from "./utils/navigator_util";
 
 /**
  * A route whose screen module loads on first use (its own chunk). `render` builds the page
- * from the loaded module; a screen with a logic component wraps it in a `BlocProvider`, which
- * creates the component when the screen first asks for it and closes it with the page:
- *
- *   "/roaming": lazyRoute(
- *     () => import("./screens/access_point/roaming/roaming_screen"),
- *     (m) => (
- *       <BlocProvider create={() => new m.RoamingBloc()}>
- *         <m.RoamingScreen />
- *       </BlocProvider>
- *     ),
- *   ),
+ * from the loaded module.
  */
 export function lazyRoute<M>(
   load: () => Promise<M>,
@@ -55,22 +46,51 @@ export function lazyRoute<M>(
   };
 }
 
-const anonymous = lazyRoute(
+// biome-ignore lint/suspicious/noExplicitAny: a logic component of any state
+type BlocClass = new () => Cubit<any>;
+
+/**
+ * The table's entry: a lazy route showing the module's screen. A screen with a logic component
+ * names it beside the screen; a `BlocProvider` creates it when the screen first asks for it and
+ * closes it with the page:
+ *
+ *   "/roaming": route(() => import("./screens/access_point/roaming/roaming_screen"), (m) => [
+ *     m.RoamingScreen,
+ *     m.RoamingBloc,
+ *   ]),
+ */
+export function route<M>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType | readonly [ComponentType, BlocClass],
+  options?: { prefetch?: (module: M) => void },
+): RouteEntry {
+  return lazyRoute(
+    load,
+    (m) => {
+      const picked = pick(m);
+      if (!Array.isArray(picked)) {
+        const Screen = picked as ComponentType;
+        return <Screen />;
+      }
+      const [Screen, Bloc] = picked;
+      return (
+        <BlocProvider create={() => new Bloc()}>
+          <Screen />
+        </BlocProvider>
+      );
+    },
+    options,
+  );
+}
+
+const anonymous = route(
   () => import("./screens/anonymous/anonymous_screen"),
-  (m) => (
-    <BlocProvider create={() => new m.AnonymousBloc()}>
-      <m.AnonymousScreen />
-    </BlocProvider>
-  ),
+  (m) => [m.AnonymousScreen, m.AnonymousBloc],
 );
 
-const accessPointList = lazyRoute(
+const accessPointList = route(
   () => import("./screens/access_point/list/access_point_list_screen"),
-  (m) => (
-    <BlocProvider create={() => new m.AccessPointListBloc()}>
-      <m.AccessPointListScreen />
-    </BlocProvider>
-  ),
+  (m) => [m.AccessPointListScreen, m.AccessPointListBloc],
   // The start screen preloads "/main" while it still shows: the list's first answer comes too.
   { prefetch: (m) => m.prefetchFirstList() },
 );
@@ -82,435 +102,251 @@ export function signedInWithAccount(): boolean {
 
 /** The named routes; a name not listed opens nothing. Each later screen adds its entry. */
 export const routes: Record<string, RouteEntry> = {
-  "/pdf": lazyRoute(
+  "/pdf": route(
     () => import("./screens/pdf/pdf_screen"),
-    (m) => <m.PdfScreen />,
+    (m) => m.PdfScreen,
   ),
   "/": startRoute,
-  "/changes": lazyRoute(
+  "/changes": route(
     () => import("./screens/changes/changes_screen"),
-    (m) => <m.ChangesScreen />,
+    (m) => m.ChangesScreen,
   ),
   // Sign-in, registration, password recovery and the PIN.
-  "/login": lazyRoute(
+  "/login": route(
     () => import("./screens/auth/login/login_screen"),
-    (m) => (
-      <BlocProvider create={() => new m.LoginBloc()}>
-        <m.LoginScreen />
-      </BlocProvider>
-    ),
+    (m) => [m.LoginScreen, m.LoginBloc],
   ),
-  "/registration": lazyRoute(
+  "/registration": route(
     () => import("./screens/auth/registration/registration_screen"),
-    (m) => (
-      <BlocProvider create={() => new m.RegistrationBloc()}>
-        <m.RegistrationScreen />
-      </BlocProvider>
-    ),
+    (m) => [m.RegistrationScreen, m.RegistrationBloc],
   ),
-  "/registration/code": lazyRoute(
+  "/registration/code": route(
     () => import("./screens/auth/registration/registration_code_screen"),
-    (m) => (
-      <BlocProvider create={() => new m.RegistrationCodeBloc()}>
-        <m.RegistrationCodeScreen />
-      </BlocProvider>
-    ),
+    (m) => [m.RegistrationCodeScreen, m.RegistrationCodeBloc],
   ),
-  "/forgotten": lazyRoute(
+  "/forgotten": route(
     () => import("./screens/auth/forgotten/forgotten_screen"),
-    (m) => (
-      <BlocProvider create={() => new m.ForgottenBloc()}>
-        <m.ForgottenScreen />
-      </BlocProvider>
-    ),
+    (m) => [m.ForgottenScreen, m.ForgottenBloc],
   ),
-  "/forgotten/code": lazyRoute(
+  "/forgotten/code": route(
     () => import("./screens/auth/forgotten/forgotten_code_screen"),
-    (m) => (
-      <BlocProvider create={() => new m.ForgottenCodeBloc()}>
-        <m.ForgottenCodeScreen />
-      </BlocProvider>
-    ),
+    (m) => [m.ForgottenCodeScreen, m.ForgottenCodeBloc],
   ),
-  "/pin": lazyRoute(
+  "/pin": route(
     () => import("./screens/pin/pin_screen"),
-    (m) => <m.PinScreen />,
+    (m) => m.PinScreen,
   ),
   // Access points
-  "/access_point": lazyRoute(
+  "/access_point": route(
     () => import("./screens/access_point/info/info_screen"),
-    (m) => (
-      <BlocProvider create={() => new m.AccessPointInfoBloc()}>
-        <m.AccessPointInfoScreen />
-      </BlocProvider>
-    ),
+    (m) => [m.AccessPointInfoScreen, m.AccessPointInfoBloc],
   ),
   // Bank cards and payments
-  "/card": lazyRoute(
+  "/card": route(
     () => import("./screens/card/list/card_list_screen"),
-    (m) => (
-      <BlocProvider create={() => new m.CardListBloc()}>
-        <m.CardListScreen />
-      </BlocProvider>
-    ),
+    (m) => [m.CardListScreen, m.CardListBloc],
   ),
-  "/card/add": lazyRoute(
+  "/card/add": route(
     () => import("./screens/card/add/card_add_screen"),
-    (m) => (
-      <BlocProvider create={() => new m.CardAddBloc()}>
-        <m.CardAddScreen />
-      </BlocProvider>
-    ),
+    (m) => [m.CardAddScreen, m.CardAddBloc],
   ),
-  "/card/edit": lazyRoute(
+  "/card/edit": route(
     () => import("./screens/card/edit/card_edit_screen"),
-    (m) => (
-      <BlocProvider create={() => new m.CardEditBloc()}>
-        <m.CardEditScreen />
-      </BlocProvider>
-    ),
+    (m) => [m.CardEditScreen, m.CardEditBloc],
   ),
-  "/card/pay": lazyRoute(
+  "/card/pay": route(
     () => import("./screens/card/pay/card_pay_screen"),
-    (m) => (
-      <BlocProvider create={() => new m.CardPayBloc()}>
-        <m.CardPayScreen />
-      </BlocProvider>
-    ),
+    (m) => [m.CardPayScreen, m.CardPayBloc],
   ),
-  "/card/transfer": lazyRoute(
+  "/card/transfer": route(
     () => import("./screens/card/transfer/card_transfer_screen"),
-    (m) => (
-      <BlocProvider create={() => new m.CardTransferBloc()}>
-        <m.CardTransferScreen />
-      </BlocProvider>
-    ),
+    (m) => [m.CardTransferScreen, m.CardTransferBloc],
   ),
   // Access point: orders and the instalment
-  "/access_point/flows": lazyRoute(
+  "/access_point/flows": route(
     () => import("./screens/access_point/flow_list/flow_list_screen"),
-    (m) => (
-      <BlocProvider create={() => new m.FlowListBloc()}>
-        <m.FlowListScreen />
-      </BlocProvider>
-    ),
+    (m) => [m.FlowListScreen, m.FlowListBloc],
   ),
-  "/access_point/downpay": lazyRoute(
+  "/access_point/downpay": route(
     () => import("./screens/access_point/downpay/downpay_screen"),
-    (m) => (
-      <BlocProvider create={() => new m.DownpayBloc()}>
-        <m.DownpayScreen />
-      </BlocProvider>
-    ),
+    (m) => [m.DownpayScreen, m.DownpayBloc],
   ),
   // Packets and the SMART packet
-  "/access_point/packets": lazyRoute(
+  "/access_point/packets": route(
     () => import("./screens/access_point/packet_list/packet_list_screen"),
-    (m) => (
-      <BlocProvider create={() => new m.PacketListBloc()}>
-        <m.PacketListScreen />
-      </BlocProvider>
-    ),
+    (m) => [m.PacketListScreen, m.PacketListBloc],
   ),
-  "/packet/smart": lazyRoute(
+  "/packet/smart": route(
     () => import("./screens/access_point/packet_list/smart/smart_screen"),
-    (m) => (
-      <BlocProvider create={() => new m.SmartBloc()}>
-        <m.SmartScreen />
-      </BlocProvider>
-    ),
+    (m) => [m.SmartScreen, m.SmartBloc],
   ),
   // Customer care: support, complaints and appointments
-  "/support": lazyRoute(
+  "/support": route(
     () => import("./screens/support/support_screen"),
-    (m) => <m.SupportScreen />,
+    (m) => m.SupportScreen,
   ),
-  "/support/complaint": lazyRoute(
+  "/support/complaint": route(
     () => import("./screens/support/complaint_screen"),
-    (m) => (
-      <BlocProvider create={() => new m.ComplaintBloc()}>
-        <m.ComplaintScreen />
-      </BlocProvider>
-    ),
+    (m) => [m.ComplaintScreen, m.ComplaintBloc],
   ),
-  "/appointment": lazyRoute(
+  "/appointment": route(
     () => import("./screens/appointment/appointment_screen"),
-    (m) => <m.AppointmentScreen />,
+    (m) => m.AppointmentScreen,
   ),
-  "/appointment/list": lazyRoute(
+  "/appointment/list": route(
     () => import("./screens/appointment/appointment_list_screen"),
-    (m) => (
-      <BlocProvider create={() => new m.AppointmentListBloc()}>
-        <m.AppointmentListScreen />
-      </BlocProvider>
-    ),
+    (m) => [m.AppointmentListScreen, m.AppointmentListBloc],
   ),
-  "/appointment/add/contact": lazyRoute(
+  "/appointment/add/contact": route(
     () => import("./screens/appointment/add_appointment_contact_screen"),
-    (m) => <m.AddAppointmentContactScreen />,
+    (m) => m.AddAppointmentContactScreen,
   ),
-  "/appointment/add": lazyRoute(
+  "/appointment/add": route(
     () => import("./screens/appointment/add_appointment_screen"),
-    (m) => (
-      <BlocProvider create={() => new m.AppointmentAddBloc()}>
-        <m.AddAppointmentScreen />
-      </BlocProvider>
-    ),
+    (m) => [m.AddAppointmentScreen, m.AppointmentAddBloc],
   ),
   // Services, call forwarding and safe internet
-  "/access_point/services": lazyRoute(
+  "/access_point/services": route(
     () => import("./screens/access_point/service_list/service_list_screen"),
-    (m) => (
-      <BlocProvider create={() => new m.ServiceListBloc()}>
-        <m.ServiceListScreen />
-      </BlocProvider>
-    ),
+    (m) => [m.ServiceListScreen, m.ServiceListBloc],
   ),
-  "/service/redirect": lazyRoute(
+  "/service/redirect": route(
     () => import("./screens/access_point/service_list/redirect/redirect_screen"),
-    (m) => (
-      <BlocProvider create={() => new m.RedirectBloc()}>
-        <m.RedirectScreen />
-      </BlocProvider>
-    ),
+    (m) => [m.RedirectScreen, m.RedirectBloc],
   ),
-  "/service/safe_internet/verify": lazyRoute(
+  "/service/safe_internet/verify": route(
     () => import("./screens/access_point/service_list/safe_internet/verify_screen"),
-    (m) => (
-      <BlocProvider create={() => new m.SafeInternetVerifyBloc()}>
-        <m.SafeInternetVerifyScreen />
-      </BlocProvider>
-    ),
+    (m) => [m.SafeInternetVerifyScreen, m.SafeInternetVerifyBloc],
   ),
-  "/service/safe_internet/manage": lazyRoute(
+  "/service/safe_internet/manage": route(
     () => import("./screens/access_point/service_list/safe_internet/manage_screen"),
-    (m) => (
-      <BlocProvider create={() => new m.SafeInternetManageBloc()}>
-        <m.SafeInternetManageScreen />
-      </BlocProvider>
-    ),
+    (m) => [m.SafeInternetManageScreen, m.SafeInternetManageBloc],
   ),
   // Billing: charges, a charge group or the top-ups, the history of operations, resources.
-  "/access_point/charges": lazyRoute(
+  "/access_point/charges": route(
     () => import("./screens/access_point/info/charges_screen"),
-    (m) => (
-      <BlocProvider create={() => new m.ChargesBloc()}>
-        <m.ChargesScreen />
-      </BlocProvider>
-    ),
+    (m) => [m.ChargesScreen, m.ChargesBloc],
   ),
-  "/access_point/charges/group": lazyRoute(
+  "/access_point/charges/group": route(
     () => import("./screens/access_point/info/charges_group_screen"),
-    (m) => (
-      <BlocProvider create={() => new m.ChargesGroupBloc()}>
-        <m.ChargesGroupScreen />
-      </BlocProvider>
-    ),
+    (m) => [m.ChargesGroupScreen, m.ChargesGroupBloc],
   ),
-  "/access_point/history_op": lazyRoute(
+  "/access_point/history_op": route(
     () => import("./screens/access_point/info/history_op_screen"),
-    (m) => (
-      <BlocProvider create={() => new m.HistoryOpBloc()}>
-        <m.HistoryOpScreen />
-      </BlocProvider>
-    ),
+    (m) => [m.HistoryOpScreen, m.HistoryOpBloc],
   ),
-  "/access_point/resources": lazyRoute(
+  "/access_point/resources": route(
     () => import("./screens/access_point/resource_list/resource_list_screen"),
-    (m) => (
-      <BlocProvider create={() => new m.ResourceListBloc()}>
-        <m.ResourceListScreen />
-      </BlocProvider>
-    ),
+    (m) => [m.ResourceListScreen, m.ResourceListBloc],
   ),
   // Adding, verifying and renaming access points
-  "/access_point/add/phone": lazyRoute(
+  "/access_point/add/phone": route(
     () => import("./screens/access_point/add/access_point_add_screens"),
-    (m) => (
-      <BlocProvider create={() => new m.AccessPointAddBloc()}>
-        <m.AccessPointAddPhoneScreen />
-      </BlocProvider>
-    ),
+    (m) => [m.AccessPointAddPhoneScreen, m.AccessPointAddBloc],
   ),
-  "/access_point/add/internet": lazyRoute(
+  "/access_point/add/internet": route(
     () => import("./screens/access_point/add/access_point_add_screens"),
-    (m) => (
-      <BlocProvider create={() => new m.AccessPointAddBloc()}>
-        <m.AccessPointAddInternetScreen />
-      </BlocProvider>
-    ),
+    (m) => [m.AccessPointAddInternetScreen, m.AccessPointAddBloc],
   ),
-  "/access_point/add/tv": lazyRoute(
+  "/access_point/add/tv": route(
     () => import("./screens/access_point/add/access_point_add_screens"),
-    (m) => (
-      <BlocProvider create={() => new m.AccessPointAddBloc()}>
-        <m.AccessPointAddTvScreen />
-      </BlocProvider>
-    ),
+    (m) => [m.AccessPointAddTvScreen, m.AccessPointAddBloc],
   ),
-  "/access_point/add/verify": lazyRoute(
+  "/access_point/add/verify": route(
     () => import("./screens/access_point/verify/access_point_verify_screen"),
-    (m) => (
-      <BlocProvider create={() => new m.AccessPointVerifyBloc()}>
-        <m.AccessPointVerifyScreen />
-      </BlocProvider>
-    ),
+    (m) => [m.AccessPointVerifyScreen, m.AccessPointVerifyBloc],
   ),
-  "/access_point/edit": lazyRoute(
+  "/access_point/edit": route(
     () => import("./screens/access_point/edit/access_point_edit_screen"),
-    (m) => (
-      <BlocProvider create={() => new m.AccessPointEditBloc()}>
-        <m.AccessPointEditScreen />
-      </BlocProvider>
-    ),
+    (m) => [m.AccessPointEditScreen, m.AccessPointEditBloc],
   ),
   // Account pages
-  "/account/settings": lazyRoute(
+  "/account/settings": route(
     () => import("./screens/account/settings/settings_screen"),
-    (m) => <m.SettingsScreen />,
+    (m) => m.SettingsScreen,
   ),
-  "/account": lazyRoute(
+  "/account": route(
     () => import("./screens/account/personal/personal_screen"),
-    (m) => (
-      <BlocProvider create={() => new m.PersonalBloc()}>
-        <m.PersonalScreen />
-      </BlocProvider>
-    ),
+    (m) => [m.PersonalScreen, m.PersonalBloc],
   ),
-  "/account/password": lazyRoute(
+  "/account/password": route(
     () => import("./screens/account/password/change_password_screen"),
-    (m) => (
-      <BlocProvider create={() => new m.ChangePasswordBloc()}>
-        <m.ChangePasswordScreen />
-      </BlocProvider>
-    ),
+    (m) => [m.ChangePasswordScreen, m.ChangePasswordBloc],
   ),
-  "/account/notification": lazyRoute(
+  "/account/notification": route(
     () => import("./screens/account/notification/notification_screen"),
-    (m) => (
-      <BlocProvider create={() => new m.NotificationBloc()}>
-        <m.NotificationScreen />
-      </BlocProvider>
-    ),
+    (m) => [m.NotificationScreen, m.NotificationBloc],
   ),
-  "/account/delete": lazyRoute(
+  "/account/delete": route(
     () => import("./screens/account/delete/delete_account_screen"),
-    (m) => (
-      <BlocProvider create={() => new m.DeleteAccountBloc()}>
-        <m.DeleteAccountScreen />
-      </BlocProvider>
-    ),
+    (m) => [m.DeleteAccountScreen, m.DeleteAccountBloc],
   ),
   // eSIM, server-described pages and instruction slides
-  "/esim/intro": lazyRoute(
+  "/esim/intro": route(
     () => import("./screens/esim/esim_pages"),
-    (m) => <m.EsimIntroScreen />,
+    (m) => m.EsimIntroScreen,
   ),
-  "/esim/email": lazyRoute(
+  "/esim/email": route(
     () => import("./screens/esim/esim_pages"),
-    (m) => <m.EsimEmailScreen />,
+    (m) => m.EsimEmailScreen,
   ),
-  "/esim/code": lazyRoute(
+  "/esim/code": route(
     () => import("./screens/esim/esim_code_screen"),
-    (m) => (
-      <BlocProvider create={() => new m.EsimCodeBloc()}>
-        <m.EsimCodeScreen />
-      </BlocProvider>
-    ),
+    (m) => [m.EsimCodeScreen, m.EsimCodeBloc],
   ),
-  "/esim": lazyRoute(
+  "/esim": route(
     () => import("./screens/esim/esim_screen"),
-    (m) => (
-      <BlocProvider create={() => new m.EsimBloc()}>
-        <m.EsimScreen />
-      </BlocProvider>
-    ),
+    (m) => [m.EsimScreen, m.EsimBloc],
   ),
-  "/esim/status": lazyRoute(
+  "/esim/status": route(
     () => import("./screens/esim/esim_status_screen"),
-    (m) => (
-      <BlocProvider create={() => new m.EsimStatusBloc()}>
-        <m.EsimStatusScreen />
-      </BlocProvider>
-    ),
+    (m) => [m.EsimStatusScreen, m.EsimStatusBloc],
   ),
-  "/render": lazyRoute(
+  "/render": route(
     () => import("./screens/render/render_screen"),
-    (m) => (
-      <BlocProvider create={() => new m.RenderBloc()}>
-        <m.RenderScreen />
-      </BlocProvider>
-    ),
+    (m) => [m.RenderScreen, m.RenderBloc],
   ),
-  "/instruction": lazyRoute(
+  "/instruction": route(
     () => import("./screens/instruction/instruction_screen"),
-    (m) => <m.InstructionScreen />,
+    (m) => m.InstructionScreen,
   ),
   // Roaming
-  "/access_point/roaming": lazyRoute(
+  "/access_point/roaming": route(
     () => import("./screens/access_point/roaming/roaming_screen"),
-    (m) => (
-      <BlocProvider create={() => new m.RoamingBloc()}>
-        <m.RoamingScreen />
-      </BlocProvider>
-    ),
+    (m) => [m.RoamingScreen, m.RoamingBloc],
   ),
-  "/service/family": lazyRoute(
+  "/service/family": route(
     () => import("./screens/access_point/service_list/family/family_screen"),
-    (m) => (
-      <BlocProvider create={() => new m.FamilyBloc()}>
-        <m.FamilyScreen />
-      </BlocProvider>
-    ),
+    (m) => [m.FamilyScreen, m.FamilyBloc],
   ),
-  "/service/light": lazyRoute(
+  "/service/light": route(
     () => import("./screens/access_point/service_list/light/light_screen"),
-    (m) => (
-      <BlocProvider create={() => new m.LightBloc()}>
-        <m.LightScreen />
-      </BlocProvider>
-    ),
+    (m) => [m.LightScreen, m.LightBloc],
   ),
-  "/packet/family": lazyRoute(
+  "/packet/family": route(
     () => import("./screens/access_point/packet_list/family/family_screen"),
-    (m) => (
-      <BlocProvider create={() => new m.FamilyBloc()}>
-        <m.FamilyScreen />
-      </BlocProvider>
-    ),
+    (m) => [m.FamilyScreen, m.FamilyBloc],
   ),
   // Card autopayment
-  "/autopay": lazyRoute(
+  "/autopay": route(
     () => import("./screens/autopay/list/autopay_list_screen"),
-    (m) => (
-      <BlocProvider create={() => new m.AutopayListBloc()}>
-        <m.AutopayListScreen />
-      </BlocProvider>
-    ),
+    (m) => [m.AutopayListScreen, m.AutopayListBloc],
   ),
-  "/autopay/edit": lazyRoute(
+  "/autopay/edit": route(
     () => import("./screens/autopay/edit/autopay_edit_screen"),
-    (m) => (
-      <BlocProvider create={() => new m.AutopayEditBloc()}>
-        <m.AutopayEditScreen />
-      </BlocProvider>
-    ),
+    (m) => [m.AutopayEditScreen, m.AutopayEditBloc],
   ),
-  "/autopay/details": lazyRoute(
+  "/autopay/details": route(
     () => import("./screens/autopay/edit/details_screen"),
-    (m) => <m.AutopayDetailsScreen />,
+    (m) => m.AutopayDetailsScreen,
   ),
-  "/autopay/notification": lazyRoute(
+  "/autopay/notification": route(
     () => import("./screens/autopay/edit/notification_screen"),
-    (m) => <m.AutopayNotificationScreen />,
+    (m) => m.AutopayNotificationScreen,
   ),
-  "/autopay/confirm": lazyRoute(
+  "/autopay/confirm": route(
     () => import("./screens/autopay/edit/autopay_confirm_screen"),
-    (m) => (
-      <BlocProvider create={() => new m.AutopayConfirmBloc()}>
-        <m.AutopayConfirmScreen />
-      </BlocProvider>
-    ),
+    (m) => [m.AutopayConfirmScreen, m.AutopayConfirmBloc],
   ),
   // Chosen each time the route is opened.
   "/main": {

@@ -29,3 +29,9 @@ export const centredOverlay: CSSProperties = {
   alignItems: "center",
   justifyContent: "center",
 };
+
+/** A column taking what is left of its parent column, its own content scrolling inside. */
+export const fillColumn: CSSProperties = { flex: 1, minHeight: 0, display: "flex", flexDirection: "column" };
+
+/** A screen's column under the safe area: the header, then the body, at the screen's side margins. */
+export const screenColumn: CSSProperties = { ...fillColumn, padding: "0 20px" };

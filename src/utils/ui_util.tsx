@@ -5,7 +5,7 @@ import { type DialogHandle, NavKey } from "./navigator_util";
 
 // The light pieces live apart so the start screen loads none of the kit.
 export { asset } from "./images";
-export { centredOverlay, type SchemeRole, scheme } from "./ui_basics";
+export { centredOverlay, fillColumn, type SchemeRole, scheme, screenColumn } from "./ui_basics";
 
 import { asset } from "./images";
 import { scheme } from "./ui_basics";

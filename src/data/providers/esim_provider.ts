@@ -4,6 +4,7 @@ import {
   EsimInformationResponse,
   EsimPacketsResponse,
 } from "../../models/esim_response";
+import type { EsimOrderRequest } from "../requests";
 import { BaseApiProvider } from "./base_provider";
 
 /** eSIM orders. */
@@ -32,18 +33,13 @@ export class EsimApiProvider extends BaseApiProvider {
     );
   }
 
-  async createEsimFlow(
-    email: string,
-    idPacket: number,
-    phone: string,
-    services: number[],
-  ): Promise<EsimFlow> {
+  async createEsimFlow(r: EsimOrderRequest): Promise<EsimFlow> {
     return EsimFlow.fromJson(
       await this.post("v2/esim/flow", [
-        ["email", email],
-        ["id_packet", idPacket],
-        ["phone", phone],
-        ["services", services.join(",")],
+        ["email", r.email],
+        ["id_packet", r.idPacket],
+        ["phone", r.phone],
+        ["services", r.services.join(",")],
       ]),
     );
   }

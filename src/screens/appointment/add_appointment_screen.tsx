@@ -14,6 +14,7 @@ import { ColorExtensions, ColorType } from "../../utils/color_util";
 import { NavKey, useNavEntry } from "../../utils/navigator_util";
 import { NotificationType, NotificationUtil } from "../../utils/notification_util";
 import { argText } from "../../utils/route_args";
+import { useFirstLoad } from "../../utils/screen_hooks";
 import type { AppTheme } from "../../utils/theme";
 import { useTheme } from "../../utils/theme_cubit";
 import { scheme, TintedImage } from "../../utils/ui_util";
@@ -141,10 +142,7 @@ export function AddAppointmentScreen() {
   const [booking] = useState(() => new AppointmentBooking((event) => bloc.add(event), contact));
   useEffect(() => () => booking.dispose(), [booking]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load, once per screen
-  useEffect(() => {
-    if (bloc.state instanceof AppointmentAddInitial) booking._loadLocationList();
-  }, [bloc]);
+  useFirstLoad(bloc, AppointmentAddInitial, () => booking._loadLocationList());
 
   const listener = (state: AppointmentAddState) => {
     if (state instanceof LoadedLocationListState) booking.setCentres(state.locations);

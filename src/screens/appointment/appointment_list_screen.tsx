@@ -1,5 +1,5 @@
 import { format } from "date-fns";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import { AppComponent } from "../../components/app_component";
 import { ButtonComponent } from "../../components/button_component";
 import { DialogComponent } from "../../components/dialog_component";
@@ -8,11 +8,13 @@ import { HeaderComponent } from "../../components/header_component";
 import { RowComponent } from "../../components/row_component";
 import { ShimmerCards } from "../../components/shimmer_cards";
 import { RefreshIndicator, SimpleComponent } from "../../components/simple_component";
+import { WindowedList } from "../../components/windowed_list";
 import type { Appointment, AppointmentGroup } from "../../models/appointment_response";
 import { useBloc } from "../../utils/bloc_provider";
 import { ColorExtensions, ColorType } from "../../utils/color_util";
 import { NavKey, useNavEntry } from "../../utils/navigator_util";
 import { NotificationType, NotificationUtil } from "../../utils/notification_util";
+import { useFirstLoad, useReloadOnce } from "../../utils/screen_hooks";
 import { scheme, TintedImage } from "../../utils/ui_util";
 import {
   AppointmentListBloc,
@@ -111,22 +113,42 @@ function DetailsPage(props: {
   );
 }
 
+type GroupRow = { group: AppointmentGroup } | { appointment: Appointment; index: number };
+
+/** A group's name, then its tickets; only the rows in view are drawn. */
 function GroupList(props: { groups: AppointmentGroup[]; onTap: (a: Appointment) => void }) {
+  const rows = useMemo(
+    () =>
+      props.groups.flatMap((group): GroupRow[] => [
+        { group },
+        ...group.list.map((appointment, index) => ({ appointment, index })),
+      ]),
+    [props.groups],
+  );
   return (
-    <div style={{ padding: "0 20px 16px" }}>
-      {props.groups.map((group, g) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: groups are shown as received, names may repeat
-        <section key={g}>
-          <h2 style={{ margin: "16px 0 0", fontSize: 16, fontWeight: 700, ...oneLine }}>{group.name}</h2>
-          {group.list.map((a, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a ticket may lack its id
-            <AppointmentCard key={i} appointment={a} onTap={() => props.onTap(a)} />
-          ))}
-        </section>
-      ))}
-    </div>
+    <WindowedList
+      rows={rows}
+      // Groups are shown as received (names may repeat) and a ticket may lack its id: places.
+      rowKey={(row, i) => ("group" in row ? `g${i}` : `${i}`)}
+      estimateSize={(row) => ("group" in row ? HEADING_HEIGHT : CARD_HEIGHT)}
+      isHeader={(row) => "group" in row}
+      listAs="div"
+      groupAs="section"
+      style={{ padding: "0 20px 16px" }}
+      renderRow={(row) =>
+        "group" in row ? (
+          <h2 style={{ margin: "16px 0 0", fontSize: 16, fontWeight: 700, ...oneLine }}>{row.group.name}</h2>
+        ) : (
+          <AppointmentCard appointment={row.appointment} onTap={() => props.onTap(row.appointment)} />
+        )
+      }
+    />
   );
 }
+
+/** A group name with its room above; a ticket card of three lines with its room above. */
+const HEADING_HEIGHT = 35;
+const CARD_HEIGHT = 123;
 
 /**
  * "Мои записи". A refused list is shown as a toast and asked for once more by itself; a second
@@ -134,16 +156,12 @@ function GroupList(props: { groups: AppointmentGroup[]; onTap: (a: Appointment) 
  */
 export function AppointmentListScreen() {
   const bloc = useBloc(AppointmentListBloc);
-  const [refusedAgain, setRefusedAgain] = useState(false);
-  const reloaded = useRef(false);
+  const reload = useReloadOnce(() => _load(false));
   const lastAsk = useRef<"load" | "delete">("load");
   const closeDetails = useRef<(() => void) | null>(null);
 
   const _load = (reset = true) => {
-    if (reset) {
-      reloaded.current = false;
-      setRefusedAgain(false);
-    }
+    if (reset) reload.reset();
     lastAsk.current = "load";
     bloc.add(new LoadListEvent());
   };
@@ -151,10 +169,7 @@ export function AppointmentListScreen() {
     setTimeout(() => _load(), 0);
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load, once per screen
-  useEffect(() => {
-    if (bloc.state instanceof AppointmentListInitial) _load();
-  }, [bloc]);
+  useFirstLoad(bloc, AppointmentListInitial, () => _load());
 
   const _delete = (appointment: Appointment) => {
     NavKey.showDialog<void>((close) => (
@@ -188,14 +203,11 @@ export function AppointmentListScreen() {
   };
 
   const listener = (state: AppointmentListState) => {
-    if (state instanceof LoadedState) reloaded.current = false;
+    if (state instanceof LoadedState) reload.loaded();
     else if (state instanceof FailedState && !state.fatal) {
       NotificationUtil.showNotification(NotificationType.error, "Ошибка", state.message);
       if (lastAsk.current === "delete") _load(false);
-      else if (!reloaded.current) {
-        reloaded.current = true;
-        _load(false);
-      } else setRefusedAgain(true);
+      else reload.refused();
     } else if (state instanceof DeletedState) {
       closeDetails.current?.();
       _load(false);
@@ -204,7 +216,7 @@ export function AppointmentListScreen() {
 
   const builder = (state: AppointmentListState): ReactNode => {
     let content: ReactNode;
-    if (refusedAgain || state instanceof FailedState) {
+    if (reload.stopped || state instanceof FailedState) {
       content = <FatalErrorComponent onRetry={() => _load()} />;
     } else if (state instanceof LoadingState) {
       content = (

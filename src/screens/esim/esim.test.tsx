@@ -14,7 +14,8 @@ import { type NavigatorObserver, NavKey } from "../../utils/navigator_util";
 import { generateList } from "../instruction/instruction_screen";
 import { CreateEvent, PrepareEvent } from "./esim_bloc";
 import { CheckEvent, EsimCodeBloc, FailedState, LoggedState } from "./esim_code_bloc";
-import { countdownText, EsimBloc, EsimScreen, transformTime } from "./esim_screen";
+import { countdownText, transformTime } from "./esim_countdown";
+import { EsimBloc, EsimScreen } from "./esim_screen";
 
 describe("answers", () => {
   test("packet defaults; dropped keys are still checked", () => {
@@ -286,9 +287,9 @@ test("the order component refuses a check or an order while one is on its way", 
   const bloc = new EsimBloc();
   const states: string[] = [];
   bloc.stream.subscribe((s) => states.push(s.constructor.name));
-  bloc.add(new CreateEvent("a@b.md", "77790000", 311, []));
+  bloc.add(new CreateEvent({ email: "a@b.md", phone: "77790000", idPacket: 311, services: [] }));
   await waitFor(() => expect(sent).toEqual(["order"]));
-  bloc.add(new CreateEvent("a@b.md", "77790000", 311, []));
+  bloc.add(new CreateEvent({ email: "a@b.md", phone: "77790000", idPacket: 311, services: [] }));
   bloc.add(new PrepareEvent("77790000", 311, []));
   expect(bloc.isOrdering).toBe(true);
   answer();
@@ -297,4 +298,39 @@ test("the order component refuses a check or an order while one is on its way", 
   bloc.add(new PrepareEvent("77790000", 311, []));
   await waitFor(() => expect(states.at(-1)).toBe("PreparedState"));
   expect(sent).toEqual(["order", "check"]);
+});
+
+describe("the order's selection", () => {
+  const TWO = [
+    { id_packet: 1, name: "A" },
+    { id_packet: 2, name: "B" },
+  ];
+
+  /** A bloc with "77790000" and packet "A" chosen, then `next` chosen as the number. */
+  async function chooseAfter(next: string | null) {
+    const asked: string[] = [];
+    server.use(
+      http.get(`${API}v2/esim/packets`, ({ request }) => {
+        asked.push(new URL(request.url).searchParams.get("phone") ?? "");
+        return json({ data: TWO });
+      }),
+    );
+    MyApp.token = DEMO_TOKEN;
+    const bloc = new EsimBloc();
+    bloc.chooseNumber("77790000");
+    await waitFor(() => expect(bloc.selection.value.packets).toHaveLength(2));
+    bloc.choosePacket(bloc.selection.value.packets[0]);
+    bloc.chooseNumber(next);
+    await waitFor(() => expect(bloc.selection.value.packets).toHaveLength(2));
+    const { number, packet } = bloc.selection.value;
+    return { number, packet: packet?.name ?? null, asked };
+  }
+
+  test.each([
+    ["the same number keeps the packet", "77790000", "A", ["77790000"]],
+    ["no number keeps the packets shown", null, "A", ["77790000"]],
+    ["another number loads its own packets, none chosen", "77790001", null, ["77790000", "77790001"]],
+  ])("%s", async (_name, next, packet, asked) => {
+    expect(await chooseAfter(next)).toEqual({ number: next, packet, asked });
+  });
 });

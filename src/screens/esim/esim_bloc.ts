@@ -1,9 +1,9 @@
 import type { Repository } from "../../data/repository";
+import type { EsimOrderRequest } from "../../data/requests";
 import { MyApp } from "../../main";
 import type { EsimPacket } from "../../models/esim_response";
-import { Bloc } from "../../utils/bloc";
-
-const REQUEST_FAILED = "Ошибка выполнения запроса";
+import { Bloc, REQUEST_FAILED } from "../../utils/bloc";
+import { ValueHolder } from "../../utils/value_holder";
 
 export abstract class EsimEvent {}
 export class LoadEvent extends EsimEvent {
@@ -26,12 +26,7 @@ export class PrepareEvent extends EsimEvent {
   }
 }
 export class CreateEvent extends EsimEvent {
-  constructor(
-    readonly email: string,
-    readonly phone: string,
-    readonly idPacket: number,
-    readonly services: number[],
-  ) {
+  constructor(readonly request: EsimOrderRequest) {
     super();
   }
 }
@@ -69,9 +64,24 @@ export class FailedState extends EsimState {
   }
 }
 
+/** The numbers and packets on offer and the ones chosen among them. */
+export interface EsimSelection {
+  readonly number: string | null;
+  readonly packet: EsimPacket | null;
+  readonly numbers: readonly string[];
+  readonly packets: readonly EsimPacket[];
+}
+
 /** The eSIM order: numbers on offer, packets, the server's check and the order itself. */
 export class EsimBloc extends Bloc<EsimEvent, EsimState> {
   private inFlight = false;
+  /** What the page shows as offered and chosen; a sole number or packet on offer is chosen by itself. */
+  readonly selection = new ValueHolder<EsimSelection>({
+    number: null,
+    packet: null,
+    numbers: [],
+    packets: [],
+  });
 
   constructor(private readonly repository: Repository = MyApp.repository) {
     super(new EsimInitial());
@@ -88,14 +98,19 @@ export class EsimBloc extends Bloc<EsimEvent, EsimState> {
         const a = await this.repository.getEsimInfo(e.phone, false);
         if (a.error) return new FailedState(a.error, false);
         // A subscriber with a number of his own is offered none.
-        return new LoadedState(e.phone === "" ? a.numbers : [], a.countdown);
+        const numbers = e.phone === "" ? a.numbers : [];
+        this.select({ numbers });
+        if (numbers.length === 1 && !this.selection.value.number) this.chooseNumber(numbers[0]);
+        return new LoadedState(numbers, a.countdown);
       });
     });
     this.on(LoadPacketListEvent, (e, emit) => {
       emit(new LoadingState());
       return run(emit, async () => {
         const a = await this.repository.getEsimPackets(e.phone);
-        return a.error ? new FailedState(a.error, false) : new PacketListLoadedState(a.data);
+        if (a.error) return new FailedState(a.error, false);
+        this.select(a.data.length === 1 ? { packet: a.data[0], packets: a.data } : { packets: a.data });
+        return new PacketListLoadedState(a.data);
       });
     });
     this.on(PrepareEvent, (e, emit) =>
@@ -106,15 +121,32 @@ export class EsimBloc extends Bloc<EsimEvent, EsimState> {
     );
     this.on(CreateEvent, (e, emit) =>
       this.ordering(emit, new CreatingState(), async () => {
-        const a = await this.repository.createEsimFlow(e.email, e.idPacket, e.phone, e.services);
+        const a = await this.repository.createEsimFlow(e.request);
         return a.error ? new FailedState(a.error, false) : new CreatedState();
       }),
     );
   }
 
+  /** A changed number loads its packets, none chosen; no number keeps those shown. */
+  chooseNumber(number: string | null): void {
+    if (number === this.selection.value.number) return;
+    this.select({ number });
+    if (!number) return;
+    this.select({ packet: null, packets: [] });
+    this.add(new LoadPacketListEvent(number));
+  }
+
+  choosePacket(packet: EsimPacket | null): void {
+    this.select({ packet });
+  }
+
   /** Whether a check or an order is on its way; another one is refused meanwhile. */
   get isOrdering(): boolean {
     return this.inFlight;
+  }
+
+  private select(change: Partial<EsimSelection>): void {
+    this.selection.set({ ...this.selection.value, ...change });
   }
 
   private async ordering(

@@ -1,4 +1,3 @@
-import { useEffect } from "react";
 import { AppComponent } from "../../components/app_component";
 import { ButtonComponent } from "../../components/button_component";
 import { CodeInputComponent } from "../../components/code_input_component";
@@ -7,6 +6,7 @@ import { useControllerText, useTextEditingController } from "../../components/in
 import { useBloc } from "../../utils/bloc_provider";
 import { NavKey, useNavEntry } from "../../utils/navigator_util";
 import { argText } from "../../utils/route_args";
+import { useFirstLoad } from "../../utils/screen_hooks";
 import { scheme } from "../../utils/ui_util";
 import {
   CheckEvent,
@@ -33,10 +33,7 @@ export function EsimCodeScreen() {
   const resend = () => bloc.add(new ResendEvent(email ?? ""));
 
   // The code goes out as soon as the page opens.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the page opens
-  useEffect(() => {
-    if (bloc.state instanceof EsimCodeInitial) resend();
-  }, [bloc]);
+  useFirstLoad(bloc, EsimCodeInitial, () => resend());
 
   const listener = (state: EsimCodeState) => {
     if (state instanceof FailedState) code.clear();

@@ -1,3 +1,17 @@
+import { useEffect, useRef, useState } from "react";
+
+/** Two digits; an absent part reads "00". */
+export function transformTime(v: number | undefined): string {
+  if (v === undefined) return "00";
+  return v > 9 ? String(v) : `0${v}`;
+}
+
+/** The countdown's text: minutes and seconds of what is left, hours and days never shown. */
+export function countdownText(seconds: number): string {
+  const minutes = seconds >= 60 ? Math.floor((seconds % 3600) / 60) : undefined;
+  return `До обновления списка номеров\n${transformTime(minutes)}:${transformTime(seconds % 60)}`;
+}
+
 /** What the reservation countdown tells its page. */
 export interface CountdownListener {
   /** Seconds left to show; null hides the countdown. */
@@ -93,4 +107,30 @@ export class ReservationCountdown {
     this.expired = true;
     this.settle();
   }
+}
+
+/**
+ * The page's countdown: the seconds left to show (null: none), and the countdown to start, stop
+ * or settle. It runs while `shown` and ends with the page; the latest `onExpired` and `busy` are
+ * the ones asked.
+ */
+export function useReservationCountdown(
+  shown: boolean,
+  listener: Pick<CountdownListener, "onExpired" | "busy">,
+): { remaining: number | null; countdown: ReservationCountdown } {
+  const [remaining, setRemaining] = useState<number | null>(null);
+  const latest = useRef(listener);
+  latest.current = listener;
+  const [countdown] = useState(
+    () =>
+      new ReservationCountdown({
+        onTick: setRemaining,
+        onExpired: () => latest.current.onExpired(),
+        busy: () => latest.current.busy(),
+      }),
+  );
+  useEffect(() => () => countdown.dispose(), [countdown]);
+  // Covered by another page, a sheet or a dialog, the countdown waits and tells no expiry.
+  useEffect(() => countdown.setShown(shown), [countdown, shown]);
+  return { remaining, countdown };
 }

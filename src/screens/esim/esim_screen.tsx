@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from "react";
 import { AppComponent } from "../../components/app_component";
 import { ButtonComponent } from "../../components/button_component";
+import { pickChoice } from "../../components/choice_sheet";
 import { DialogComponent, showConfirmDialog } from "../../components/dialog_component";
-import { RadioRowComponent } from "../../components/radio_row_component";
 import { SimpleComponent } from "../../components/simple_component";
 import { MyApp } from "../../main";
 import type { EsimPacket } from "../../models/esim_response";
@@ -12,6 +12,7 @@ import { NavKey, useNavEntry } from "../../utils/navigator_util";
 import { NotificationType, NotificationUtil } from "../../utils/notification_util";
 import { argText } from "../../utils/route_args";
 import { type ProgressDialogHandle, Spinner, scheme, TintedImage, UIUtil } from "../../utils/ui_util";
+import { useValueHolder } from "../../utils/value_holder";
 import {
   CreatedState,
   CreateEvent,
@@ -23,26 +24,12 @@ import {
   LoadEvent,
   LoadedState,
   LoadingState,
-  LoadPacketListEvent,
-  PacketListLoadedState,
   PreparedState,
   PrepareEvent,
   PreparingState,
 } from "./esim_bloc";
-import { ReservationCountdown } from "./esim_countdown";
+import { countdownText, useReservationCountdown } from "./esim_countdown";
 import { EsimHeading } from "./esim_pages";
-
-/** Two digits; an absent part reads "00". */
-export function transformTime(v: number | undefined): string {
-  if (v === undefined) return "00";
-  return v > 9 ? String(v) : `0${v}`;
-}
-
-/** The countdown's text: minutes and seconds of what is left, hours and days never shown. */
-export function countdownText(seconds: number): string {
-  const minutes = seconds >= 60 ? Math.floor((seconds % 3600) / 60) : undefined;
-  return `До обновления списка номеров\n${transformTime(minutes)}:${transformTime(seconds % 60)}`;
-}
 
 const back = async (): Promise<boolean> => {
   await NavKey.launchURL("/main");
@@ -63,37 +50,17 @@ export function EsimScreen() {
   const args = entry.args;
   const phone = argText(args, "phone") ?? null;
   const email = argText(args, "email") ?? null;
-  const [number, setNumberState] = useState<string | null>(null);
-  const [packet, setPacketState] = useState<EsimPacket | null>(null);
-  const [numbers, setNumbers] = useState<string[]>([]);
-  const [packets, setPackets] = useState<EsimPacket[]>([]);
-  const [remaining, setRemaining] = useState<number | null>(null);
+  const { number, packet, numbers, packets } = useValueHolder(bloc.selection);
   // A check or an order on its way: "Заказать" spins whatever became of the progress dialog.
   const [ordering, setOrdering] = useState(false);
-  const current = useRef({ number, packet, numbers, packets });
-  current.current = { number, packet, numbers, packets };
   const services = useRef<number[]>([]);
   const idPacket = useRef(-1);
   const progress = useRef<ProgressDialogHandle | null>(null);
   const mounted = useRef(true);
   const choosing = useRef(false);
 
-  const loadPacketList = (n: string | null) => {
-    setPackets([]);
-    setPacketState(null);
-    bloc.add(new LoadPacketListEvent(n ?? ""));
-  };
-
-  /** A changed number loads its packets. */
-  const setNumber = (n: string | null) => {
-    const changed = n !== current.current.number;
-    current.current.number = n;
-    setNumberState(n);
-    if (changed && n) loadPacketList(n);
-  };
-
   const load = () => {
-    setNumber(phone);
+    bloc.chooseNumber(phone);
     bloc.add(new LoadEvent(phone ?? ""));
   };
 
@@ -115,38 +82,37 @@ export function EsimScreen() {
     if (answer === "refresh") load();
     else if (answer === "cancel") void NavKey.launchURL("/main");
   };
-  const endRef = useRef(onEndTimer);
-  endRef.current = onEndTimer;
-  const [countdown] = useState(
-    () =>
-      new ReservationCountdown({
-        onTick: setRemaining,
-        onExpired: () => void endRef.current(),
-        busy: () => bloc.isOrdering,
-      }),
-  );
+  const { remaining, countdown } = useReservationCountdown(entry.isTop && entry.isOpen, {
+    onExpired: () => void onEndTimer(),
+    busy: () => bloc.isOrdering,
+  });
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load, and the countdown ends with the page
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load
   useEffect(() => {
     mounted.current = true;
     if (bloc.state instanceof EsimInitial) load();
     return () => {
       mounted.current = false;
-      countdown.dispose();
       progress.current?.close();
     };
   }, [bloc]);
 
-  // Covered by another page, a sheet or a dialog, the countdown waits and tells no expiry.
-  useEffect(() => countdown.setShown(entry.isTop && entry.isOpen), [countdown, entry]);
+  const chosenNumber = () => bloc.selection.value.number ?? "";
 
   const create = () =>
-    bloc.add(new CreateEvent(email ?? "", current.current.number ?? "", idPacket.current, services.current));
+    bloc.add(
+      new CreateEvent({
+        email: email ?? "",
+        idPacket: idPacket.current,
+        phone: chosenNumber(),
+        services: services.current,
+      }),
+    );
 
   const prepare = async () => {
     // One SMART screen at a time: a second tap while it opens does nothing.
     if (choosing.current) return;
-    const chosen = current.current.packet;
+    const chosen = bloc.selection.value.packet;
     idPacket.current = chosen?.idPacket ?? -1;
     if (chosen?.type === "smart" && chosen.idPacket !== MyApp.currentAccessPoint?.idPacket) {
       choosing.current = true;
@@ -160,8 +126,7 @@ export function EsimScreen() {
         ? (result[1] as number[]).filter((x) => typeof x === "number")
         : [];
     }
-    if (mounted.current)
-      bloc.add(new PrepareEvent(current.current.number ?? "", idPacket.current, services.current));
+    if (mounted.current) bloc.add(new PrepareEvent(chosenNumber(), idPacket.current, services.current));
   };
 
   const listener = async (state: EsimState) => {
@@ -191,61 +156,27 @@ export function EsimScreen() {
       countdown.stop();
       NotificationUtil.showNotification(NotificationType.info, "Уведомление", "Заказ успешно создан");
       void NavKey.launchURL("/esim/status");
-    } else if (state instanceof LoadedState) {
-      setNumbers(state.numbers);
-      if (state.numbers.length === 1 && !current.current.number) setNumber(state.numbers[0]);
-      countdown.start(state.countdown);
-    } else if (state instanceof PacketListLoadedState) {
-      if (state.packets.length === 1) setPacketState(state.packets[0]);
-      setPackets(state.packets);
-    }
+    } else if (state instanceof LoadedState) countdown.start(state.countdown);
   };
 
   const showNumbers = async () => {
-    if (current.current.numbers.length === 0) return;
-    const sheet = NavKey.showBottomSheet<{ value: string | null }>((close) => (
-      <ChoiceSheet
-        title="Доступные номера"
-        line="Выберите номер телефона из списка"
-        items={current.current.numbers}
-        label={(n) => n}
-        onDone={(v) => close(v === undefined ? undefined : { value: v })}
-      />
-    ));
-    const result = await sheet.result;
-    if (result) setNumber(result.value);
+    const offered = bloc.selection.value.numbers;
+    const result = await pickOffered(
+      "Доступные номера",
+      "Выберите номер телефона из списка",
+      offered,
+      (n) => n,
+    );
+    if (result) bloc.chooseNumber(result.value ?? null);
   };
 
   const showPackets = async () => {
-    if (current.current.packets.length === 0) return;
-    const sheet = NavKey.showBottomSheet<{ value: EsimPacket | null }>((close) => (
-      <ChoiceSheet
-        title="Доступные тарифы"
-        line="Выберите тариф из списка"
-        items={current.current.packets}
-        label={(p) => p.name}
-        onDone={(v) => close(v === undefined ? undefined : { value: v })}
-      />
-    ));
-    const result = await sheet.result;
-    if (result) setPacketState(result.value);
+    const offered = bloc.selection.value.packets;
+    const result = await pickOffered("Доступные тарифы", "Выберите тариф из списка", offered, (p) => p.name);
+    if (result) bloc.choosePacket(result.value ?? null);
   };
 
   const allow = (number ?? "") !== "" && packet !== null;
-  const selector = ColorExtensions.cssVar(ColorType.selector);
-  const infoTitle = ColorExtensions.cssVar(ColorType.infoTitle);
-  const divider = <div style={{ height: 1, backgroundColor: ColorExtensions.cssVar(ColorType.divider) }} />;
-  const arrow = <TintedImage src="assets/images/ic_next.png" width={24} color={selector} />;
-  const rowStyle = {
-    width: "100%",
-    minHeight: 64,
-    padding: "8px 20px",
-    boxSizing: "border-box",
-    display: "flex",
-    alignItems: "center",
-    gap: 12,
-    textAlign: "start",
-  } as const;
 
   return (
     <AppComponent
@@ -256,7 +187,6 @@ export function EsimScreen() {
       buildWhen={(_, s) => !isQuietState(s)}
       builder={(state) => {
         const loading = state instanceof LoadingState;
-        const many = numbers.length > 1;
         return (
           <SimpleComponent
             title="Выбор номера телефона"
@@ -269,99 +199,20 @@ export function EsimScreen() {
               <div style={{ padding: "0 20px" }}>
                 <EsimHeading>Подключение eSIM</EsimHeading>
               </div>
-              {divider}
-              {number ? (
-                <div style={rowStyle} data-testid="number-row">
-                  <span style={{ flex: 1, minWidth: 0 }}>
-                    <span style={{ display: "block", fontSize: 16, color: scheme("primary") }}>
-                      Номер телефона
-                    </span>
-                    <span style={{ display: "block", fontSize: 14, color: infoTitle }}>{number}</span>
-                  </span>
-                  {many && (
-                    <button
-                      type="button"
-                      className="kit-reset kit-button"
-                      aria-busy={loading}
-                      onClick={loading ? undefined : () => void showNumbers()}
-                      style={{
-                        width: 110,
-                        height: 36,
-                        flex: "none",
-                        borderRadius: 18,
-                        display: "flex",
-                        alignItems: "center",
-                        justifyContent: "center",
-                        fontSize: 14,
-                        fontWeight: 500,
-                        backgroundColor: scheme("secondaryContainer"),
-                        color: scheme("secondary"),
-                      }}
-                    >
-                      {loading ? <Spinner size={18} label="Загрузка" /> : "Изменить"}
-                    </button>
-                  )}
-                </div>
-              ) : (
-                <button
-                  type="button"
-                  className="kit-reset kit-ink"
-                  data-testid="number-row"
-                  onClick={many ? () => void showNumbers() : undefined}
-                  style={rowStyle}
-                >
-                  <span style={{ flex: 1, fontSize: 16, color: selector }}>Выберите номер</span>
-                  {arrow}
-                </button>
-              )}
-              {divider}
+              <Divider />
+              <NumberRow
+                number={number}
+                loading={loading}
+                onChange={numbers.length > 1 ? () => void showNumbers() : undefined}
+              />
+              <Divider />
               {packets.length > 0 && (
-                <button
-                  type="button"
-                  className="kit-reset kit-ink"
-                  data-testid="packet-row"
-                  onClick={packets.length > 1 ? () => void showPackets() : undefined}
-                  style={rowStyle}
-                >
-                  {packet ? (
-                    <span style={{ flex: 1, minWidth: 0 }}>
-                      <span style={{ display: "block", fontSize: 16, color: scheme("primary") }}>
-                        {packet.name}
-                      </span>
-                      {packet.packetTariff > 0 && packet.type !== "smart" && (
-                        <span style={{ display: "block", fontSize: 14, color: infoTitle }}>
-                          {`${packet.packetTariff} ${packet.currency}`}
-                        </span>
-                      )}
-                    </span>
-                  ) : (
-                    <span style={{ flex: 1, fontSize: 16, color: selector }}>Выберите пакет</span>
-                  )}
-                  {(!packet || packets.length > 1) && arrow}
-                </button>
+                <PacketRow
+                  packet={packet}
+                  onChange={packets.length > 1 ? () => void showPackets() : undefined}
+                />
               )}
-              {UIUtil.buildFormWidget("Контактные данные")}
-              <div style={{ ...rowStyle, minHeight: 48, justifyContent: "space-between" }}>
-                <span style={{ fontSize: 16, color: scheme("primary") }}>Email</span>
-                <span
-                  style={{
-                    fontSize: 16,
-                    fontWeight: 500,
-                    color: scheme("primary"),
-                    whiteSpace: "nowrap",
-                    overflow: "hidden",
-                    textOverflow: "ellipsis",
-                  }}
-                >
-                  {email ?? ""}
-                </span>
-              </div>
-              {UIUtil.buildFormWidget("Важная информация")}
-              <p style={{ margin: 0, padding: "12px 20px", fontSize: 16, color: scheme("primary") }}>
-                На указанный вами адрес электронной почты выслан счёт на оплату. После подтверждения оплаты
-                вам будет выслан QR-код для активации eSIM.
-              </p>
-              {divider}
+              <ContactAndNotice email={email ?? ""} />
               <div style={{ flex: 1 }} />
               {remaining !== null && (
                 <div
@@ -393,51 +244,144 @@ export function EsimScreen() {
   );
 }
 
-/** A sheet of radio rows; "Выбрать" hands over the mark (none when nothing is marked). */
-function ChoiceSheet<T>(props: {
-  title: string;
-  line: string;
-  items: T[];
-  label: (item: T) => string;
-  onDone: (value: T | null | undefined) => void;
-}) {
-  const [mark, setMark] = useState<T | null>(null);
+/** The sheet of what is on offer; nothing opens with nothing to offer. */
+async function pickOffered<T>(
+  title: string,
+  subtitle: string,
+  items: readonly T[],
+  label: (item: T) => string,
+) {
+  if (items.length === 0) return undefined;
+  return pickChoice({ title, subtitle, maxHeight: "80vh", name: title, items, label });
+}
+
+const rowStyle = {
+  width: "100%",
+  minHeight: 64,
+  padding: "8px 20px",
+  boxSizing: "border-box",
+  display: "flex",
+  alignItems: "center",
+  gap: 12,
+  textAlign: "start",
+} as const;
+
+const infoTitle = ColorExtensions.cssVar(ColorType.infoTitle);
+const selector = ColorExtensions.cssVar(ColorType.selector);
+
+function Divider() {
+  return <div style={{ height: 1, backgroundColor: ColorExtensions.cssVar(ColorType.divider) }} />;
+}
+
+function Arrow() {
+  return <TintedImage src="assets/images/ic_next.png" width={24} color={selector} />;
+}
+
+/** The chosen number with «Изменить» when there are others; without one, the way to choose it. */
+function NumberRow(props: { number: string | null; loading: boolean; onChange: (() => void) | undefined }) {
+  const { number, loading, onChange } = props;
+  if (!number) {
+    return (
+      <button
+        type="button"
+        className="kit-reset kit-ink"
+        data-testid="number-row"
+        onClick={onChange}
+        style={rowStyle}
+      >
+        <span style={{ flex: 1, fontSize: 16, color: selector }}>Выберите номер</span>
+        <Arrow />
+      </button>
+    );
+  }
   return (
-    <div
-      style={{
-        boxSizing: "border-box",
-        maxHeight: "80vh",
-        display: "flex",
-        flexDirection: "column",
-        background: ColorExtensions.cssVar(ColorType.modalBackground),
-        borderRadius: "16px 16px 0 0",
-        padding: "24px 20px 16px",
-        color: scheme("primary"),
-      }}
-    >
-      <h2 style={{ margin: 0, fontSize: 24, fontWeight: 700 }}>{props.title}</h2>
-      <p style={{ margin: "8px 0 12px", fontSize: 16 }}>{props.line}</p>
-      <div role="radiogroup" aria-label={props.title} style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        {props.items.map((item, i) => (
-          <RadioRowComponent
-            // biome-ignore lint/suspicious/noArrayIndexKey: items are listed as sent
-            key={i}
-            name={props.title}
-            title={props.label(item)}
-            checked={mark === item}
-            onSelect={() => setMark(item)}
-          />
-        ))}
-      </div>
-      <ButtonComponent text="Выбрать" margin="12px 0 0" onTap={() => props.onDone(mark)} />
-      <ButtonComponent
-        text="Отмена"
-        color="transparent"
-        textColor={scheme("onSurface")}
-        margin={0}
-        onTap={() => props.onDone(undefined)}
-      />
+    <div style={rowStyle} data-testid="number-row">
+      <span style={{ flex: 1, minWidth: 0 }}>
+        <span style={{ display: "block", fontSize: 16, color: scheme("primary") }}>Номер телефона</span>
+        <span style={{ display: "block", fontSize: 14, color: infoTitle }}>{number}</span>
+      </span>
+      {onChange && (
+        <button
+          type="button"
+          className="kit-reset kit-button"
+          aria-busy={loading}
+          onClick={loading ? undefined : onChange}
+          style={{
+            width: 110,
+            height: 36,
+            flex: "none",
+            borderRadius: 18,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            fontSize: 14,
+            fontWeight: 500,
+            backgroundColor: scheme("secondaryContainer"),
+            color: scheme("secondary"),
+          }}
+        >
+          {loading ? <Spinner size={18} label="Загрузка" /> : "Изменить"}
+        </button>
+      )}
     </div>
+  );
+}
+
+/** The chosen packet and its price, or the way to choose one; a tap opens the others. */
+function PacketRow(props: { packet: EsimPacket | null; onChange: (() => void) | undefined }) {
+  const { packet, onChange } = props;
+  return (
+    <button
+      type="button"
+      className="kit-reset kit-ink"
+      data-testid="packet-row"
+      onClick={onChange}
+      style={rowStyle}
+    >
+      {packet ? (
+        <span style={{ flex: 1, minWidth: 0 }}>
+          <span style={{ display: "block", fontSize: 16, color: scheme("primary") }}>{packet.name}</span>
+          {packet.packetTariff > 0 && packet.type !== "smart" && (
+            <span style={{ display: "block", fontSize: 14, color: infoTitle }}>
+              {`${packet.packetTariff} ${packet.currency}`}
+            </span>
+          )}
+        </span>
+      ) : (
+        <span style={{ flex: 1, fontSize: 16, color: selector }}>Выберите пакет</span>
+      )}
+      {(!packet || onChange) && <Arrow />}
+    </button>
+  );
+}
+
+/** The e-mail the order goes to, and what happens after the order. */
+function ContactAndNotice(props: { email: string }) {
+  return (
+    <>
+      {UIUtil.buildFormWidget("Контактные данные")}
+      <div style={{ ...rowStyle, minHeight: 48, justifyContent: "space-between" }}>
+        <span style={{ fontSize: 16, color: scheme("primary") }}>Email</span>
+        <span
+          style={{
+            fontSize: 16,
+            fontWeight: 500,
+            color: scheme("primary"),
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
+          {props.email}
+        </span>
+      </div>
+      {UIUtil.buildFormWidget("Важная информация")}
+      <p style={{ margin: 0, padding: "12px 20px", fontSize: 16, color: scheme("primary") }}>
+        На указанный вами адрес электронной почты выслан счёт на оплату. После подтверждения оплаты вам будет
+        выслан QR-код для активации eSIM.
+      </p>
+      <Divider />
+    </>
   );
 }
 

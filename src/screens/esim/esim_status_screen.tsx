@@ -1,13 +1,14 @@
-import { useEffect } from "react";
 import { AppComponent } from "../../components/app_component";
 import { SimpleComponent } from "../../components/simple_component";
+import { WindowedList } from "../../components/windowed_list";
 import type { Repository } from "../../data/repository";
 import { MyApp } from "../../main";
 import type { EsimFlow } from "../../models/esim_response";
-import { Bloc } from "../../utils/bloc";
+import { answer, Bloc } from "../../utils/bloc";
 import { useBloc } from "../../utils/bloc_provider";
 import { ColorExtensions, ColorType } from "../../utils/color_util";
 import { NavKey } from "../../utils/navigator_util";
+import { useFirstLoad } from "../../utils/screen_hooks";
 import { asset, scheme } from "../../utils/ui_util";
 import { EsimHeading } from "./esim_pages";
 
@@ -32,15 +33,13 @@ export class FailedState extends EsimStatusState {
 export class EsimStatusBloc extends Bloc<EsimStatusEvent, EsimStatusState> {
   constructor(private readonly repository: Repository = MyApp.repository) {
     super(new EsimStatusInitial());
-    this.on(LoadEvent, async (_event, emit) => {
-      emit(new LoadingState());
-      try {
-        const answer = await this.repository.getEsimInfo("", true);
-        emit(answer.error ? new FailedState(answer.error) : new LoadedState(answer.flows));
-      } catch {
-        emit(new FailedState("Ошибка выполнения запроса"));
-      }
-    });
+    this.on(LoadEvent, (_event, emit) =>
+      answer(emit, () => this.repository.getEsimInfo("", true), {
+        busy: () => new LoadingState(),
+        done: (a) => new LoadedState(a.flows),
+        failed: (message) => new FailedState(message),
+      }),
+    );
   }
 }
 
@@ -53,10 +52,7 @@ const back = async (): Promise<boolean> => {
 export function EsimStatusScreen() {
   const bloc = useBloc(EsimStatusBloc);
   const load = () => bloc.add(new LoadEvent());
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load only
-  useEffect(() => {
-    if (bloc.state instanceof EsimStatusInitial) load();
-  }, [bloc]);
+  useFirstLoad(bloc, EsimStatusInitial, () => load());
   return (
     <AppComponent
       bloc={bloc}
@@ -73,21 +69,29 @@ export function EsimStatusScreen() {
           <p style={{ margin: "0 0 16px", fontSize: 16, color: scheme("primary") }}>
             На указанный вами адрес электронной почты выслана инструкция по настройке eSIM
           </p>
-          {state instanceof LoadedState &&
-            state.flows.map((f, i) => (
-              <div
-                // biome-ignore lint/suspicious/noArrayIndexKey: orders are listed as sent
-                key={i}
-                data-testid="esim-flow"
-                style={{ display: "flex", alignItems: "center", gap: 16, padding: "10px 0" }}
-              >
-                <img src={asset("assets/images/ic_esim.png")} alt="" width={24} height={24} />
-                <div>
-                  <div style={{ fontSize: 16, color: scheme("primary") }}>{f.name}</div>
-                  <div style={{ fontSize: 14, color: ColorExtensions.cssVar(ColorType.hint) }}>{f.state}</div>
+          {state instanceof LoadedState && (
+            <WindowedList
+              rows={state.flows}
+              // Orders are listed as sent.
+              rowKey={(_f, i) => i}
+              estimateSize={() => 56}
+              listAs="div"
+              renderRow={(f) => (
+                <div
+                  data-testid="esim-flow"
+                  style={{ display: "flex", alignItems: "center", gap: 16, padding: "10px 0" }}
+                >
+                  <img src={asset("assets/images/ic_esim.png")} alt="" width={24} height={24} />
+                  <div>
+                    <div style={{ fontSize: 16, color: scheme("primary") }}>{f.name}</div>
+                    <div style={{ fontSize: 14, color: ColorExtensions.cssVar(ColorType.hint) }}>
+                      {f.state}
+                    </div>
+                  </div>
                 </div>
-              </div>
-            ))}
+              )}
+            />
+          )}
         </SimpleComponent>
       )}
     />

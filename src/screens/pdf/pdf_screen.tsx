@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { AppComponent } from "../../components/app_component";
 import { NavKey, useNavEntry } from "../../utils/navigator_util";
-import { TintedImage } from "../../utils/ui_util";
+import { fillColumn, TintedImage } from "../../utils/ui_util";
 import { PdfDocumentView } from "./pdf_document_view";
 import { PdfFailure } from "./pdf_notice";
 
@@ -30,7 +30,7 @@ export function PdfScreen() {
   return (
     <AppComponent
       body={
-        <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <div style={fillColumn}>
           <div
             style={{
               flex: "none",

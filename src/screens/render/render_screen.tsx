@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef } from "react";
 import { AppComponent } from "../../components/app_component";
 import { ButtonComponent } from "../../components/button_component";
 import { RowComponent } from "../../components/row_component";
@@ -10,6 +10,7 @@ import { ColorExtensions, ColorType } from "../../utils/color_util";
 import { NavKey, useNavEntry } from "../../utils/navigator_util";
 import { NotificationType, NotificationUtil } from "../../utils/notification_util";
 import { argText } from "../../utils/route_args";
+import { useFirstLoad, useReloadOnce } from "../../utils/screen_hooks";
 import { scheme, UIUtil } from "../../utils/ui_util";
 import {
   FailedState,
@@ -92,30 +93,24 @@ export function RenderItemView(props: { item: RenderItem }) {
 export function RenderScreen() {
   const bloc = useBloc(RenderBloc);
   const route = argText(useNavEntry().args, "route") ?? "";
-  // A refusal toasts and asks once more by itself; a second one in a row stops at the error page.
-  const autoReloaded = useRef(false);
-  const [stopped, setStopped] = useState<string | null>(null);
+  const reload = useReloadOnce(() => bloc.add(new LoadEvent(route)));
+  // The error page after the second refusal shows that refusal's text.
+  const refusal = useRef("");
+  const stopped = reload.stopped ? refusal.current : null;
 
-  const load = (byUser: boolean) => {
-    if (byUser) autoReloaded.current = false;
-    setStopped(null);
+  const load = () => {
+    reload.reset();
     bloc.add(new LoadEvent(route));
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load only
-  useEffect(() => {
-    if (bloc.state instanceof RenderInitial) load(true);
-  }, [bloc]);
+  useFirstLoad(bloc, RenderInitial, load);
 
   const listener = (state: RenderState) => {
-    if (state instanceof LoadedState) autoReloaded.current = false;
+    if (state instanceof LoadedState) reload.loaded();
     if (!(state instanceof FailedState) || state.fatal) return;
     NotificationUtil.showNotification(NotificationType.error, "Ошибка", state.message);
-    if (autoReloaded.current) setStopped(state.message);
-    else {
-      autoReloaded.current = true;
-      load(false);
-    }
+    refusal.current = state.message;
+    reload.refused();
   };
 
   return (
@@ -130,11 +125,7 @@ export function RenderScreen() {
         const loaded = state instanceof LoadedState ? state : null;
         const error = stopped ?? (state instanceof FailedState ? state.message : undefined);
         return (
-          <SimpleComponent
-            title={loaded && !stopped ? loaded.title : "-"}
-            refresh={() => load(true)}
-            error={error}
-          >
+          <SimpleComponent title={loaded && !stopped ? loaded.title : "-"} refresh={load} error={error}>
             <div style={{ display: "flex", flexDirection: "column", minHeight: "calc(100vh - 140px)" }}>
               {loaded?.items.map((item, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: items are drawn in the order sent

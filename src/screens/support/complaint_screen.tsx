@@ -14,16 +14,16 @@ import { FocusNode, InputComponent } from "../../components/input_component";
 import { ShimmerCards } from "../../components/shimmer_cards";
 import { SimpleComponent } from "../../components/simple_component";
 import { parseTimeOfDay, showTimePicker } from "../../components/time_picker";
-import { MyApp } from "../../main";
 import type { ComplaintType } from "../../models/complaint_types_response";
 import { useBloc } from "../../utils/bloc_provider";
 import { ColorExtensions, ColorType } from "../../utils/color_util";
 import { lengthLimit } from "../../utils/input_formatters";
 import { NavKey, useNavEntry } from "../../utils/navigator_util";
 import { NotificationType, NotificationUtil } from "../../utils/notification_util";
+import { currentApId, useFirstLoad } from "../../utils/screen_hooks";
 import type { AppTheme } from "../../utils/theme";
 import { useTheme } from "../../utils/theme_cubit";
-import { asset, scheme, TintedImage } from "../../utils/ui_util";
+import { asset, scheme, screenColumn, TintedImage } from "../../utils/ui_util";
 import { useValueHolder } from "../../utils/value_holder";
 import {
   AddComplaintEvent,
@@ -41,10 +41,6 @@ import { ComplaintMapPage } from "./widgets/complaint_map_page";
 import { ACCENT_FILL, ACCENT_TEXT, ScreenshotsPage } from "./widgets/screenshots_page";
 
 export { ComplaintBloc };
-
-function currentApId(): number {
-  return MyApp.currentAccessPoint?.idAp ?? -1;
-}
 
 const label = (text: string, top = 24) => (
   <div style={{ marginTop: top, marginBottom: 12, fontSize: 16, fontWeight: 500, color: scheme("primary") }}>
@@ -124,7 +120,7 @@ function AdvancedPage(props: { form: ComplaintForm }) {
   return (
     <AppComponent
       body={
-        <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", padding: "0 20px" }}>
+        <div style={screenColumn}>
           <HeaderComponent title="Дополнительные параметры" />
           <div style={{ flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: 16 }}>
             {label("Местоположения", 12)}
@@ -309,28 +305,25 @@ export function ComplaintScreen() {
     bloc.add(new LoadTypesEvent(currentApId()));
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load, once per screen
-  useEffect(() => {
-    if (bloc.state instanceof ComplaintInitial) _load();
-  }, [bloc]);
+  useFirstLoad(bloc, ComplaintInitial, () => _load());
 
   const _send = () => {
     const shots = form.screenshots.value.map((s) => s.file);
     bloc.add(
-      new AddComplaintEvent(
-        form.type.value?.idType ?? -1,
-        currentApId(),
-        form.dateText.value,
-        form.timeText.value,
-        form.latitude,
-        form.longitude,
-        form.zoom,
-        form.message.text.trim(),
-        form.email.text.trim(),
-        shots,
-        form.deviceLatitude,
-        form.deviceLongitude,
-      ),
+      new AddComplaintEvent({
+        idType: form.type.value?.idType ?? -1,
+        idAp: currentApId(),
+        userDate: form.dateText.value,
+        userTime: form.timeText.value,
+        latitudeUser: form.latitude,
+        longitudeUser: form.longitude,
+        zoom: form.zoom,
+        commentary: form.message.text.trim(),
+        email: form.email.text.trim(),
+        screenshots: shots,
+        latitudeAuto: form.deviceLatitude,
+        longitudeAuto: form.deviceLongitude,
+      }),
     );
   };
 

@@ -1,9 +1,9 @@
-import { type CSSProperties, type ReactNode, useEffect } from "react";
+import type { CSSProperties } from "react";
 import { AppComponent } from "../../../components/app_component";
 import { ButtonComponent } from "../../../components/button_component";
 import { showConfirmDialog } from "../../../components/dialog_component";
-import { FatalErrorComponent } from "../../../components/fatal_error_component";
 import { HeaderButtonType, HeaderComponent } from "../../../components/header_component";
+import { LoadBody } from "../../../components/load_body";
 import { RefreshIndicator } from "../../../components/simple_component";
 import { MyApp } from "../../../main";
 import type { Downpay, TextNumber } from "../../../models/downpay_response";
@@ -13,7 +13,8 @@ import { DateTimeExtensions } from "../../../utils/date_time_extensions";
 import { FormatUtil } from "../../../utils/format_util";
 import { NavKey } from "../../../utils/navigator_util";
 import { NotificationType, NotificationUtil } from "../../../utils/notification_util";
-import { asset, Spinner, scheme } from "../../../utils/ui_util";
+import { currentApId, useFirstLoad } from "../../../utils/screen_hooks";
+import { asset, Spinner, scheme, screenColumn } from "../../../utils/ui_util";
 import {
   DownpayBloc,
   DownpayInitial,
@@ -27,8 +28,6 @@ import {
   PayFailedState,
   PaySuccessState,
 } from "./downpay_bloc";
-
-const currentIdAp = () => MyApp.currentAccessPoint?.idAp ?? -1;
 
 const numberText = (n: TextNumber): string => FormatUtil.formatAsReceived(n.value, n.isReal);
 
@@ -92,12 +91,10 @@ function DownpayRows(props: { downpay: Downpay }) {
 export function DownpayScreen() {
   const bloc = useBloc(DownpayBloc);
 
-  useEffect(() => {
-    if (bloc.state instanceof DownpayInitial) bloc.add(new LoadListEvent(currentIdAp()));
-  }, [bloc]);
+  useFirstLoad(bloc, DownpayInitial, () => bloc.add(new LoadListEvent(currentApId())));
 
-  const load = () => bloc.add(new LoadListEvent(currentIdAp()));
-  const pay = () => bloc.add(new PayEvent(currentIdAp(), PAY_OFF_SERVICE));
+  const load = () => bloc.add(new LoadListEvent(currentApId()));
+  const pay = () => bloc.add(new PayEvent(currentApId(), PAY_OFF_SERVICE));
 
   const listener = (state: DownpayState) => {
     if (state instanceof PaySuccessState) {
@@ -115,38 +112,42 @@ export function DownpayScreen() {
   };
 
   const builder = (state: DownpayState) => {
-    let content: ReactNode = null;
-    if (state instanceof LoadingState) {
-      content = (
-        <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <Spinner size={36} label="Загрузка" />
-        </div>
-      );
-    } else if (state instanceof FailedState) {
-      content = <FatalErrorComponent onRetry={load} />;
-    } else if (state instanceof LoadedState && state.downpays.length > 0) {
-      content = (
-        <>
-          <DownpayRows downpay={state.downpays[0]} />
-          <div style={{ flex: 1 }} />
-          <ButtonComponent
-            text="Погасить рассрочку"
-            onTap={pay}
-            margin="16px 0"
-            spread
-            leading={
-              <img src={asset("assets/images/ic_document_shield.png")} alt="" width={24} height={24} />
-            }
-            trailing={<span style={{ width: 24, flex: "none" }} />}
-          />
-        </>
-      );
-    }
     return (
-      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", padding: "0 20px" }}>
+      <div style={screenColumn}>
         <HeaderComponent title="Рассрочка" leftButton={HeaderButtonType.back} />
         <div style={{ height: 12, flex: "none" }} />
-        <RefreshIndicator onRefresh={load}>{content}</RefreshIndicator>
+        {/* The pull reaches the spinner and the error too. */}
+        <RefreshIndicator onRefresh={load}>
+          <LoadBody
+            failed={state instanceof FailedState}
+            loaded={state instanceof LoadedState && state.downpays.length > 0 ? state.downpays[0] : null}
+            placeholder={
+              state instanceof LoadingState && (
+                <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+                  <Spinner size={36} label="Загрузка" />
+                </div>
+              )
+            }
+            onRetry={load}
+          >
+            {(downpay) => (
+              <>
+                <DownpayRows downpay={downpay} />
+                <div style={{ flex: 1 }} />
+                <ButtonComponent
+                  text="Погасить рассрочку"
+                  onTap={pay}
+                  margin="16px 0"
+                  spread
+                  leading={
+                    <img src={asset("assets/images/ic_document_shield.png")} alt="" width={24} height={24} />
+                  }
+                  trailing={<span style={{ width: 24, flex: "none" }} />}
+                />
+              </>
+            )}
+          </LoadBody>
+        </RefreshIndicator>
       </div>
     );
   };

@@ -1,11 +1,11 @@
-import { useEffect, useState } from "react";
+import { useMemo, useState } from "react";
 import { AppComponent } from "../../../components/app_component";
 import { CashFlowChartComponent } from "../../../components/cash_flow_chart_component";
 import { HeaderButtonType, HeaderComponent } from "../../../components/header_component";
 import { ShimmerCards } from "../../../components/shimmer_cards";
 import { SimpleComponent } from "../../../components/simple_component";
-import { MyApp } from "../../../main";
 import { CashFlowResponse } from "../../../models/cash_flow_response";
+import { REQUEST_FAILED } from "../../../utils/bloc";
 import { useBloc } from "../../../utils/bloc_provider";
 import { ColorExtensions, ColorType, cssColor } from "../../../utils/color_util";
 import { DateTimeExtensions } from "../../../utils/date_time_extensions";
@@ -13,6 +13,7 @@ import { DateUtils } from "../../../utils/date_utils";
 import { FormatUtil } from "../../../utils/format_util";
 import { type RouteArgs, useNavEntry } from "../../../utils/navigator_util";
 import { argBool, argNumber, argText } from "../../../utils/route_args";
+import { currentApId, useFirstLoad } from "../../../utils/screen_hooks";
 import { useTheme } from "../../../utils/theme_cubit";
 import { scheme } from "../../../utils/ui_util";
 import { byDay, DAY_KEY, sum } from "./cash_flow_util";
@@ -32,7 +33,7 @@ import {
   SelectEvent,
   SelectedState,
 } from "./charges_group_bloc";
-import { CashFlowRow, DayLabel } from "./widgets/cash_flow_row";
+import { CashFlowDayList, CashFlowRow } from "./widgets/cash_flow_row";
 
 const PAYMENT_COLOR = 0xff017fac;
 const NO_GROUP_COLOR = 0xff9e9e9e;
@@ -65,19 +66,19 @@ export function ChargesGroupScreen() {
   const [screen] = useState(() => readArgs(entry.args));
   const load = () => {
     screen.dt = DateUtils.firstDayOfMonth(new Date());
-    bloc.add(new LoadEvent(MyApp.currentAccessPoint?.idAp ?? -1, screen.isPaymentList));
+    bloc.add(new LoadEvent(currentApId(), screen.isPaymentList));
   };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load only, when nothing was handed over
-  useEffect(() => {
-    if (bloc.state instanceof ChargesGroupInitial && !screen.cashFlow) load();
-  }, [bloc]);
+  // Only when nothing was handed over.
+  useFirstLoad(bloc, ChargesGroupInitial, () => {
+    if (!screen.cashFlow) load();
+  });
 
   const builder = (state: ChargesGroupState) => {
     if (state instanceof FailedState) {
       return (
         <SimpleComponent
           title={screen.isPaymentList ? "История пополнений" : "-"}
-          error="Ошибка выполнения запроса"
+          error={REQUEST_FAILED}
           refresh={load}
         >
           {null}
@@ -109,8 +110,14 @@ function GroupPage(props: {
   const { dark } = useTheme();
   const response = screen.cashFlow;
   const title = pageTitle(response, screen);
-  const items = response && month ? monthItems(response, screen, month) : [];
-  const days = [...byDay(items)];
+  const items = useMemo(
+    () => (response && month ? monthItems(response, screen, month) : []),
+    [response, screen, month],
+  );
+  const days = useMemo(
+    () => [...byDay(items)].map(([, dayItems]) => ({ date: dayItems[0].dt, items: dayItems })),
+    [items],
+  );
   const chartDt = month ?? screen.dt;
   const color = screen.isPaymentList
     ? PAYMENT_COLOR
@@ -161,24 +168,19 @@ function GroupPage(props: {
         {loading ? (
           <ShimmerCards count={4} height={48} padding="12px 0" />
         ) : (
-          days.map(([key, dayItems]) => (
-            <section key={key}>
-              <DayLabel date={dayItems[0].dt} spaceBelow />
-              <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
-                {dayItems.map((item, i) => (
-                  <CashFlowRow
-                    // biome-ignore lint/suspicious/noArrayIndexKey: operations have no id of their own
-                    key={i}
-                    color={response?.group(item.idGroup)?.color ?? PAYMENT_COLOR}
-                    title={screen.isPaymentList ? "Пополнение счета" : item.name}
-                    subtitle={screen.isPaymentList ? DateTimeExtensions.format(item.dt, "HH:mm") : title}
-                    amount={rowAmount(item.amount, screen.isPaymentList)}
-                    amountColor={screen.isPaymentList ? cssColor(TOP_UP_COLOR) : scheme("primary")}
-                  />
-                ))}
-              </ul>
-            </section>
-          ))
+          <CashFlowDayList
+            days={days}
+            spaceBelow
+            renderItem={(item) => (
+              <CashFlowRow
+                color={response?.group(item.idGroup)?.color ?? PAYMENT_COLOR}
+                title={screen.isPaymentList ? "Пополнение счета" : item.name}
+                subtitle={screen.isPaymentList ? DateTimeExtensions.format(item.dt, "HH:mm") : title}
+                amount={rowAmount(item.amount, screen.isPaymentList)}
+                amountColor={screen.isPaymentList ? cssColor(TOP_UP_COLOR) : scheme("primary")}
+              />
+            )}
+          />
         )}
       </div>
     </div>

@@ -1,16 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { AppComponent } from "../../../components/app_component";
-import { FatalErrorComponent } from "../../../components/fatal_error_component";
 import { HeaderButtonType, HeaderComponent } from "../../../components/header_component";
+import { LoadBody } from "../../../components/load_body";
 import { ShimmerCards } from "../../../components/shimmer_cards";
-import { MyApp } from "../../../main";
 import type { CashFlowResponse } from "../../../models/cash_flow_response";
 import { useBloc } from "../../../utils/bloc_provider";
 import { ColorExtensions, ColorType, cssColor } from "../../../utils/color_util";
 import { DateTimeExtensions } from "../../../utils/date_time_extensions";
 import { FormatUtil } from "../../../utils/format_util";
 import { NavKey } from "../../../utils/navigator_util";
-import { scheme } from "../../../utils/ui_util";
+import { currentApId, useFirstLoad } from "../../../utils/screen_hooks";
+import { scheme, screenColumn } from "../../../utils/ui_util";
 import { monthTitle } from "./cash_flow_util";
 import {
   type ChargeMonth,
@@ -27,15 +27,13 @@ import {
 import { MonthCarousel, PageDots } from "./widgets/month_carousel";
 
 function load(bloc: ChargesBloc): void {
-  bloc.add(new LoadEvent(MyApp.currentAccessPoint?.idAp ?? -1));
+  bloc.add(new LoadEvent(currentApId()));
 }
 
 /** The current access point's charges by month: a ring per month, and the month's categories. */
 export function ChargesScreen() {
   const bloc = useBloc(ChargesBloc);
-  useEffect(() => {
-    if (bloc.state instanceof ChargesInitial) load(bloc);
-  }, [bloc]);
+  useFirstLoad(bloc, ChargesInitial, () => load(bloc));
   return <AppComponent bloc={bloc} builder={(state) => <ChargesPage bloc={bloc} state={state} />} />;
 }
 
@@ -54,7 +52,7 @@ function ChargesPage(props: { bloc: ChargesBloc; state: ChargesState }) {
   if (carousel.current.state !== state) carousel.current = { state, key: carousel.current.key + 1 };
 
   return (
-    <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", padding: "0 20px" }}>
+    <div style={screenColumn}>
       <HeaderComponent
         title="Расходы"
         leftButton={HeaderButtonType.back}
@@ -70,20 +68,23 @@ function ChargesPage(props: { bloc: ChargesBloc; state: ChargesState }) {
         )}
       </div>
       <div style={{ height: 250, flex: "none", display: "flex", flexDirection: "column" }}>
-        {state instanceof LoadingState ? (
-          <ShimmerCards count={1} height={250} radius={8} />
-        ) : state instanceof FailedState ? (
-          <FatalErrorComponent onRetry={() => load(bloc)} />
-        ) : (
-          <MonthCarousel
-            key={carousel.current.key}
-            months={months}
-            response={response}
-            startIndex={pageIndex}
-            onPage={setPageIndex}
-            jumpTo={jumpTo}
-          />
-        )}
+        <LoadBody
+          failed={state instanceof FailedState}
+          loaded={state instanceof LoadingState ? null : months}
+          placeholder={<ShimmerCards count={1} height={250} radius={8} />}
+          onRetry={() => load(bloc)}
+        >
+          {(months) => (
+            <MonthCarousel
+              key={carousel.current.key}
+              months={months}
+              response={response}
+              startIndex={pageIndex}
+              onPage={setPageIndex}
+              jumpTo={jumpTo}
+            />
+          )}
+        </LoadBody>
       </div>
       <PageDots
         months={months}

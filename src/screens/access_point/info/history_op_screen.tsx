@@ -1,17 +1,16 @@
-import { useEffect, useState } from "react";
+import { useMemo, useState } from "react";
 import { AppComponent } from "../../../components/app_component";
-import { ButtonComponent } from "../../../components/button_component";
+import { pickChoice } from "../../../components/choice_sheet";
 import { HeaderButtonType, HeaderComponent } from "../../../components/header_component";
-import { RadioRowComponent } from "../../../components/radio_row_component";
 import { ShimmerCards } from "../../../components/shimmer_cards";
-import { MyApp } from "../../../main";
+import type { CashFlowItem, CashFlowResponse } from "../../../models/cash_flow_response";
 import { useBloc } from "../../../utils/bloc_provider";
-import { ColorExtensions, ColorType, cssColor } from "../../../utils/color_util";
+import { cssColor } from "../../../utils/color_util";
 import { DateTimeExtensions } from "../../../utils/date_time_extensions";
 import { DateUtils } from "../../../utils/date_utils";
 import { FormatUtil } from "../../../utils/format_util";
-import { NavKey } from "../../../utils/navigator_util";
 import { NotificationType, NotificationUtil } from "../../../utils/notification_util";
+import { currentApId, useFirstLoad } from "../../../utils/screen_hooks";
 import { scheme } from "../../../utils/ui_util";
 import { DAY_KEY, monthTitle } from "./cash_flow_util";
 import {
@@ -26,7 +25,7 @@ import {
   LoadedState,
   LoadingState,
 } from "./history_op_bloc";
-import { CashFlowRow, DayLabel } from "./widgets/cash_flow_row";
+import { CashFlowDayList, CashFlowRow } from "./widgets/cash_flow_row";
 
 const NO_GROUP_COLOR = 0xff9e9e9e;
 const TOP_UP_MARKER = 0xff017fac;
@@ -37,16 +36,24 @@ export function HistoryOpScreen() {
   const bloc = useBloc(HistoryOpBloc);
   const [date, setDate] = useState(() => DateUtils.firstDayOfMonth(new Date()));
   const load = (month: Date) =>
-    bloc.add(new LoadEvent(MyApp.currentAccessPoint?.idAp ?? -1, DateTimeExtensions.format(month, DAY_KEY)));
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load, of the current month
-  useEffect(() => {
-    if (bloc.state instanceof HistoryOpInitial) load(date);
-  }, [bloc]);
+    bloc.add(new LoadEvent(currentApId(), DateTimeExtensions.format(month, DAY_KEY)));
+  useFirstLoad(bloc, HistoryOpInitial, () => load(date));
 
+  // The last six months, oldest on top; only "Выбрать" hands the picked month back.
   const showMonthSelector = () => {
-    NavKey.showBottomSheet<Date>((close) => (
-      <MonthSheet initial={date} onChoose={(month) => close(month)} onCancel={() => close()} />
-    )).result.then((month) => {
+    void pickChoice({
+      title: (month) => monthTitle(month ?? date),
+      compact: true,
+      height: "70dvh",
+      testId: "month-sheet",
+      name: "history-month",
+      items: generateMonths(),
+      label: (month) => DateTimeExtensions.getMonthName(month),
+      initial: date,
+      same: (a, b) => a.getTime() === b.getTime(),
+      activeColor: `var(--scheme-secondaryContainer, ${scheme("secondary")})`,
+    }).then((result) => {
+      const month = result?.value;
       if (!month) return;
       setDate(month);
       load(month);
@@ -100,82 +107,52 @@ function HistoryPage(props: { state: HistoryOpState; date: Date; onCalendar: () 
         {state instanceof LoadingState ? (
           <ShimmerCards count={4} height={48} padding="12px 0" />
         ) : (
-          response &&
-          historyDays(response).map((day) => (
-            <section key={day.date.getTime()}>
-              <DayLabel date={day.date} />
-              <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
-                {day.charges.map((charge, i) => (
-                  <CashFlowRow
-                    // biome-ignore lint/suspicious/noArrayIndexKey: operations have no id of their own
-                    key={`c${i}`}
-                    color={response.group(charge.idGroup)?.color ?? NO_GROUP_COLOR}
-                    title={charge.name}
-                    titleLines={2}
-                    amount={historyChargeAmount(charge.amount)}
-                    amountColor={scheme("primary")}
-                  />
-                ))}
-                {day.payments.map((payment, i) => (
-                  <CashFlowRow
-                    // biome-ignore lint/suspicious/noArrayIndexKey: operations have no id of their own
-                    key={`p${i}`}
-                    color={TOP_UP_MARKER}
-                    title="Пополнение счета"
-                    subtitle={DateTimeExtensions.format(payment.dt, "HH:mm")}
-                    amount={`+${FormatUtil.formatTariff(payment.amount)}`}
-                    amountColor={cssColor(TOP_UP_COLOR)}
-                  />
-                ))}
-              </ul>
-            </section>
-          ))
+          response && <HistoryDays response={response} />
         )}
       </div>
     </div>
   );
 }
 
-/** The last six months, oldest on top; only "Выбрать" hands the picked month back. */
-function MonthSheet(props: { initial: Date; onChoose: (month: Date) => void; onCancel: () => void }) {
-  const [picked, setPicked] = useState(props.initial);
+type Operation = { charge: CashFlowItem } | { payment: CashFlowItem };
+
+/** The month's days, newest first: each day's charges, then its top-ups. */
+function HistoryDays(props: { response: CashFlowResponse }) {
+  const { response } = props;
+  const days = useMemo(
+    () =>
+      historyDays(response).map((day) => ({
+        date: day.date,
+        items: [
+          ...day.charges.map((charge): Operation => ({ charge })),
+          ...day.payments.map((payment): Operation => ({ payment })),
+        ],
+      })),
+    [response],
+  );
   return (
-    <div
-      data-testid="month-sheet"
-      style={{
-        boxSizing: "border-box",
-        height: "70dvh",
-        display: "flex",
-        flexDirection: "column",
-        padding: "12px 24px calc(16px + env(safe-area-inset-bottom, 0px))",
-        borderRadius: "10px 10px 0 0",
-        background: ColorExtensions.cssVar(ColorType.modalBackground),
-      }}
-    >
-      <h2 style={{ margin: "12px 0 4px", fontSize: 18, fontWeight: 700, color: scheme("primary") }}>
-        {monthTitle(picked)}
-      </h2>
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        {generateMonths().map((month) => (
-          <RadioRowComponent
-            key={month.getTime()}
-            name="history-month"
-            title={DateTimeExtensions.getMonthName(month)}
-            checked={month.getTime() === picked.getTime()}
-            onSelect={() => setPicked(month)}
-            activeColor={`var(--scheme-secondaryContainer, ${scheme("secondary")})`}
+    <CashFlowDayList
+      days={days}
+      renderItem={(operation) =>
+        "charge" in operation ? (
+          <CashFlowRow
+            color={response.group(operation.charge.idGroup)?.color ?? NO_GROUP_COLOR}
+            title={operation.charge.name}
+            titleLines={2}
+            amount={historyChargeAmount(operation.charge.amount)}
+            amountColor={scheme("primary")}
           />
-        ))}
-      </div>
-      <ButtonComponent text="Выбрать" onTap={() => props.onChoose(picked)} margin="24px 0 0" />
-      <ButtonComponent
-        text="Отмена"
-        onTap={props.onCancel}
-        color={ColorExtensions.cssVar(ColorType.modalBackground)}
-        textColor={`var(--scheme-tertiary, ${scheme("secondary")})`}
-        margin={0}
-      />
-    </div>
+        ) : (
+          <CashFlowRow
+            color={TOP_UP_MARKER}
+            title="Пополнение счета"
+            subtitle={DateTimeExtensions.format(operation.payment.dt, "HH:mm")}
+            amount={`+${FormatUtil.formatTariff(operation.payment.amount)}`}
+            amountColor={cssColor(TOP_UP_COLOR)}
+          />
+        )
+      }
+    />
   );
 }
 

@@ -13,6 +13,7 @@ import { ColorExtensions, ColorType } from "../../../utils/color_util";
 import { DateTimeExtensions } from "../../../utils/date_time_extensions";
 import { NavKey, useNavEntry, useRouteAware } from "../../../utils/navigator_util";
 import { argNumber } from "../../../utils/route_args";
+import { useFirstLoad } from "../../../utils/screen_hooks";
 import { useTheme } from "../../../utils/theme_cubit";
 import { asset, scheme, TintedImage } from "../../../utils/ui_util";
 import { ValueHolder } from "../../../utils/value_holder";
@@ -288,13 +289,7 @@ export function AccessPointInfoScreen() {
     };
   }, []);
 
-  const firstLoad = useRef(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first build's load only
-  useEffect(() => {
-    if (firstLoad.current || !(bloc.state instanceof AccessPointInfoInitial)) return;
-    firstLoad.current = true;
-    load(bloc.tab);
-  }, [bloc]);
+  useFirstLoad(bloc, AccessPointInfoInitial, () => load(bloc.tab));
 
   const content = (state: AccessPointInfoState) => {
     if (state instanceof FailedState && state.message !== "") {

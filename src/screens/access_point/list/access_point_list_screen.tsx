@@ -1,10 +1,8 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { AppComponent } from "../../../components/app_component";
-import { FatalErrorComponent } from "../../../components/fatal_error_component";
 import { HeaderButtonType, HeaderComponent } from "../../../components/header_component";
+import { LoadList } from "../../../components/load_body";
 import { ShimmerCards } from "../../../components/shimmer_cards";
-import { RefreshIndicator } from "../../../components/simple_component";
-import { WindowedList } from "../../../components/windowed_list";
 import type { AccessPoint } from "../../../models/access_point_response";
 import { AccessPointUtil } from "../../../utils/access_point_util";
 import { useBloc } from "../../../utils/bloc_provider";
@@ -12,8 +10,9 @@ import { ColorExtensions, ColorType } from "../../../utils/color_util";
 import { NavKey, useNavEntry } from "../../../utils/navigator_util";
 import { NotificationType, NotificationUtil } from "../../../utils/notification_util";
 import { argNumber } from "../../../utils/route_args";
+import { useFirstLoad } from "../../../utils/screen_hooks";
 import { useTheme } from "../../../utils/theme_cubit";
-import { asset, scheme, TintedImage } from "../../../utils/ui_util";
+import { asset, fillColumn, scheme, screenColumn, TintedImage } from "../../../utils/ui_util";
 import { ValueHolder } from "../../../utils/value_holder";
 import {
   AccessPointListBloc,
@@ -99,13 +98,7 @@ export function AccessPointListScreen() {
     bloc.add(new LoadListEvent(idType));
   };
 
-  const firstLoad = useRef(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load only
-  useEffect(() => {
-    if (firstLoad.current || !(bloc.state instanceof AccessPointListInitial)) return;
-    firstLoad.current = true;
-    load(type.current);
-  }, [bloc]);
+  useFirstLoad(bloc, AccessPointListInitial, () => load(type.current));
 
   const openPoint = (point: AccessPoint) => void NavKey.launchURL("/access_point", { id_ap: point.idAp });
   const edit = (point: AccessPoint) =>
@@ -145,42 +138,6 @@ export function AccessPointListScreen() {
     if (!state.fatal) load(type.current);
   };
 
-  const content = (state: AccessPointListState) => {
-    if (state instanceof FailedState && state.fatal) {
-      return <FatalErrorComponent onRetry={() => load(type.current)} />;
-    }
-    if (state instanceof LoadedState) {
-      return (
-        <RefreshIndicator onRefresh={() => load(type.current)}>
-          <WindowedList
-            rows={state.list}
-            // A server list may repeat an id.
-            rowKey={(point, i) => `${point.idAp}-${i}`}
-            estimateSize={() => CARD_LIST_ITEM_HEIGHT}
-            style={{ paddingTop: 28 }}
-            listTestId="ap-list"
-            renderRow={(point) => (
-              <CardListItem
-                idNetworkType={idNetworkType}
-                accessPoint={point}
-                onTap={openPoint}
-                onLongPress={(p) =>
-                  void showSettingsSheet({ onEdit: () => edit(p), onDelete: () => void askDelete(p) })
-                }
-                onEdit={edit}
-                onDelete={(p) => void askDelete(p)}
-              />
-            )}
-          />
-        </RefreshIndicator>
-      );
-    }
-    // The initial state lasts only until the first load is sent.
-    return (
-      <ShimmerCards count={6} height={80} radius={16} gap={8} padding="28px 0 0" testId="ap-placeholder" />
-    );
-  };
-
   return (
     <AppComponent
       bloc={bloc}
@@ -188,10 +145,8 @@ export function AccessPointListScreen() {
       listener={listener}
       buildWhen={(_previous, current) => !(current instanceof FailedState && !current.fatal)}
       builder={(state) => (
-        <div
-          style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
-        >
-          <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", padding: "0 20px" }}>
+        <div style={{ position: "relative", ...fillColumn }}>
+          <div style={screenColumn}>
             <HeaderComponent
               title=""
               leftButton={HeaderButtonType.settings}
@@ -214,9 +169,42 @@ export function AccessPointListScreen() {
             <div
               data-testid="ap-content"
               aria-busy={state instanceof LoadingState || undefined}
-              style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
+              style={fillColumn}
             >
-              {content(state)}
+              <LoadList
+                failed={state instanceof FailedState && state.fatal}
+                rows={state instanceof LoadedState ? state.list : null}
+                // The initial state lasts only until the first load is sent.
+                placeholder={
+                  <ShimmerCards
+                    count={6}
+                    height={80}
+                    radius={16}
+                    gap={8}
+                    padding="28px 0 0"
+                    testId="ap-placeholder"
+                  />
+                }
+                onRetry={() => load(type.current)}
+                onRefresh={() => load(type.current)}
+                // A server list may repeat an id.
+                rowKey={(point, i) => `${point.idAp}-${i}`}
+                estimateSize={() => CARD_LIST_ITEM_HEIGHT}
+                style={{ paddingTop: 28 }}
+                listTestId="ap-list"
+                renderRow={(point) => (
+                  <CardListItem
+                    idNetworkType={idNetworkType}
+                    accessPoint={point}
+                    onTap={openPoint}
+                    onLongPress={(p) =>
+                      void showSettingsSheet({ onEdit: () => edit(p), onDelete: () => void askDelete(p) })
+                    }
+                    onEdit={edit}
+                    onDelete={(p) => void askDelete(p)}
+                  />
+                )}
+              />
             </div>
           </div>
           <BottomBar

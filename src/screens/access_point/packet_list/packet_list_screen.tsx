@@ -1,13 +1,12 @@
-import { type ReactNode, useEffect, useMemo, useRef } from "react";
+import { type ReactNode, useMemo } from "react";
 import { AppComponent } from "../../../components/app_component";
 import { TabComponent } from "../../../components/tab_component";
-import { MyApp } from "../../../main";
 import type { ChangeInfoItem, GroupPacket, Packet, SubgroupPacket } from "../../../models/packets_response";
 import type { SmartService } from "../../../models/smart_response";
 import { useBloc } from "../../../utils/bloc_provider";
 import { NavKey } from "../../../utils/navigator_util";
 import { NotificationType, NotificationUtil } from "../../../utils/notification_util";
-import { type ProgressDialogHandle, UIUtil } from "../../../utils/ui_util";
+import { currentApId, useFirstLoad, useProgressDialog } from "../../../utils/screen_hooks";
 import { ValueHolder } from "../../../utils/value_holder";
 import {
   ChangePacketEvent,
@@ -33,7 +32,6 @@ import { OfferPage } from "./widgets/offer_page";
 import { SmartServicesPage } from "./widgets/smart_services_page";
 
 /** Read each time: the information screen may have changed the current point meanwhile. */
-const currentIdAp = () => MyApp.currentAccessPoint?.idAp ?? -1;
 
 function TabLabel(props: { text: string }) {
   return (
@@ -121,13 +119,11 @@ function LoadedTabs(props: { state: LoadedState; actions: Actions; onRetry: () =
 /** "Тарифы": the packet the access point has, its SMART services and the packets on offer. */
 export function PacketListScreen() {
   const bloc = useBloc(PacketListBloc);
-  const progress = useRef<ProgressDialogHandle | null>(null);
+  const progress = useProgressDialog();
   const choice = useMemo(() => new ValueHolder<ChangeInfoItem | undefined>(undefined), []);
-  const load = () => bloc.add(new LoadEvent(currentIdAp()));
+  const load = () => bloc.add(new LoadEvent(currentApId()));
 
-  useEffect(() => {
-    if (bloc.state instanceof PacketListInitial) bloc.add(new LoadEvent(currentIdAp()));
-  }, [bloc]);
+  useFirstLoad(bloc, PacketListInitial, () => bloc.add(new LoadEvent(currentApId())));
 
   const actions: Actions = {
     showConfirm(current, packet) {
@@ -137,7 +133,7 @@ export function PacketListScreen() {
           current={current}
           packet={packet}
           choice={choice}
-          onChange={(idPacket, dt) => bloc.add(new ChangePacketEvent(currentIdAp(), idPacket, dt))}
+          onChange={(idPacket, dt) => bloc.add(new ChangePacketEvent({ idAp: currentApId(), idPacket, dt }))}
         />
       ));
     },
@@ -151,20 +147,19 @@ export function PacketListScreen() {
       ));
     },
     order(service, activate, holder) {
-      bloc.add(new CreateFlowEvent(currentIdAp(), service.idService, activate, holder));
+      bloc.add(new CreateFlowEvent(currentApId(), service.idService, activate, holder));
     },
     reactivate() {
-      bloc.add(new CreateFlowEvent(currentIdAp(), SMART_REACTIVATION, true));
+      bloc.add(new CreateFlowEvent(currentApId(), SMART_REACTIVATION, true));
     },
   };
 
   const listener = (state: PacketListState) => {
-    progress.current?.close();
-    progress.current = null;
+    progress.close();
     if (state instanceof FlowFailedState) {
       NotificationUtil.showNotification(NotificationType.error, "Ошибка", state.message);
     } else if (state instanceof FlowCreatingState) {
-      progress.current = UIUtil.buildWidgetInfo("Создание...");
+      progress.show("Создание...");
     } else if (state instanceof PacketChangedState) {
       NotificationUtil.showNotification(NotificationType.info, "Уведомление", "Заказ успешно создан");
       NavKey.popUntil("/access_point");

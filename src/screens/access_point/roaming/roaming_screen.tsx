@@ -1,13 +1,13 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppComponent } from "../../../components/app_component";
 import { SimpleComponent } from "../../../components/simple_component";
-import { MyApp } from "../../../main";
 import type { Country, GroupService, Service } from "../../../models/services_response";
 import { useBloc } from "../../../utils/bloc_provider";
 import { ColorExtensions, ColorType } from "../../../utils/color_util";
 import { NavKey } from "../../../utils/navigator_util";
 import { NotificationType, NotificationUtil } from "../../../utils/notification_util";
 import { objectKey } from "../../../utils/object_key";
+import { currentApId, useFirstLoad } from "../../../utils/screen_hooks";
 import { useTheme } from "../../../utils/theme_cubit";
 import { asset, Spinner, scheme } from "../../../utils/ui_util";
 import { useValueHolder, ValueHolder } from "../../../utils/value_holder";
@@ -39,8 +39,6 @@ import {
   type ServicesHolder,
 } from "./roaming_bloc";
 
-const idAp = () => MyApp.currentAccessPoint?.idAp ?? -1;
-
 const isPageState = (s: RoamingState) =>
   s instanceof RoamingInitial ||
   s instanceof LoadingState ||
@@ -51,19 +49,19 @@ const isPageState = (s: RoamingState) =>
 export function RoamingScreen() {
   const bloc = useBloc(RoamingBloc);
   const mounted = useRef(true);
-  const load = () => bloc.add(new LoadEvent(idAp()));
+  const load = () => bloc.add(new LoadEvent(currentApId()));
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load only
   useEffect(() => {
     mounted.current = true;
-    if (bloc.state instanceof RoamingInitial) load();
     return () => {
       mounted.current = false;
     };
-  }, [bloc]);
+  }, []);
+  useFirstLoad(bloc, RoamingInitial, load);
 
   const flow = async (holder: RowHolder, service: Service, value: boolean) => {
-    if (await confirmFlow(service, value)) bloc.add(new FlowEvent(idAp(), service.idService, value, holder));
+    if (await confirmFlow(service, value))
+      bloc.add(new FlowEvent(currentApId(), service.idService, value, holder));
   };
 
   const showCountries = async (
@@ -74,7 +72,8 @@ export function RoamingScreen() {
     const country = await NavKey.push<Country>(() => <CountrySelectorScreen countries={group.countries} />);
     if (!country) return;
     name.set(country.name);
-    if (mounted.current) bloc.add(new ExtraLoadEvent(idAp(), group.idGroup, country.idCountry, services));
+    if (mounted.current)
+      bloc.add(new ExtraLoadEvent(currentApId(), group.idGroup, country.idCountry, services));
   };
 
   const listener = (state: RoamingState) => {

@@ -6,7 +6,7 @@ import { useControllerText, useTextEditingController } from "../../../components
 import { useBloc } from "../../../utils/bloc_provider";
 import { useNavEntry } from "../../../utils/navigator_util";
 import { argNumber, argText } from "../../../utils/route_args";
-import { scheme } from "../../../utils/ui_util";
+import { scheme, screenColumn } from "../../../utils/ui_util";
 import {
   AccessPointVerifyBloc,
   AddButtonTappedEvent,
@@ -47,7 +47,7 @@ export function AccessPointVerifyScreen() {
   const builder = (state: VerifyState) => {
     const loading = state instanceof LoadingState;
     return (
-      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", padding: "0 20px" }}>
+      <div style={screenColumn}>
         <HeaderComponent title="" leftButton={HeaderButtonType.back} />
         <h2 style={{ margin: "16px 0 8px", fontSize: 24, fontWeight: 700, color: scheme("primary") }}>
           Введите код

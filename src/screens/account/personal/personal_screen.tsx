@@ -1,4 +1,3 @@
-import { useEffect, useRef } from "react";
 import { AppComponent } from "../../../components/app_component";
 import { ButtonComponent } from "../../../components/button_component";
 import { showNoticeDialog } from "../../../components/dialog_component";
@@ -15,6 +14,7 @@ import { EmailValidator } from "../../../utils/email_validator";
 import { lengthLimit } from "../../../utils/input_formatters";
 import { NavKey } from "../../../utils/navigator_util";
 import { NotificationType, NotificationUtil } from "../../../utils/notification_util";
+import { useFirstLoad, useReloadOnce } from "../../../utils/screen_hooks";
 import { useTheme } from "../../../utils/theme_cubit";
 import { asset, scheme } from "../../../utils/ui_util";
 import {
@@ -33,9 +33,6 @@ import {
 export const EMAIL_CHANGE_NOTICE =
   "На ваш e-mail будет отправлено письмо. После прохождения процедуры подтвреждения Ваш e-mail адрес будет изменен.";
 
-/** Reloads the listener may start by itself after a refusal before it waits for the user. */
-const AUTO_RELOADS = 1;
-
 const EMAIL_FILTERS = [lengthLimit(100)];
 
 /** "Профиль": the account's code and its e-mail address, with the way to delete the account. */
@@ -45,22 +42,20 @@ export function PersonalScreen() {
   const email = useTextEditingController();
   const emailText = useControllerText(email);
   const emailValid = EmailValidator.validate(emailText.trim());
-  // A server that keeps refusing must not be asked again and again on its own.
-  const autoReloads = useRef(0);
+  // A server that keeps refusing is not asked again on its own; the form stays as it was.
+  const reload = useReloadOnce(() => bloc.add(new LoadEvent()));
 
-  const load = (byUser: boolean) => {
-    if (byUser) autoReloads.current = 0;
+  const load = () => {
+    reload.reset();
     bloc.add(new LoadEvent());
   };
   const save = () => {
     if (!emailValid || bloc.state instanceof LoadingState) return;
-    autoReloads.current = 0;
+    reload.reset();
     bloc.add(new SaveEvent(email.text.trim()));
   };
 
-  useEffect(() => {
-    if (bloc.state instanceof PersonalInitial) bloc.add(new LoadEvent());
-  }, [bloc]);
+  useFirstLoad(bloc, PersonalInitial, () => bloc.add(new LoadEvent()));
 
   const listener = (state: PersonalState) => {
     if (state instanceof LoadedState) {
@@ -68,16 +63,13 @@ export function PersonalScreen() {
       email.text = state.account.email;
     } else if (state instanceof FailedState && !state.fatal) {
       NotificationUtil.showNotification(NotificationType.error, "Ошибка", state.message);
-      if (autoReloads.current < AUTO_RELOADS) {
-        autoReloads.current++;
-        load(false);
-      }
+      reload.refused();
     } else if (state instanceof SaveFailedState) {
       // No reload: it would put the stored address over the one typed.
       NotificationUtil.showNotification(NotificationType.error, "Ошибка", state.message);
     } else if (state instanceof SuccessState) {
       // A tap outside closes the notice too; it reloads as "Ок" does.
-      void showNoticeDialog(EMAIL_CHANGE_NOTICE).then(() => load(true));
+      void showNoticeDialog(EMAIL_CHANGE_NOTICE).then(() => load());
     }
   };
 
@@ -86,7 +78,7 @@ export function PersonalScreen() {
     const fatal = state instanceof FailedState && state.fatal;
     const apCode = state instanceof LoadedState ? state.account.apCode : (MyApp.account?.apCode ?? "");
     return (
-      <SimpleComponent title="Профиль" refresh={() => load(true)} error={fatal ? state.message : null}>
+      <SimpleComponent title="Профиль" refresh={() => load()} error={fatal ? state.message : null}>
         <div style={{ display: "flex", alignItems: "center", gap: 12, padding: "8px 0 16px" }}>
           <span
             data-testid="account-code"

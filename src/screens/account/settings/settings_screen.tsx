@@ -9,7 +9,7 @@ import { useBloc } from "../../../utils/bloc_provider";
 import { ColorExtensions, ColorType } from "../../../utils/color_util";
 import { NavKey } from "../../../utils/navigator_util";
 import { ThemeCubit, useTheme } from "../../../utils/theme_cubit";
-import { scheme, TintedImage } from "../../../utils/ui_util";
+import { fillColumn, scheme, TintedImage } from "../../../utils/ui_util";
 
 const rowStyle = {
   boxSizing: "border-box",
@@ -81,7 +81,7 @@ export function SettingsScreen() {
   return (
     <AppComponent
       body={
-        <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <div style={fillColumn}>
           <div style={{ padding: "0 20px" }}>
             <HeaderComponent title="Настройки" leftButton={HeaderButtonType.back} />
           </div>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { AppComponent } from "../../../components/app_component";
 import { ButtonComponent } from "../../../components/button_component";
 import { CheckComponent } from "../../../components/check_component";
@@ -9,7 +9,8 @@ import { useBloc } from "../../../utils/bloc_provider";
 import { ColorExtensions, ColorType } from "../../../utils/color_util";
 import { NavKey, useNavEntry } from "../../../utils/navigator_util";
 import { NotificationType, NotificationUtil } from "../../../utils/notification_util";
-import { type ProgressDialogHandle, scheme, UIUtil } from "../../../utils/ui_util";
+import { useProgressDialog } from "../../../utils/screen_hooks";
+import { scheme } from "../../../utils/ui_util";
 import {
   AutopayConfirmBloc,
   AutopayConfirmInitial,
@@ -59,15 +60,12 @@ export function AutopayConfirmScreen() {
   const [consent, setConsent] = useState(false);
   /** A save in flight: its dialog may be gone (the back action closes it), the button stays busy. */
   const [saving, setSaving] = useState(false);
-  const progress = useRef<ProgressDialogHandle | null>(null);
-
-  useEffect(() => () => progress.current?.close(), []);
+  const progress = useProgressDialog();
 
   const listener = (state: AutopayConfirmState) => {
-    progress.current?.close();
-    progress.current = null;
+    progress.close();
     setSaving(state instanceof SavingState);
-    if (state instanceof SavingState) progress.current = UIUtil.buildWidgetInfo("Сохранение...");
+    if (state instanceof SavingState) progress.show("Сохранение...");
     else if (state instanceof SavedState) {
       NotificationUtil.showNotification(NotificationType.info, "Уведомление", "Данные успешно изменены");
       leave();

@@ -6,7 +6,6 @@ import { FatalErrorComponent } from "../../../components/fatal_error_component";
 import { RadioRowComponent } from "../../../components/radio_row_component";
 import { SimpleComponent } from "../../../components/simple_component";
 import { SwitchComponent } from "../../../components/switch_component";
-import { MyApp } from "../../../main";
 import type { AccessPoint } from "../../../models/access_point_response";
 import { Autopay } from "../../../models/autopay_response";
 import type { Card } from "../../../models/bank_response";
@@ -14,6 +13,7 @@ import { useBloc } from "../../../utils/bloc_provider";
 import { NavKey, useNavEntry } from "../../../utils/navigator_util";
 import { NotificationType, NotificationUtil } from "../../../utils/notification_util";
 import { argNumber } from "../../../utils/route_args";
+import { currentApId, useFirstLoad } from "../../../utils/screen_hooks";
 import { scheme, TintedImage } from "../../../utils/ui_util";
 import {
   AutopayEditBloc,
@@ -50,7 +50,7 @@ export function AutopayEditScreen() {
   const bloc = useBloc(AutopayEditBloc);
   const entry = useNavEntry();
   const idAutopay = argNumber(entry.args, "id_autopay");
-  const idAp = useRef(MyApp.currentAccessPoint?.idAp ?? -1).current;
+  const idAp = useRef(currentApId()).current;
   const [isActive, setIsActive] = useState(false);
   const [accessPoint, setAccessPoint] = useState<AccessPoint | undefined>(undefined);
   const [card, setCard] = useState<Card | undefined>(undefined);
@@ -59,14 +59,13 @@ export function AutopayEditScreen() {
   const mounted = useRef(true);
   const load = () => bloc.add(new LoadEvent(idAp, idAutopay));
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load only
   useEffect(() => {
     mounted.current = true;
-    if (bloc.state instanceof AutopayEditInitial) load();
     return () => {
       mounted.current = false;
     };
-  }, [bloc]);
+  }, []);
+  useFirstLoad(bloc, AutopayEditInitial, load);
 
   const listener = (state: AutopayEditState) => {
     if (state instanceof LoadedState) {

@@ -1,6 +1,7 @@
 import { useMemo, useRef, useState } from "react";
 import { AppComponent } from "../../../components/app_component";
 import { ButtonComponent } from "../../../components/button_component";
+import { pickChoice } from "../../../components/choice_sheet";
 import {
   InputComponent,
   useControllerText,
@@ -112,10 +113,18 @@ export function AutopayDetailsScreen() {
   };
 
   const showValues = async (k: AutopayType) => {
-    const sheet = NavKey.showBottomSheet<{ value: AutopayTypeValue | undefined }>((close) => (
-      <ValueSheet kind={k} initial={pick.current} onPick={(v) => (pick.current = v)} onDone={close} />
-    ));
-    const result = await sheet.result;
+    const result = await pickChoice({
+      title: `Выберите ${k.valueName.toLowerCase()}`,
+      titleGap: 12,
+      height: "70vh",
+      name: "autopay-value",
+      items: k.values,
+      label: (v) => v.name,
+      initial: pick.current,
+      onMark: (v) => {
+        pick.current = v;
+      },
+    });
     if (result) setValue(result.value);
   };
 
@@ -222,53 +231,5 @@ export function AutopayDetailsScreen() {
         </SimpleComponent>
       }
     />
-  );
-}
-
-function ValueSheet(props: {
-  kind: AutopayType;
-  initial: AutopayTypeValue | undefined;
-  onPick: (v: AutopayTypeValue) => void;
-  onDone: (result?: { value: AutopayTypeValue | undefined }) => void;
-}) {
-  const [pending, setPending] = useState(props.initial);
-  const title = `Выберите ${props.kind.valueName.toLowerCase()}`;
-  return (
-    <div
-      style={{
-        boxSizing: "border-box",
-        height: "70vh",
-        display: "flex",
-        flexDirection: "column",
-        background: ColorExtensions.cssVar(ColorType.modalBackground),
-        borderRadius: "16px 16px 0 0",
-        padding: "24px 20px 16px",
-        color: scheme("primary"),
-      }}
-    >
-      <h2 style={{ margin: "0 0 12px", fontSize: 24, fontWeight: 700 }}>{title}</h2>
-      <div role="radiogroup" aria-label={title} style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        {props.kind.values.map((v) => (
-          <RadioRowComponent
-            key={v.value}
-            name="autopay-value"
-            title={v.name}
-            checked={pending === v}
-            onSelect={() => {
-              setPending(v);
-              props.onPick(v);
-            }}
-          />
-        ))}
-      </div>
-      <ButtonComponent text="Выбрать" margin="12px 0 0" onTap={() => props.onDone({ value: pending })} />
-      <ButtonComponent
-        text="Отмена"
-        color="transparent"
-        textColor={scheme("onSurface")}
-        margin={0}
-        onTap={() => props.onDone()}
-      />
-    </div>
   );
 }

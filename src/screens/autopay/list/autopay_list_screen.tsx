@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useMemo } from "react";
 import { AppComponent } from "../../../components/app_component";
 import { showConfirmDialog } from "../../../components/dialog_component";
 import { FatalErrorComponent } from "../../../components/fatal_error_component";
@@ -6,12 +6,14 @@ import { HeaderButtonType, HeaderComponent } from "../../../components/header_co
 import { ShimmerCards } from "../../../components/shimmer_cards";
 import { RefreshIndicator } from "../../../components/simple_component";
 import { SwipeActionCell } from "../../../components/swipe_action_cell";
+import { WindowedList } from "../../../components/windowed_list";
 import type { Autopay } from "../../../models/autopay_response";
 import { useBloc } from "../../../utils/bloc_provider";
 import { ColorExtensions, ColorType } from "../../../utils/color_util";
 import { NavKey } from "../../../utils/navigator_util";
 import { NotificationType, NotificationUtil } from "../../../utils/notification_util";
 import { objectKey } from "../../../utils/object_key";
+import { useFirstLoad, useReloadOnce } from "../../../utils/screen_hooks";
 import { scheme, UIUtil } from "../../../utils/ui_util";
 import {
   AutopayListBloc,
@@ -38,31 +40,19 @@ export function statusLines(a: Autopay): { text: string; color: string } | null 
 /** "Автоплатеж": the autopayments by kind; a swipe deletes one. */
 export function AutopayListScreen() {
   const bloc = useBloc(AutopayListBloc);
-  // A refusal toasts and loads once more by itself; a second one in a row stops at the error page.
-  const autoReloaded = useRef(false);
-  const [stopped, setStopped] = useState(false);
-
-  const load = (byUser: boolean) => {
-    if (byUser) autoReloaded.current = false;
-    setStopped(false);
+  const reload = useReloadOnce(() => bloc.add(new LoadListEvent()));
+  const load = () => {
+    reload.reset();
     bloc.add(new LoadListEvent());
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load only
-  useEffect(() => {
-    if (bloc.state instanceof AutopayListInitial) load(true);
-  }, [bloc]);
+  useFirstLoad(bloc, AutopayListInitial, load);
 
   const listener = (state: AutopayListState) => {
-    if (state instanceof LoadedState) autoReloaded.current = false;
+    if (state instanceof LoadedState) reload.loaded();
     if (!(state instanceof FailedState) || state.fatal) return;
     NotificationUtil.showNotification(NotificationType.error, "Ошибка", state.message);
-    if (autoReloaded.current) {
-      setStopped(true);
-      return;
-    }
-    autoReloaded.current = true;
-    load(false);
+    reload.refused();
   };
 
   const remove = async (a: Autopay) => {
@@ -72,7 +62,7 @@ export function AutopayListScreen() {
       button: "Удалить",
     });
     if (ok && a.idAutopay !== undefined) {
-      autoReloaded.current = false;
+      reload.reset();
       bloc.add(new DeleteEvent(a.idAutopay));
     }
   };
@@ -92,32 +82,45 @@ export function AutopayListScreen() {
               onRightTap={() => void NavKey.launchURL("/autopay/edit")}
             />
           </div>
-          {stopped || (state instanceof FailedState && state.fatal) ? (
-            <FatalErrorComponent onRetry={() => load(true)} />
+          {reload.stopped || (state instanceof FailedState && state.fatal) ? (
+            <FatalErrorComponent onRetry={load} />
           ) : state instanceof LoadingState || state instanceof AutopayListInitial ? (
             <ShimmerCards count={1} height={60} radius={0} padding="12px 0 0" />
           ) : (
-            <RefreshIndicator onRefresh={() => load(true)}>
+            <RefreshIndicator onRefresh={load}>
               {state instanceof LoadedState && (
-                <div key={objectKey(state)}>
-                  {groupRows(state.list).map((row, i) =>
-                    "header" in row ? (
-                      // biome-ignore lint/suspicious/noArrayIndexKey: headers are their place in the list
-                      <div key={`h${i}`}>{UIUtil.buildFormWidget(row.header)}</div>
-                    ) : (
-                      <AutopayRowView
-                        key={row.autopay.idAutopay ?? `r${i}`}
-                        autopay={row.autopay}
-                        onDelete={remove}
-                      />
-                    ),
-                  )}
-                </div>
+                <AutopayRows key={objectKey(state)} list={state.list} onDelete={remove} />
               )}
             </RefreshIndicator>
           )}
         </div>
       )}
+    />
+  );
+}
+
+/** A kind's header over a row's padded text line; a row of two lines and its divider. */
+const HEADER_HEIGHT = 61;
+const ROW_HEIGHT = 65;
+
+/** The autopayments under their kinds' headers; only the rows in view are drawn. */
+function AutopayRows(props: { list: Autopay[]; onDelete: (a: Autopay) => void }) {
+  const rows = useMemo(() => groupRows(props.list), [props.list]);
+  return (
+    <WindowedList
+      rows={rows}
+      // Headers are their place in the list.
+      rowKey={(row, i) => ("header" in row ? `h${i}` : (row.autopay.idAutopay ?? `r${i}`))}
+      estimateSize={(row) => ("header" in row ? HEADER_HEIGHT : ROW_HEIGHT)}
+      isHeader={(row) => "header" in row}
+      listAs="div"
+      renderRow={(row) =>
+        "header" in row ? (
+          UIUtil.buildFormWidget(row.header)
+        ) : (
+          <AutopayRowView autopay={row.autopay} onDelete={props.onDelete} />
+        )
+      }
     />
   );
 }

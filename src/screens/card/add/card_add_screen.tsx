@@ -16,8 +16,8 @@ import { lengthLimit } from "../../../utils/input_formatters";
 import { type NavEntryHandle, NavKey, useNavEntry } from "../../../utils/navigator_util";
 import { NotificationType, NotificationUtil } from "../../../utils/notification_util";
 import { PhoneFormatter } from "../../../utils/phone_formatter";
+import { useProgressDialog } from "../../../utils/screen_hooks";
 import { useTheme } from "../../../utils/theme_cubit";
-import { type ProgressDialogHandle, UIUtil } from "../../../utils/ui_util";
 import {
   AddEvent,
   AddedState,
@@ -68,19 +68,22 @@ export function CardAddScreen() {
   bankRef.current = bank;
   const [phoneFocus] = useState(() => new FocusNode());
   const idRequest = useRef<string | null>(null);
-  const progress = useRef<ProgressDialogHandle | null>(null);
+  const progress = useProgressDialog();
   const confirmEntry = useRef<NavEntryHandle | null>(null);
 
   const phoneText = useControllerText(phone);
   const digitsText = useControllerText(digits);
   const allowAdd = phoneText.trim() !== "" && digitsText.trim() !== "";
 
-  useEffect(() => () => progress.current?.close(), []);
-
   const add = () => bloc.add(new AddEvent(bankRef.current, digits.text.trim(), phone.text.trim()));
   const confirm = () =>
     bloc.add(
-      new ConfirmEvent(bankRef.current, idRequest.current ?? "", code.text.trim(), description.text.trim()),
+      new ConfirmEvent({
+        idTypeCard: bankRef.current,
+        idRequest: idRequest.current ?? "",
+        code: code.text.trim(),
+        description: description.text.trim(),
+      }),
     );
 
   const openConfirmation = () => {
@@ -104,19 +107,14 @@ export function CardAddScreen() {
   };
 
   const listener = (state: CardAddState) => {
-    try {
-      progress.current?.close();
-    } catch {
-      // already gone with the back action
-    }
-    progress.current = null;
+    progress.close();
     if (state instanceof AddedState) {
       idRequest.current = state.idRequest;
       openConfirmation();
     } else if (state instanceof AddFailedState || state instanceof ConfirmFailedState) {
       NotificationUtil.showNotification(NotificationType.error, "Ошибка", state.message);
     } else if (state instanceof ConfirmingState) {
-      progress.current = UIUtil.buildWidgetInfo("Сохранение...");
+      progress.show("Сохранение...");
     } else if (state instanceof ConfirmedState) {
       NotificationUtil.showNotification(NotificationType.info, "Уведомление", "Карта успешно добавлена");
       // The confirmation page and the screen, each only if still open: never a page beneath.

@@ -9,7 +9,7 @@ import { lengthLimit } from "../../../utils/input_formatters";
 import { useNavEntry } from "../../../utils/navigator_util";
 import { NotificationType, NotificationUtil } from "../../../utils/notification_util";
 import { argNumber, argText } from "../../../utils/route_args";
-import { scheme } from "../../../utils/ui_util";
+import { scheme, screenColumn } from "../../../utils/ui_util";
 import {
   CardEditBloc,
   CardEditInitial,
@@ -46,7 +46,7 @@ export function CardEditScreen() {
       builder={(state: CardEditState) => {
         const loading = state instanceof LoadingState;
         return (
-          <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", padding: "0 20px" }}>
+          <div style={screenColumn}>
             <HeaderComponent title="Редактирование" />
             <div style={{ height: 16, flex: "none" }} />
             <InputComponent

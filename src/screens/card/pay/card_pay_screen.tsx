@@ -18,7 +18,8 @@ import { NavKey, useNavEntry } from "../../../utils/navigator_util";
 import { NotificationType, NotificationUtil } from "../../../utils/notification_util";
 import { RangeTextInputFormatter } from "../../../utils/range_text_input_formatter";
 import { argNumber } from "../../../utils/route_args";
-import { type ProgressDialogHandle, scheme, UIUtil } from "../../../utils/ui_util";
+import { currentApId, useFirstLoad, useProgressDialog } from "../../../utils/screen_hooks";
+import { scheme } from "../../../utils/ui_util";
 import { showPaymentResult } from "../payment_result_page";
 import {
   CardPayBloc,
@@ -52,8 +53,6 @@ const caption = {
   color: ColorExtensions.cssVar(ColorType.infoTitle),
 } as const;
 
-const currentIdAp = () => MyApp.currentAccessPoint?.idAp ?? -1;
-
 /** "Пополнить счет": tops up the current access point from a bound card. */
 export function CardPayScreen() {
   const bloc = useBloc(CardPayBloc);
@@ -67,7 +66,7 @@ export function CardPayScreen() {
   const [allowPay, setAllowPay] = useState(false);
   /** A payment in flight: its dialog may be gone (the back action closes it), the button stays busy. */
   const [paying, setPaying] = useState(false);
-  const progress = useRef<ProgressDialogHandle | null>(null);
+  const progress = useProgressDialog();
   /** The selected card; the views read it only at a tap, so it needs no redraw. */
   const selectedRef = useRef<Card | undefined>(undefined);
   /**
@@ -78,12 +77,9 @@ export function CardPayScreen() {
   const sentCard = useRef(-1);
   const inFlight = useRef(false);
 
-  const load = useCallback(() => bloc.add(new LoadListEvent(currentIdAp())), [bloc]);
+  const load = useCallback(() => bloc.add(new LoadListEvent(currentApId())), [bloc]);
 
-  useEffect(() => {
-    if (bloc.state instanceof CardPayInitial) load();
-  }, [bloc, load]);
-  useEffect(() => () => progress.current?.close(), []);
+  useFirstLoad(bloc, CardPayInitial, () => load());
   // Only typing and a list's arrival decide the button; turning the carousel does not.
   useEffect(
     () =>
@@ -114,16 +110,11 @@ export function CardPayScreen() {
     if (!yes) return;
     const idCard = selectedRef.current?.idCard ?? -1;
     sentCard.current = idCard;
-    bloc.add(new PayEvent(currentIdAp(), idCard, typed.trim()));
+    bloc.add(new PayEvent(currentApId(), idCard, typed.trim()));
   };
 
   const listener = (state: CardPayState) => {
-    try {
-      progress.current?.close();
-    } catch {
-      // already gone with the back action
-    }
-    progress.current = null;
+    progress.close();
     const wasPaying = inFlight.current;
     inFlight.current = state instanceof PayingState;
     setPaying(inFlight.current);
@@ -131,9 +122,9 @@ export function CardPayScreen() {
       lostPayment.current = { idCard: sentCard.current };
     }
     if (state instanceof LoadedState) onList(state);
-    else if (state instanceof PayingState) progress.current = UIUtil.buildWidgetInfo("Оплачиваем...");
+    else if (state instanceof PayingState) progress.show("Оплачиваем...");
     else if (state instanceof PayedState || (state instanceof FailedState && !state.fatal)) {
-      if (state instanceof PayedState) Broadcast.send(PAYMENT_MADE, currentIdAp());
+      if (state instanceof PayedState) Broadcast.send(PAYMENT_MADE, currentApId());
       showPaymentResult(entry, {
         title: state instanceof PayedState ? "Успешное пополнение" : "Ошибка пополнения",
         message: state instanceof FailedState ? state.message : undefined,

@@ -4,7 +4,7 @@ import { HeaderComponent } from "../../../components/header_component";
 import { platform } from "../../../platform";
 import { useNavEntry } from "../../../utils/navigator_util";
 import { NotificationType, NotificationUtil } from "../../../utils/notification_util";
-import { asset } from "../../../utils/ui_util";
+import { asset, screenColumn } from "../../../utils/ui_util";
 import { useValueHolder } from "../../../utils/value_holder";
 import { type ComplaintForm, SCREENSHOT_REFUSED } from "../complaint_form";
 
@@ -32,7 +32,7 @@ export function ScreenshotsPage(props: { form: ComplaintForm }) {
   return (
     <AppComponent
       body={
-        <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", padding: "0 20px" }}>
+        <div style={screenColumn}>
           <HeaderComponent title="Скриншоты" />
           <div style={{ flex: 1, minHeight: 0, overflowY: "auto", paddingTop: 12 }}>
             <ul

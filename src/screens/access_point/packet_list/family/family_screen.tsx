@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { AppComponent } from "../../../../components/app_component";
 import { ButtonComponent } from "../../../../components/button_component";
-import { RadioRowComponent } from "../../../../components/radio_row_component";
+import { pickChoice } from "../../../../components/choice_sheet";
 import { SimpleComponent } from "../../../../components/simple_component";
 import { Config } from "../../../../config";
 import { MyApp } from "../../../../main";
@@ -11,7 +11,8 @@ import { ColorExtensions, ColorType } from "../../../../utils/color_util";
 import { NavKey, useNavEntry } from "../../../../utils/navigator_util";
 import { NotificationType, NotificationUtil } from "../../../../utils/notification_util";
 import { argNumber, argText } from "../../../../utils/route_args";
-import { type ProgressDialogHandle, scheme, UIUtil } from "../../../../utils/ui_util";
+import { currentApId, useFirstLoad, useProgressDialog } from "../../../../utils/screen_hooks";
+import { scheme } from "../../../../utils/ui_util";
 import { ValueHolder } from "../../../../utils/value_holder";
 import {
   type CandidatesHolder,
@@ -98,8 +99,6 @@ export function fillRows(
   return { members: m, lists: l };
 }
 
-const idAp = () => MyApp.currentAccessPoint?.idAp ?? -1;
-
 /** Assembling a family packet around the current mobile point, or replacing its members. */
 export function FamilyScreen() {
   const bloc = useBloc(FamilyBloc);
@@ -120,29 +119,24 @@ export function FamilyScreen() {
   listsRef.current = lists;
   // The request each row waits for: an answer to an older one is dropped.
   const tickets = useRef<(CandidatesHolder | undefined)[]>([]);
-  const progress = useRef<ProgressDialogHandle | null>(null);
+  const progress = useProgressDialog();
   // The open confirmation page: the picks it shows are the ones it sends.
   const confirm = useRef<{ assembling: boolean; picks: AccessPoint4Family[]; close: () => void } | null>(
     null,
   );
 
-  const loadCurrent = () => bloc.add(new LoadCurrentEvent(idAp()));
+  const loadCurrent = () => bloc.add(new LoadCurrentEvent(currentApId()));
 
   const requestList = (row: number, pstnPhone: string | null) => {
     const ticket: CandidatesHolder = new ValueHolder<AccessPoint4Family[] | undefined>(undefined);
     tickets.current[row] = ticket;
-    bloc.add(new LoadListEvent(idAp(), row + 1, pstnPhone, ticket));
+    bloc.add(new LoadListEvent(currentApId(), row + 1, pstnPhone, ticket));
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load only
-  useEffect(() => {
-    if (bloc.state instanceof FamilyInitial) loadCurrent();
-    return () => progress.current?.close();
-  }, [bloc]);
+  useFirstLoad(bloc, FamilyInitial, () => loadCurrent());
 
   const listener = (state: FamilyState) => {
-    progress.current?.close();
-    progress.current = null;
+    progress.close();
     if (state instanceof LoadedCurrentState) {
       current.current = state.current;
       const assembling = state.current.length === 0;
@@ -168,7 +162,7 @@ export function FamilyScreen() {
     } else if (state instanceof FailedState && !state.fatal) {
       NotificationUtil.showNotification(NotificationType.error, "Ошибка", state.message);
       loadCurrent();
-    } else if (state instanceof SavingState) progress.current = UIUtil.buildWidgetInfo("Сохранение...");
+    } else if (state instanceof SavingState) progress.show("Сохранение...");
     else if (state instanceof SavedState) {
       NotificationUtil.showNotification(NotificationType.info, "Уведомление", "Данные успешно изменены");
       NavKey.popUntil("/access_point");
@@ -198,11 +192,18 @@ export function FamilyScreen() {
 
   const choose = async (row: number) => {
     const list = lists[row] ?? [];
-    const sheet = NavKey.showBottomSheet<{ choice: AccessPoint4Family | undefined }>((close) => (
-      <SelectorSheet list={list} initial={members[row]} onDone={close} />
-    ));
-    const result = await sheet.result;
-    if (result) apply(row, result.choice);
+    const result = await pickChoice({
+      title: "Доступные точки доступа",
+      subtitle: "Выберите точку доступа из списка",
+      subtitleHint: true,
+      height: "70vh",
+      name: "family-candidate",
+      items: list,
+      label: (c) => c.apCode,
+      initial: members[row],
+      same: (a, b) => a.idAp === b.idAp,
+    });
+    if (result) apply(row, result.value);
   };
 
   const assemble = (picks: AccessPoint4Family[]) => {
@@ -214,19 +215,11 @@ export function FamilyScreen() {
       if (old.some((x) => x === undefined)) return;
       const [o1, o2, o3, o4] = old as AccessPoint4Family[];
       bloc.add(
-        new ReplaceEvent(
-          o1.idAp,
-          o2.idAp,
-          o3.idAp,
-          o4.idAp,
-          mobile.idAp,
-          pstn.idAp,
-          inet.idAp,
-          tv.idAp,
-          tPstn,
-          tInet,
-          tTv,
-        ),
+        new ReplaceEvent({
+          current: { mobile: o1.idAp, pstn: o2.idAp, inet: o3.idAp, tv: o4.idAp },
+          chosen: { mobile: mobile.idAp, pstn: pstn.idAp, inet: inet.idAp, tv: tv.idAp },
+          transfers: { pstn: tPstn, inet: tInet, tv: tTv },
+        }),
       );
       return;
     }
@@ -364,58 +357,6 @@ function MemberRow(props: {
       >
         {member ? "Изменить" : "Выбрать"}
       </button>
-    </div>
-  );
-}
-
-/** "Доступные точки доступа": the row's candidates; only "Выбрать" takes the mark over. */
-function SelectorSheet(props: {
-  list: AccessPoint4Family[];
-  initial: AccessPoint4Family | undefined;
-  onDone: (result?: { choice: AccessPoint4Family | undefined }) => void;
-}) {
-  const [pending, setPending] = useState(props.initial);
-  return (
-    <div
-      style={{
-        boxSizing: "border-box",
-        height: "70vh",
-        display: "flex",
-        flexDirection: "column",
-        background: ColorExtensions.cssVar(ColorType.modalBackground),
-        borderRadius: "16px 16px 0 0",
-        padding: "24px 20px 16px",
-        color: scheme("primary"),
-      }}
-    >
-      <h2 style={{ margin: 0, fontSize: 24, fontWeight: 700 }}>Доступные точки доступа</h2>
-      <p style={{ margin: "8px 0 12px", fontSize: 14, color: ColorExtensions.cssVar(ColorType.hint) }}>
-        Выберите точку доступа из списка
-      </p>
-      <div
-        role="radiogroup"
-        aria-label="Доступные точки доступа"
-        style={{ flex: 1, minHeight: 0, overflowY: "auto" }}
-      >
-        {props.list.map((c, i) => (
-          <RadioRowComponent
-            // biome-ignore lint/suspicious/noArrayIndexKey: candidates are listed as sent
-            key={i}
-            name="family-candidate"
-            title={c.apCode}
-            checked={pending !== undefined && pending.idAp === c.idAp}
-            onSelect={() => setPending(c)}
-          />
-        ))}
-      </div>
-      <ButtonComponent text="Выбрать" margin="12px 0 0" onTap={() => props.onDone({ choice: pending })} />
-      <ButtonComponent
-        text="Отмена"
-        color="transparent"
-        textColor={scheme("onSurface")}
-        margin={0}
-        onTap={() => props.onDone()}
-      />
     </div>
   );
 }

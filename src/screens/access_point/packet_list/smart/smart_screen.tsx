@@ -1,17 +1,17 @@
-import { useEffect, useMemo, useRef } from "react";
+import { useEffect, useMemo } from "react";
 import { AppComponent } from "../../../../components/app_component";
 import { ButtonComponent } from "../../../../components/button_component";
 import { ShimmerCards } from "../../../../components/shimmer_cards";
 import { SimpleComponent } from "../../../../components/simple_component";
 import { SwitchRowComponent } from "../../../../components/switch_row_component";
-import { MyApp } from "../../../../main";
 import type { SmartPriceResponse, SmartService } from "../../../../models/smart_response";
 import { useBloc } from "../../../../utils/bloc_provider";
 import { FormatUtil } from "../../../../utils/format_util";
 import { NavKey, useNavEntry } from "../../../../utils/navigator_util";
 import { NotificationType, NotificationUtil } from "../../../../utils/notification_util";
 import { argBool, argNumber, argNumberList } from "../../../../utils/route_args";
-import { type ProgressDialogHandle, scheme, UIUtil } from "../../../../utils/ui_util";
+import { currentApId, useFirstLoad, useProgressDialog } from "../../../../utils/screen_hooks";
+import { scheme, UIUtil } from "../../../../utils/ui_util";
 import { useValueHolder, ValueHolder } from "../../../../utils/value_holder";
 import {
   ChangedState,
@@ -31,8 +31,6 @@ import {
 import { SmartConfirmPage } from "./smart_confirm_page";
 import { SmartSlider } from "./smart_slider";
 import { prepareSelection, type SmartSelection, stepValue, toggleService } from "./smart_util";
-
-const currentIdAp = () => MyApp.currentAccessPoint?.idAp ?? -1;
 
 /** What the screen keeps across drawings: the price shown and whether a newer one is on its way. */
 interface Holders {
@@ -151,7 +149,7 @@ function SmartContent(props: {
 export function SmartScreen() {
   const bloc = useBloc(SmartBloc);
   const entry = useNavEntry();
-  const progress = useRef<ProgressDialogHandle | null>(null);
+  const progress = useProgressDialog();
   const holders = useMemo<Holders>(
     () => ({
       price: new ValueHolder<SmartPriceResponse | undefined>(undefined),
@@ -162,23 +160,21 @@ export function SmartScreen() {
     }),
     [],
   );
-  const load = () => bloc.add(new LoadEvent(currentIdAp()));
+  const load = () => bloc.add(new LoadEvent(currentApId()));
 
-  useEffect(() => {
-    if (bloc.state instanceof SmartInitial) bloc.add(new LoadEvent(currentIdAp()));
-  }, [bloc]);
+  useFirstLoad(bloc, SmartInitial, () => bloc.add(new LoadEvent(currentApId())));
 
   const askPrice = () => {
     const selection = holders.selection.value;
     if (!selection) return;
     holders.pending.set(true);
     bloc.add(
-      new LoadPriceEvent(
-        currentIdAp(),
-        stepValue(selection.info.min, holders.minPosition.value, selection.min.value),
-        stepValue(selection.info.inet, holders.inetPosition.value, selection.inet.value),
-        selection.ids,
-      ),
+      new LoadPriceEvent({
+        idAp: currentApId(),
+        min: stepValue(selection.info.min, holders.minPosition.value, selection.min.value),
+        inet: stepValue(selection.info.inet, holders.inetPosition.value, selection.inet.value),
+        services: selection.ids,
+      }),
     );
   };
 
@@ -204,19 +200,20 @@ export function SmartScreen() {
         inetPosition={holders.inetPosition}
         price={holders.price}
         pricePending={holders.pending}
-        onOrder={(idPacket, dt, ids) => bloc.add(new ChangePacketEvent(currentIdAp(), idPacket, dt, ids))}
+        onOrder={(idPacket, dt, ids) =>
+          bloc.add(new ChangePacketEvent({ idAp: currentApId(), idPacket, dt, services: ids }))
+        }
       />
     ));
   };
 
   const listener = (state: SmartState) => {
-    progress.current?.close();
-    progress.current = null;
+    progress.close();
     if (state instanceof FailedState && !state.fatal) {
       NotificationUtil.showNotification(NotificationType.error, "Ошибка", state.message);
       load();
     } else if (state instanceof ChangingState) {
-      progress.current = UIUtil.buildWidgetInfo("Сохранение...");
+      progress.show("Сохранение...");
     } else if (state instanceof ChangedState) {
       NotificationUtil.showNotification(NotificationType.info, "Уведомление", "Данные успешно изменены");
       NavKey.popUntil("/access_point");

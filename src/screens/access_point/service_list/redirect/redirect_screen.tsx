@@ -1,17 +1,17 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { AppComponent } from "../../../../components/app_component";
 import { ButtonComponent } from "../../../../components/button_component";
 import { CheckComponent } from "../../../../components/check_component";
 import { InputComponent, TextEditingController } from "../../../../components/input_component";
 import { SimpleComponent } from "../../../../components/simple_component";
-import { MyApp } from "../../../../main";
 import type { Redirect } from "../../../../models/services_response";
 import { useBloc } from "../../../../utils/bloc_provider";
 import { ColorExtensions, ColorType } from "../../../../utils/color_util";
 import { lengthCut } from "../../../../utils/input_formatters";
 import { useNavEntry } from "../../../../utils/navigator_util";
 import { NotificationType, NotificationUtil } from "../../../../utils/notification_util";
-import { type ProgressDialogHandle, Spinner, scheme, UIUtil } from "../../../../utils/ui_util";
+import { currentApId, useFirstLoad, useProgressDialog } from "../../../../utils/screen_hooks";
+import { Spinner, scheme, UIUtil } from "../../../../utils/ui_util";
 import {
   FailedState,
   LoadEvent,
@@ -25,26 +25,20 @@ import {
   SavingState,
 } from "./redirect_bloc";
 
-const idAp = () => MyApp.currentAccessPoint?.idAp ?? -1;
 const NUMBER_FILTERS = [lengthCut(15)];
 
 /** "Переадресация": each kind switched and given its number, all saved at once. */
 export function RedirectScreen() {
   const bloc = useBloc(RedirectBloc);
   const entry = useNavEntry();
-  const progress = useRef<ProgressDialogHandle | null>(null);
-  const load = () => bloc.add(new LoadEvent(idAp()));
+  const progress = useProgressDialog();
+  const load = () => bloc.add(new LoadEvent(currentApId()));
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load only
-  useEffect(() => {
-    if (bloc.state instanceof RedirectInitial) load();
-    return () => progress.current?.close();
-  }, [bloc]);
+  useFirstLoad(bloc, RedirectInitial, () => load());
 
   const listener = (state: RedirectState) => {
-    progress.current?.close();
-    progress.current = null;
-    if (state instanceof SavingState) progress.current = UIUtil.buildWidgetInfo("Сохранение...");
+    progress.close();
+    if (state instanceof SavingState) progress.show("Сохранение...");
     else if (state instanceof SavedState) entry.close(state.list);
     else if (state instanceof FailedState && !state.fatal) {
       NotificationUtil.showNotification(NotificationType.error, "Ошибка", state.message);
@@ -64,7 +58,7 @@ export function RedirectScreen() {
           <RedirectContent
             state={state}
             onRetry={load}
-            onSave={(list) => bloc.add(new SaveEvent(idAp(), list))}
+            onSave={(list) => bloc.add(new SaveEvent(currentApId(), list))}
           />
         </SimpleComponent>
       )}

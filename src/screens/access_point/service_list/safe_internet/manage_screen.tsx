@@ -6,13 +6,13 @@ import { SimpleComponent } from "../../../../components/simple_component";
 import { SwitchComponent } from "../../../../components/switch_component";
 import { SwitchRowComponent } from "../../../../components/switch_row_component";
 import { formatTimeOfDay, parseTimeOfDay, showTimePicker } from "../../../../components/time_picker";
-import { MyApp } from "../../../../main";
 import type { SafeProfile } from "../../../../models/safe_profile_response";
 import { useBloc } from "../../../../utils/bloc_provider";
 import { ColorExtensions, ColorType } from "../../../../utils/color_util";
 import { NavKey, useNavEntry } from "../../../../utils/navigator_util";
 import { NotificationType, NotificationUtil } from "../../../../utils/notification_util";
 import { objectKey } from "../../../../utils/object_key";
+import { currentApId } from "../../../../utils/screen_hooks";
 import { scheme, TintedImage } from "../../../../utils/ui_util";
 import { useValueHolder, ValueHolder } from "../../../../utils/value_holder";
 import {
@@ -48,8 +48,6 @@ export const PROFILES: { number: number; caption: string; lines: string[] }[] = 
   },
 ];
 
-const idAp = () => MyApp.currentAccessPoint?.idAp ?? -1;
-
 /** Back past the PIN screen to the service list (or "/main" when it is not below). */
 function back(): boolean {
   NavKey.popUntil("/access_point/services");
@@ -74,9 +72,9 @@ export function initialWindow(
 export function SafeInternetManageScreen() {
   const bloc = useBloc(SafeInternetManageBloc);
   const entry = useNavEntry();
-  const allowed = pinPassed(idAp());
+  const allowed = pinPassed(currentApId());
   const [list, setList] = useState<SafeProfile[] | null>(null);
-  const load = () => bloc.add(new LoadEvent(idAp()));
+  const load = () => bloc.add(new LoadEvent(currentApId()));
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per opening
   useEffect(() => {
@@ -90,7 +88,12 @@ export function SafeInternetManageScreen() {
   }, []);
 
   const flow = (holder: ProfileHolder, profile: number, activate: boolean, from?: string, to?: string) =>
-    bloc.add(new FlowEvent(idAp(), profile, activate, from, to, holder));
+    bloc.add(
+      new FlowEvent(
+        { idAp: currentApId(), profile, action: activate ? 1 : 0, timeFrom: from ?? "", timeTo: to ?? "" },
+        holder,
+      ),
+    );
 
   const listener = (state: SafeInternetManageState) => {
     if (state instanceof LoadedState) setList(state.list);

@@ -8,6 +8,7 @@ import { MyApp } from "../../../../main";
 import { useBloc } from "../../../../utils/bloc_provider";
 import { useNavEntry } from "../../../../utils/navigator_util";
 import { argBool } from "../../../../utils/route_args";
+import { currentApId } from "../../../../utils/screen_hooks";
 import { scheme } from "../../../../utils/ui_util";
 import {
   AddButtonTappedEvent,
@@ -16,8 +17,6 @@ import {
   SafeInternetVerifyBloc,
   type SafeInternetVerifyState,
 } from "./verify_bloc";
-
-const idAp = () => MyApp.currentAccessPoint?.idAp ?? -1;
 
 /** "Безопасный интернет": the four-digit PIN the operator sent. */
 export function SafeInternetVerifyScreen() {
@@ -31,7 +30,7 @@ export function SafeInternetVerifyScreen() {
     bloc.closeScreen = (result) => entry.close(result);
   }, [bloc, entry]);
 
-  const add = (code = pin.text) => bloc.add(new AddButtonTappedEvent(idAp(), code, manage));
+  const add = (code = pin.text) => bloc.add(new AddButtonTappedEvent(currentApId(), code, manage));
 
   return (
     <AppComponent

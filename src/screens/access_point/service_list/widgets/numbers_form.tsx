@@ -9,11 +9,21 @@ import { ColorExtensions, ColorType } from "../../../../utils/color_util";
 import { NavKey } from "../../../../utils/navigator_util";
 import { NotificationType, NotificationUtil } from "../../../../utils/notification_util";
 import { PhoneFormatter } from "../../../../utils/phone_formatter";
-import { type ProgressDialogHandle, scheme, UIUtil } from "../../../../utils/ui_util";
+import { useProgressDialog } from "../../../../utils/screen_hooks";
+import { scheme } from "../../../../utils/ui_util";
+import {
+  NumbersChecked,
+  NumbersFailed,
+  NumbersLoaded,
+  NumbersLoading,
+  NumbersSaved,
+  NumbersSaving,
+  type NumbersState,
+} from "../numbers_bloc";
 import { entryChecks, MAY_ADD, mayTakeNumber, NOT_ADDABLE, type Three } from "../numbers_rules";
 
 /** What the form needs to know of a state of its logic component. */
-export type NumbersStateView =
+type NumbersStateView =
   | { kind: "initial" }
   | { kind: "loading" }
   | { kind: "loaded"; maxNumbers: number; numbers: { phoneNum: string }[] }
@@ -22,9 +32,19 @@ export type NumbersStateView =
   | { kind: "saving" }
   | { kind: "saved" };
 
-export interface NumbersFormProps<S> {
-  bloc: Cubit<S>;
-  view: (state: S) => NumbersStateView;
+function view(state: NumbersState): NumbersStateView {
+  if (state instanceof NumbersLoading) return { kind: "loading" };
+  if (state instanceof NumbersLoaded)
+    return { kind: "loaded", maxNumbers: state.maxNumbers, numbers: state.numbers };
+  if (state instanceof NumbersFailed) return { kind: "failed", message: state.message, fatal: state.fatal };
+  if (state instanceof NumbersChecked) return { kind: "checked", ok: [state.ok1, state.ok2, state.ok3] };
+  if (state instanceof NumbersSaving) return { kind: "saving" };
+  if (state instanceof NumbersSaved) return { kind: "saved" };
+  return { kind: "initial" };
+}
+
+export interface NumbersFormProps {
+  bloc: Cubit<NumbersState>;
   title: string;
   /** "Семейный номер" gives the labels "Семейный номер 1" to "… 3". */
   label: string;
@@ -39,8 +59,7 @@ export interface NumbersFormProps<S> {
 const FILTERS = [new PhoneFormatter()];
 
 /** Three numbers checked while typed and by the server before they are saved. */
-export function NumbersForm<S>(props: NumbersFormProps<S>) {
-  const { view } = props;
+export function NumbersForm(props: NumbersFormProps) {
   const [controllers] = useState<Three<TextEditingController>>(() => [
     new TextEditingController(),
     new TextEditingController(),
@@ -52,7 +71,7 @@ export function NumbersForm<S>(props: NumbersFormProps<S>) {
   const [messages, setMessages] = useState<Three<string | null>>([null, null, null]);
   const [saveEnabled, setSaveEnabled] = useState(true);
   const [, redraw] = useState(0);
-  const progress = useRef<ProgressDialogHandle | null>(null);
+  const progress = useProgressDialog();
   const latest = useRef(props);
   latest.current = props;
 
@@ -70,7 +89,7 @@ export function NumbersForm<S>(props: NumbersFormProps<S>) {
     if (view(props.bloc.state).kind === "initial") props.onLoad();
     return () => {
       for (const off of offs) off();
-      progress.current?.close();
+      progress.close();
     };
   }, []);
 
@@ -100,9 +119,8 @@ export function NumbersForm<S>(props: NumbersFormProps<S>) {
     p.onSave(texts());
   };
 
-  const listener = (state: S) => {
-    progress.current?.close();
-    progress.current = null;
+  const listener = (state: NumbersState) => {
+    progress.close();
     const v = view(state);
     if (v.kind === "loaded") fill(v.maxNumbers, v.numbers);
     else if (v.kind === "checked") {
@@ -113,7 +131,7 @@ export function NumbersForm<S>(props: NumbersFormProps<S>) {
       NavKey.popUntil("/access_point");
     } else if (v.kind === "failed" && !v.fatal) {
       NotificationUtil.showNotification(NotificationType.error, "Ошибка", v.message);
-    } else if (v.kind === "saving") progress.current = UIUtil.buildWidgetInfo("Сохранение...");
+    } else if (v.kind === "saving") progress.show("Сохранение...");
   };
 
   const infoTitle = ColorExtensions.cssVar(ColorType.infoTitle);

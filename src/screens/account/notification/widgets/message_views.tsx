@@ -4,7 +4,7 @@ import { HeaderButtonType, HeaderComponent } from "../../../../components/header
 import { SwipeActionCell } from "../../../../components/swipe_action_cell";
 import type { Message } from "../../../../utils/database.g";
 import { DateTimeExtensions } from "../../../../utils/date_time_extensions";
-import { asset, scheme } from "../../../../utils/ui_util";
+import { asset, scheme, screenColumn } from "../../../../utils/ui_util";
 import { useLongPress } from "../../../../utils/use_long_press";
 
 export const TILE_HEIGHT = 60;
@@ -163,7 +163,7 @@ export function MessagePage(props: { message: Message }) {
   return (
     <AppComponent
       body={
-        <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", padding: "0 20px" }}>
+        <div style={screenColumn}>
           <HeaderComponent title="Входящие" leftButton={HeaderButtonType.back} />
           <div style={{ display: "flex", justifyContent: "center", margin: "16px 0" }}>
             <TypeIcon idType={message.idType} size={80} />
