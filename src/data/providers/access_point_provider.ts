@@ -82,7 +82,7 @@ export class AccessPointApiProvider extends BaseApiProvider {
 
   // Access point list
   async fetchAccessPointList(platform: string, idNetworkType: number): Promise<AccessPointListResponse> {
-    return AccessPointListResponse.fromJson(
+    return AccessPointListResponse.fromJsonInSlices(
       await this.get("v2/access_point", { platform, id_network_type: idNetworkType }),
     );
   }
@@ -240,7 +240,9 @@ export class AccessPointApiProvider extends BaseApiProvider {
 
   /** `dt`: the first day of the month, "dd.MM.yyyy". */
   async fetchCashFlow(idAp: number, dt: string): Promise<CashFlowResponse> {
-    return CashFlowResponse.fromJson(await this.get("v2/access_point/billing/history", { id_ap: idAp, dt }));
+    return CashFlowResponse.fromJsonInSlices(
+      await this.get("v2/access_point/billing/history", { id_ap: idAp, dt }),
+    );
   }
 
   // Resources
