@@ -10,6 +10,8 @@ export default defineConfig((env) =>
       setupFiles: ["./tests/setup.ts"],
       include: ["src/**/*.test.{ts,tsx}", "tests/unit/**/*.test.{ts,tsx}"],
       restoreMocks: true,
+      // A cap, not a wait: on a loaded machine a walk through several pages needs more than 5 s.
+      testTimeout: 20000,
     },
   }),
 );

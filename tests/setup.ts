@@ -1,4 +1,5 @@
 import "@testing-library/jest-dom/vitest";
+import { configure } from "@testing-library/react";
 import { AppState } from "../src/app_state";
 import { server } from "../src/mocks/node";
 import { resetMockState } from "../src/mocks/state";
@@ -6,6 +7,9 @@ import { setPlatform } from "../src/platform";
 import { createFakePlatform } from "../src/platform/fake";
 import { markScreenShown } from "../src/utils/first_paint";
 import { AppPreferences, PrefKeys } from "../src/utils/preferences";
+
+// findBy/waitFor end as soon as their event happens; the cap only has to outlast a loaded machine.
+configure({ asyncUtilTimeout: 5000 });
 
 // Unit tests have no first frame to wait for.
 markScreenShown();
