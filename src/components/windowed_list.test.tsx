@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { RefreshIndicator } from "./simple_component";
 import { WindowedList, type WindowedListProps } from "./windowed_list";
 
@@ -99,31 +99,6 @@ describe("WindowedList", () => {
       const first = header.nextElementSibling?.firstElementChild as HTMLElement;
       const firstIndex = Number(first.dataset.index);
       expect(first.style.marginTop).toBe(`${(firstIndex - 1_002) * ROW}px`);
-    }
-  });
-
-  test("a scroll-to row is brought to the top once per new list", async () => {
-    const scrolled = vi.fn();
-    Element.prototype.scrollTo = ((options?: ScrollToOptions | number) => {
-      if (typeof options === "object" && options.top !== undefined) scrolled(options.top);
-    }) as Element["scrollTo"];
-    try {
-      // The scroll area's extent, which the page without layout lacks.
-      const laidOut = (scroller: HTMLElement) => {
-        Object.defineProperty(scroller, "scrollHeight", { value: 1_000 * ROW });
-        Object.defineProperty(scroller, "clientHeight", { value: 600 });
-      };
-      const rows = numbers(1_000);
-      const { rerender } = render(<List rows={rows} scrollToIndex={400} isHeader={undefined} />);
-      laidOut(screen.getByTestId("scroller"));
-      await waitFor(() => expect(scrolled).toHaveBeenLastCalledWith(400 * ROW));
-      scrolled.mockClear();
-      rerender(<List rows={rows} scrollToIndex={400} isHeader={undefined} />);
-      rerender(<List rows={numbers(1_000)} scrollToIndex={10} isHeader={undefined} />);
-      await waitFor(() => expect(scrolled).toHaveBeenLastCalledWith(10 * ROW));
-      expect(scrolled).not.toHaveBeenCalledWith(400 * ROW);
-    } finally {
-      delete (Element.prototype as Partial<Element>).scrollTo;
     }
   });
 

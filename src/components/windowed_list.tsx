@@ -1,10 +1,4 @@
-import {
-  measureElement,
-  observeElementRect,
-  type Range,
-  useVirtualizer,
-  type Virtualizer,
-} from "@tanstack/react-virtual";
+import { observeElementRect, type Range, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import {
   type CSSProperties,
   type Key,
@@ -38,8 +32,6 @@ export interface WindowedListProps<R> {
   /** The box around the whole list: its padding, say. */
   style?: CSSProperties;
   testId?: string;
-  /** Row brought to the top of the scroll area once per new `rows`; none when negative. */
-  scrollToIndex?: number;
   /** Rows drawn beyond each end of the visible part. */
   overscan?: number;
 }
@@ -63,9 +55,14 @@ function observeScrollArea(instance: ListVirtualizer, cb: (rect: { width: number
   );
 }
 
-/** A row not laid out (a hidden page, a page without layout) keeps the height it had or its estimate. */
+/**
+ * A row's height to the fraction of a pixel (rounded heights would let drawn rows drift from their
+ * places); a row not laid out (a hidden page, a page without layout) keeps its height or estimate.
+ */
 function measureRow(element: Element, entry: ResizeObserverEntry | undefined, instance: ListVirtualizer) {
-  if (element.getClientRects().length > 0) return measureElement(element, entry, instance);
+  if (element.getClientRects().length > 0) {
+    return entry?.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height;
+  }
   const index = instance.indexFromElement(element);
   return (
     instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
@@ -118,6 +115,11 @@ export function WindowedList<R>(props: WindowedListProps<R>) {
     [sticky, headers],
   );
 
+  // One key function per list: a new one makes the virtualizer lay every row out again.
+  const rowKey = useRef(props.rowKey);
+  rowKey.current = props.rowKey;
+  const getItemKey = useCallback((i: number) => rowKey.current(rows[i], i), [rows]);
+
   const virtualizer = useVirtualizer<Element, Element>({
     count: rows.length,
     getScrollElement: () => {
@@ -125,7 +127,7 @@ export function WindowedList<R>(props: WindowedListProps<R>) {
       return scroller.current;
     },
     estimateSize: (i) => props.estimateSize(rows[i], i),
-    getItemKey: (i) => props.rowKey(rows[i], i),
+    getItemKey,
     observeElementRect: observeScrollArea,
     measureElement: measureRow,
     rangeExtractor,
@@ -144,15 +146,6 @@ export function WindowedList<R>(props: WindowedListProps<R>) {
       element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     if (Math.abs(top - scrollMargin) >= 1) setScrollMargin(Math.round(top));
   });
-
-  const placed = useRef<readonly R[] | null>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once per new list
-  useLayoutEffect(() => {
-    if (placed.current === rows) return;
-    placed.current = rows;
-    const index = props.scrollToIndex ?? -1;
-    if (index >= 0 && index < rows.length) virtualizer.scrollToIndex(index, { align: "start" });
-  }, [rows]);
 
   const items = virtualizer.getVirtualItems();
   const ListTag = props.listAs ?? "ul";
@@ -186,7 +179,11 @@ export function WindowedList<R>(props: WindowedListProps<R>) {
       });
       continue;
     }
-    if (groups.length === 0) groups.push({ key: "lead", header: null, rows: [] });
+    if (groups.length === 0) {
+      // Keyed as its header's group, so the rows stay mounted when that header comes into view.
+      const above = headerAbove(headers, item.index);
+      groups.push({ key: above >= 0 ? props.rowKey(rows[above], above) : "lead", header: null, rows: [] });
+    }
     groups[groups.length - 1].rows.push(
       <RowTag key={key} ref={measure} data-index={item.index} style={style}>
         {props.renderRow(row, item.index)}
@@ -209,7 +206,8 @@ export function WindowedList<R>(props: WindowedListProps<R>) {
       <div ref={box} style={{ position: "relative", height: virtualizer.getTotalSize() }}>
         <div style={{ position: "absolute", top, left: 0, right: 0 }}>
           {groups.map((group) =>
-            group.header === null ? (
+            // Rows whose header lies out of view still sit in a group.
+            headers.length === 0 ? (
               list(group)
             ) : (
               <GroupTag key={group.key}>

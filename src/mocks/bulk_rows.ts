@@ -56,7 +56,7 @@ export function fillBulkRows(s: Subscriber, n: number, today = new Date()): void
   s.autopays = range(n).map((i) => ({
     ...autopay,
     id_autopay: 700_000 + i,
-    id_card: Number(card.id_card),
+    id_card: Number(s.bankCards?.[0]?.id_card),
     name: `Автоплатеж ${i + 1}`,
   }));
   const idAp = String(first?.id_ap ?? 1001);

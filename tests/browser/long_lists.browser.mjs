@@ -27,6 +27,34 @@ async function scrollToEnd(page, locator) {
   }
 }
 
+/** The scroll area around `locator` back at its top. */
+async function scrollToStart(locator) {
+  await locator.evaluate((el) => {
+    let area = el.parentElement;
+    while (area && !/(auto|scroll)/.test(getComputedStyle(area).overflowY)) area = area.parentElement;
+    area.scrollTop = 0;
+  });
+}
+
+/**
+ * The list of the screen at `route`: a few rows drawn however long it is, the last one (holding
+ * `lastText`) reached by scrolling; then back.
+ */
+async function checkList({ page, assert, screenshot }, route, selector, lastText, shot) {
+  const screen = page.locator(`[data-route="${route}"]`);
+  const rows = screen.locator(selector);
+  await rows.first().waitFor({ timeout: 30_000 });
+  const drawn = await rows.count();
+  assert.ok(drawn > 1 && drawn < MAX_DRAWN, `${route}: ${drawn} rows drawn`);
+  await scrollToEnd(page, rows.first());
+  await rows.filter({ hasText: lastText }).last().waitFor();
+  assert.ok((await rows.count()) < MAX_DRAWN, `${route}: ${await rows.count()} rows drawn at the end`);
+  await page.waitForTimeout(300);
+  await screenshot(page, shot);
+  await screen.getByRole("button", { name: "Назад" }).first().click();
+  await screen.waitFor({ state: "detached" });
+}
+
 /** A slow mouse drag along a row: a swipe, not a fling. */
 async function drag(page, locator, dx) {
   const box = await locator.boundingBox();
@@ -40,6 +68,7 @@ async function drag(page, locator, dx) {
 
 export default async function run({ browser, baseUrl, screenshot, assert, axe }) {
   const { context, page } = await longListsPage(browser);
+  const t = { page, assert, screenshot };
   const errors = [];
   page.on("pageerror", (e) => errors.push(e.message));
   try {
@@ -63,6 +92,45 @@ export default async function run({ browser, baseUrl, screenshot, assert, axe })
     await drag(page, last, -150);
     await last.getByRole("button", { name: "Удалить", exact: true }).waitFor();
     await screenshot(page, "2-access-point-swiped");
+
+    // The eSIM orders, from the list's eSIM button.
+    await main.getByRole("button", { name: "eSIM" }).click();
+    await checkList(t, "/esim/status", '[data-testid="esim-flow"]', "eSIM 77709999", "3-esim");
+
+    // The lists of one access point: back to the top of the list, into its first point.
+    await scrollToStart(main.getByTestId("ap-list"));
+    await rows.filter({ hasText: "Мой телефон" }).click();
+    const info = page.locator('[data-route="/access_point"]');
+    const bar = info.getByRole("navigation", { name: "Разделы" });
+    await bar.getByText("Счет", { exact: true }).click();
+    for (const [row, route, selector, lastText, shot] of [
+      ["История операций", "/access_point/history_op", "li", "Пополнение счета", "4-history"],
+      ["История пополнений", "/access_point/charges/group", "li", "Пополнение счета", "5-top-ups"],
+      [
+        "Автоплатеж",
+        "/autopay",
+        'button:has([data-testid="autopay-status"])',
+        `Автоплатеж ${ROWS}`,
+        "6-autopay",
+      ],
+      ["Мои карты", "/card", "li", "Добавить карту", "7-cards"],
+    ]) {
+      await info.getByRole("button", { name: row }).click();
+      await checkList(t, route, selector, lastText, shot);
+    }
+    await bar.getByText("Меню", { exact: true }).click();
+    await info.getByRole("button", { name: "Очередь заказов" }).click();
+    await checkList(t, "/access_point/flows", '[data-testid="flow-row"]', `Заказ ${ROWS}`, "8-orders");
+    await info.getByRole("button", { name: "Запись на обслуживание в Центр связи" }).click();
+    const care = page.locator('[data-route="/appointment"]');
+    await care.getByRole("button", { name: "Мои записи" }).click();
+    await checkList(
+      t,
+      "/appointment/list",
+      "section button",
+      `Т-${String(ROWS - 1).padStart(5, "0")}`,
+      "9-visits",
+    );
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

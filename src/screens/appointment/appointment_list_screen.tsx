@@ -1,5 +1,5 @@
 import { format } from "date-fns";
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import { AppComponent } from "../../components/app_component";
 import { ButtonComponent } from "../../components/button_component";
 import { DialogComponent } from "../../components/dialog_component";
@@ -8,6 +8,7 @@ import { HeaderComponent } from "../../components/header_component";
 import { RowComponent } from "../../components/row_component";
 import { ShimmerCards } from "../../components/shimmer_cards";
 import { RefreshIndicator, SimpleComponent } from "../../components/simple_component";
+import { WindowedList } from "../../components/windowed_list";
 import type { Appointment, AppointmentGroup } from "../../models/appointment_response";
 import { useBloc } from "../../utils/bloc_provider";
 import { ColorExtensions, ColorType } from "../../utils/color_util";
@@ -112,22 +113,42 @@ function DetailsPage(props: {
   );
 }
 
+type GroupRow = { group: AppointmentGroup } | { appointment: Appointment; index: number };
+
+/** A group's name, then its tickets; only the rows in view are drawn. */
 function GroupList(props: { groups: AppointmentGroup[]; onTap: (a: Appointment) => void }) {
+  const rows = useMemo(
+    () =>
+      props.groups.flatMap((group): GroupRow[] => [
+        { group },
+        ...group.list.map((appointment, index) => ({ appointment, index })),
+      ]),
+    [props.groups],
+  );
   return (
-    <div style={{ padding: "0 20px 16px" }}>
-      {props.groups.map((group, g) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: groups are shown as received, names may repeat
-        <section key={g}>
-          <h2 style={{ margin: "16px 0 0", fontSize: 16, fontWeight: 700, ...oneLine }}>{group.name}</h2>
-          {group.list.map((a, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a ticket may lack its id
-            <AppointmentCard key={i} appointment={a} onTap={() => props.onTap(a)} />
-          ))}
-        </section>
-      ))}
-    </div>
+    <WindowedList
+      rows={rows}
+      // Groups are shown as received (names may repeat) and a ticket may lack its id: places.
+      rowKey={(row, i) => ("group" in row ? `g${i}` : `${i}`)}
+      estimateSize={(row) => ("group" in row ? HEADING_HEIGHT : CARD_HEIGHT)}
+      isHeader={(row) => "group" in row}
+      listAs="div"
+      groupAs="section"
+      style={{ padding: "0 20px 16px" }}
+      renderRow={(row) =>
+        "group" in row ? (
+          <h2 style={{ margin: "16px 0 0", fontSize: 16, fontWeight: 700, ...oneLine }}>{row.group.name}</h2>
+        ) : (
+          <AppointmentCard appointment={row.appointment} onTap={() => props.onTap(row.appointment)} />
+        )
+      }
+    />
   );
 }
+
+/** A group name with its room above; a ticket card of three lines with its room above. */
+const HEADING_HEIGHT = 35;
+const CARD_HEIGHT = 123;
 
 /**
  * "Мои записи". A refused list is shown as a toast and asked for once more by itself; a second

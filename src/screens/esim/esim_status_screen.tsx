@@ -1,5 +1,6 @@
 import { AppComponent } from "../../components/app_component";
 import { SimpleComponent } from "../../components/simple_component";
+import { WindowedList } from "../../components/windowed_list";
 import type { Repository } from "../../data/repository";
 import { MyApp } from "../../main";
 import type { EsimFlow } from "../../models/esim_response";
@@ -70,21 +71,29 @@ export function EsimStatusScreen() {
           <p style={{ margin: "0 0 16px", fontSize: 16, color: scheme("primary") }}>
             На указанный вами адрес электронной почты выслана инструкция по настройке eSIM
           </p>
-          {state instanceof LoadedState &&
-            state.flows.map((f, i) => (
-              <div
-                // biome-ignore lint/suspicious/noArrayIndexKey: orders are listed as sent
-                key={i}
-                data-testid="esim-flow"
-                style={{ display: "flex", alignItems: "center", gap: 16, padding: "10px 0" }}
-              >
-                <img src={asset("assets/images/ic_esim.png")} alt="" width={24} height={24} />
-                <div>
-                  <div style={{ fontSize: 16, color: scheme("primary") }}>{f.name}</div>
-                  <div style={{ fontSize: 14, color: ColorExtensions.cssVar(ColorType.hint) }}>{f.state}</div>
+          {state instanceof LoadedState && (
+            <WindowedList
+              rows={state.flows}
+              // Orders are listed as sent.
+              rowKey={(_f, i) => i}
+              estimateSize={() => 56}
+              listAs="div"
+              renderRow={(f) => (
+                <div
+                  data-testid="esim-flow"
+                  style={{ display: "flex", alignItems: "center", gap: 16, padding: "10px 0" }}
+                >
+                  <img src={asset("assets/images/ic_esim.png")} alt="" width={24} height={24} />
+                  <div>
+                    <div style={{ fontSize: 16, color: scheme("primary") }}>{f.name}</div>
+                    <div style={{ fontSize: 14, color: ColorExtensions.cssVar(ColorType.hint) }}>
+                      {f.state}
+                    </div>
+                  </div>
                 </div>
-              </div>
-            ))}
+              )}
+            />
+          )}
         </SimpleComponent>
       )}
     />

@@ -5,6 +5,7 @@ import { FatalErrorComponent } from "../../../components/fatal_error_component";
 import { HeaderButtonType, HeaderComponent } from "../../../components/header_component";
 import { ShimmerCards } from "../../../components/shimmer_cards";
 import { RefreshIndicator } from "../../../components/simple_component";
+import { WindowedList } from "../../../components/windowed_list";
 import { MyApp } from "../../../main";
 import type { Flow } from "../../../models/flow_response";
 import { useBloc } from "../../../utils/bloc_provider";
@@ -26,10 +27,15 @@ import {
 
 const ellipsis: CSSProperties = { overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 };
 
+const ROW_HEIGHT = 70;
+
 function FlowRow(props: { flow: Flow; onDelete: () => void }) {
   const { flow } = props;
   return (
-    <li data-testid="flow-row" style={{ height: 70, display: "flex", alignItems: "center", gap: 12 }}>
+    <div
+      data-testid="flow-row"
+      style={{ height: ROW_HEIGHT, display: "flex", alignItems: "center", gap: 12 }}
+    >
       <div style={{ flex: 1, minWidth: 0 }}>
         <div
           style={{
@@ -62,7 +68,7 @@ function FlowRow(props: { flow: Flow; onDelete: () => void }) {
           style={{ margin: "auto" }}
         />
       </button>
-    </li>
+    </div>
   );
 }
 
@@ -100,13 +106,13 @@ export function FlowListScreen() {
       const flows = state instanceof LoadedState ? state.flows : [];
       content = (
         <RefreshIndicator onRefresh={load}>
-          <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
-            {flows.map((flow, i) => (
-              // Ids come from the server and may repeat; the position keeps keys apart.
-              // biome-ignore lint/suspicious/noArrayIndexKey: see above
-              <FlowRow key={`${flow.idFlow}-${i}`} flow={flow} onDelete={() => void confirmDelete(flow)} />
-            ))}
-          </ul>
+          <WindowedList
+            rows={flows}
+            // Ids come from the server and may repeat; the position keeps keys apart.
+            rowKey={(flow, i) => `${flow.idFlow}-${i}`}
+            estimateSize={() => ROW_HEIGHT}
+            renderRow={(flow) => <FlowRow flow={flow} onDelete={() => void confirmDelete(flow)} />}
+          />
         </RefreshIndicator>
       );
     }

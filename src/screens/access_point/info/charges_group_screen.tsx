@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useMemo, useState } from "react";
 import { AppComponent } from "../../../components/app_component";
 import { CashFlowChartComponent } from "../../../components/cash_flow_chart_component";
 import { HeaderButtonType, HeaderComponent } from "../../../components/header_component";
@@ -32,7 +32,7 @@ import {
   SelectEvent,
   SelectedState,
 } from "./charges_group_bloc";
-import { CashFlowRow, DayLabel } from "./widgets/cash_flow_row";
+import { CashFlowDayList, CashFlowRow } from "./widgets/cash_flow_row";
 
 const PAYMENT_COLOR = 0xff017fac;
 const NO_GROUP_COLOR = 0xff9e9e9e;
@@ -109,8 +109,14 @@ function GroupPage(props: {
   const { dark } = useTheme();
   const response = screen.cashFlow;
   const title = pageTitle(response, screen);
-  const items = response && month ? monthItems(response, screen, month) : [];
-  const days = [...byDay(items)];
+  const items = useMemo(
+    () => (response && month ? monthItems(response, screen, month) : []),
+    [response, screen, month],
+  );
+  const days = useMemo(
+    () => [...byDay(items)].map(([, dayItems]) => ({ date: dayItems[0].dt, items: dayItems })),
+    [items],
+  );
   const chartDt = month ?? screen.dt;
   const color = screen.isPaymentList
     ? PAYMENT_COLOR
@@ -161,24 +167,19 @@ function GroupPage(props: {
         {loading ? (
           <ShimmerCards count={4} height={48} padding="12px 0" />
         ) : (
-          days.map(([key, dayItems]) => (
-            <section key={key}>
-              <DayLabel date={dayItems[0].dt} spaceBelow />
-              <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
-                {dayItems.map((item, i) => (
-                  <CashFlowRow
-                    // biome-ignore lint/suspicious/noArrayIndexKey: operations have no id of their own
-                    key={i}
-                    color={response?.group(item.idGroup)?.color ?? PAYMENT_COLOR}
-                    title={screen.isPaymentList ? "Пополнение счета" : item.name}
-                    subtitle={screen.isPaymentList ? DateTimeExtensions.format(item.dt, "HH:mm") : title}
-                    amount={rowAmount(item.amount, screen.isPaymentList)}
-                    amountColor={screen.isPaymentList ? cssColor(TOP_UP_COLOR) : scheme("primary")}
-                  />
-                ))}
-              </ul>
-            </section>
-          ))
+          <CashFlowDayList
+            days={days}
+            spaceBelow
+            renderItem={(item) => (
+              <CashFlowRow
+                color={response?.group(item.idGroup)?.color ?? PAYMENT_COLOR}
+                title={screen.isPaymentList ? "Пополнение счета" : item.name}
+                subtitle={screen.isPaymentList ? DateTimeExtensions.format(item.dt, "HH:mm") : title}
+                amount={rowAmount(item.amount, screen.isPaymentList)}
+                amountColor={screen.isPaymentList ? cssColor(TOP_UP_COLOR) : scheme("primary")}
+              />
+            )}
+          />
         )}
       </div>
     </div>

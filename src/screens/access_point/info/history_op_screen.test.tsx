@@ -154,4 +154,20 @@ describe("HistoryOpScreen", () => {
       vi.useRealTimers();
     },
   );
+
+  test("a month of 10,000 operations draws only the first rows, under their day", async () => {
+    vi.useFakeTimers({ toFake: ["Date"], now: new Date(2024, 4, 21, 12) });
+    const charges = Array.from({ length: 10_000 }, (_, i) => ({
+      dt: `2024-05-${String(20 - Math.floor(i / 500)).padStart(2, "0")} 10:00:00`,
+      amount: 1,
+      name: `Звонок ${i + 1}`,
+      id_group: 3,
+    }));
+    serve(() => HttpResponse.json({ group_list: [], charge_list: charges, payment_list: [] }));
+    mount();
+    await waitFor(() => expect(rows().length).toBeGreaterThan(5));
+    expect(rows().length).toBeLessThan(40);
+    expect(rows()[0]).toContain("Звонок 1");
+    expect(screen.getAllByRole("heading", { level: 3 }).map((h) => h.textContent)).toEqual(["20 мая 2024"]);
+  });
 });

@@ -1,8 +1,9 @@
-import { useState } from "react";
+import { useMemo, useState } from "react";
 import { AppComponent } from "../../../components/app_component";
 import { pickChoice } from "../../../components/choice_sheet";
 import { HeaderButtonType, HeaderComponent } from "../../../components/header_component";
 import { ShimmerCards } from "../../../components/shimmer_cards";
+import type { CashFlowItem, CashFlowResponse } from "../../../models/cash_flow_response";
 import { useBloc } from "../../../utils/bloc_provider";
 import { cssColor } from "../../../utils/color_util";
 import { DateTimeExtensions } from "../../../utils/date_time_extensions";
@@ -24,7 +25,7 @@ import {
   LoadedState,
   LoadingState,
 } from "./history_op_bloc";
-import { CashFlowRow, DayLabel } from "./widgets/cash_flow_row";
+import { CashFlowDayList, CashFlowRow } from "./widgets/cash_flow_row";
 
 const NO_GROUP_COLOR = 0xff9e9e9e;
 const TOP_UP_MARKER = 0xff017fac;
@@ -106,39 +107,52 @@ function HistoryPage(props: { state: HistoryOpState; date: Date; onCalendar: () 
         {state instanceof LoadingState ? (
           <ShimmerCards count={4} height={48} padding="12px 0" />
         ) : (
-          response &&
-          historyDays(response).map((day) => (
-            <section key={day.date.getTime()}>
-              <DayLabel date={day.date} />
-              <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
-                {day.charges.map((charge, i) => (
-                  <CashFlowRow
-                    // biome-ignore lint/suspicious/noArrayIndexKey: operations have no id of their own
-                    key={`c${i}`}
-                    color={response.group(charge.idGroup)?.color ?? NO_GROUP_COLOR}
-                    title={charge.name}
-                    titleLines={2}
-                    amount={historyChargeAmount(charge.amount)}
-                    amountColor={scheme("primary")}
-                  />
-                ))}
-                {day.payments.map((payment, i) => (
-                  <CashFlowRow
-                    // biome-ignore lint/suspicious/noArrayIndexKey: operations have no id of their own
-                    key={`p${i}`}
-                    color={TOP_UP_MARKER}
-                    title="Пополнение счета"
-                    subtitle={DateTimeExtensions.format(payment.dt, "HH:mm")}
-                    amount={`+${FormatUtil.formatTariff(payment.amount)}`}
-                    amountColor={cssColor(TOP_UP_COLOR)}
-                  />
-                ))}
-              </ul>
-            </section>
-          ))
+          response && <HistoryDays response={response} />
         )}
       </div>
     </div>
+  );
+}
+
+type Operation = { charge: CashFlowItem } | { payment: CashFlowItem };
+
+/** The month's days, newest first: each day's charges, then its top-ups. */
+function HistoryDays(props: { response: CashFlowResponse }) {
+  const { response } = props;
+  const days = useMemo(
+    () =>
+      historyDays(response).map((day) => ({
+        date: day.date,
+        items: [
+          ...day.charges.map((charge): Operation => ({ charge })),
+          ...day.payments.map((payment): Operation => ({ payment })),
+        ],
+      })),
+    [response],
+  );
+  return (
+    <CashFlowDayList
+      days={days}
+      renderItem={(operation) =>
+        "charge" in operation ? (
+          <CashFlowRow
+            color={response.group(operation.charge.idGroup)?.color ?? NO_GROUP_COLOR}
+            title={operation.charge.name}
+            titleLines={2}
+            amount={historyChargeAmount(operation.charge.amount)}
+            amountColor={scheme("primary")}
+          />
+        ) : (
+          <CashFlowRow
+            color={TOP_UP_MARKER}
+            title="Пополнение счета"
+            subtitle={DateTimeExtensions.format(operation.payment.dt, "HH:mm")}
+            amount={`+${FormatUtil.formatTariff(operation.payment.amount)}`}
+            amountColor={cssColor(TOP_UP_COLOR)}
+          />
+        )
+      }
+    />
   );
 }
 

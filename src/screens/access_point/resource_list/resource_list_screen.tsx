@@ -1,9 +1,10 @@
-import { type ReactNode, useReducer } from "react";
+import { type ReactNode, useMemo, useReducer } from "react";
 import { AppComponent } from "../../../components/app_component";
 import { FatalErrorComponent } from "../../../components/fatal_error_component";
 import { HeaderButtonType, HeaderComponent } from "../../../components/header_component";
 import { ShimmerCards } from "../../../components/shimmer_cards";
 import { RefreshIndicator } from "../../../components/simple_component";
+import { WindowedList } from "../../../components/windowed_list";
 import type { GroupResource, Resource } from "../../../models/resources_response";
 import { useBloc } from "../../../utils/bloc_provider";
 import { ColorExtensions, ColorType } from "../../../utils/color_util";
@@ -59,66 +60,87 @@ function ResourcePage(props: { bloc: ResourceListBloc; state: ResourceListState 
   );
 }
 
+type ResourceRow = { group: GroupResource } | { resource: Resource };
+
 /** The groups of one load; whether a group is open lives in the loaded group itself. */
 function ResourceGroups(props: { list: readonly GroupResource[] }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [version, redraw] = useReducer((n: number) => n + 1, 0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a group's opening is kept in the group itself
+  const rows = useMemo(
+    () =>
+      props.list.flatMap((group): ResourceRow[] => [
+        { group },
+        ...(group.expanded
+          ? group.subgroups.flatMap((s) => s.resources.map((resource) => ({ resource })))
+          : []),
+      ]),
+    [props.list, version],
+  );
+  // Groups and resources are drawn in answer order; their ids need not be unique.
+  let group = -1;
+  const keys = rows.map((row, i) => ("group" in row ? `g${++group}` : `g${group}-${i}`));
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 12, paddingBottom: 16 }}>
-      {props.list.map((group, g) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the server's group ids need not be unique
-        <section key={g} style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-          <button
-            type="button"
-            className="kit-reset kit-ink"
-            aria-expanded={group.expanded}
-            onClick={() => {
-              group.expanded = !group.expanded;
+    <WindowedList
+      rows={rows}
+      rowKey={(_row, i) => keys[i]}
+      estimateSize={() => 48}
+      gap={12}
+      isHeader={(row) => "group" in row}
+      groupAs="section"
+      style={{ paddingBottom: 16 }}
+      renderRow={(row) =>
+        "group" in row ? (
+          <GroupHeader
+            group={row.group}
+            onToggle={() => {
+              row.group.expanded = !row.group.expanded;
               redraw();
             }}
-            style={{ height: 48, display: "flex", alignItems: "center", gap: 12, color: scheme("primary") }}
-          >
-            <span
-              style={{
-                flex: 1,
-                minWidth: 0,
-                fontSize: 16,
-                fontWeight: 700,
-                whiteSpace: "nowrap",
-                overflow: "hidden",
-                textOverflow: "ellipsis",
-              }}
-            >
-              {group.nameGroup}
-            </span>
-            <TintedImage
-              src={group.expanded ? "assets/images/ic_up.png" : "assets/images/ic_down.png"}
-              width={24}
-              color={scheme("primary")}
-            />
-          </button>
-          {group.expanded &&
-            group.subgroups.map((subgroup, s) => (
-              <ul
-                // biome-ignore lint/suspicious/noArrayIndexKey: subgroups are drawn in answer order
-                key={s}
-                style={{
-                  listStyle: "none",
-                  margin: 0,
-                  padding: 0,
-                  display: "flex",
-                  flexDirection: "column",
-                  gap: 12,
-                }}
-              >
-                {subgroup.resources.map((resource, r) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: resources are drawn in answer order
-                  <ResourceTile key={r} resource={resource} />
-                ))}
-              </ul>
-            ))}
-        </section>
-      ))}
-    </div>
+          />
+        ) : (
+          <ResourceTile resource={row.resource} />
+        )
+      }
+    />
+  );
+}
+
+function GroupHeader(props: { group: GroupResource; onToggle: () => void }) {
+  const { group } = props;
+  return (
+    <button
+      type="button"
+      className="kit-reset kit-ink"
+      aria-expanded={group.expanded}
+      onClick={props.onToggle}
+      style={{
+        width: "100%",
+        height: 48,
+        display: "flex",
+        alignItems: "center",
+        gap: 12,
+        color: scheme("primary"),
+      }}
+    >
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: 16,
+          fontWeight: 700,
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+        }}
+      >
+        {group.nameGroup}
+      </span>
+      <TintedImage
+        src={group.expanded ? "assets/images/ic_up.png" : "assets/images/ic_down.png"}
+        width={24}
+        color={scheme("primary")}
+      />
+    </button>
   );
 }
 
@@ -126,7 +148,7 @@ function ResourceTile(props: { resource: Resource }) {
   const { resource } = props;
   const line = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
   return (
-    <li style={{ height: 48, display: "flex", alignItems: "center", gap: 12 }}>
+    <div style={{ height: 48, display: "flex", alignItems: "center", gap: 12 }}>
       <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
         <span style={{ ...line, fontSize: 16, lineHeight: "22px", color: scheme("primary") }}>
           {resource.name}
@@ -140,7 +162,7 @@ function ResourceTile(props: { resource: Resource }) {
       <span style={{ flex: "none", fontSize: 16, fontWeight: 700, color: scheme("primary") }}>
         {FormatUtil.formatResource(resource.idRes, resource.idUnit, resource.balance)}
       </span>
-    </li>
+    </div>
   );
 }
 

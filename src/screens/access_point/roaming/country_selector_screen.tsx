@@ -2,6 +2,7 @@ import { useMemo } from "react";
 import { AppComponent } from "../../../components/app_component";
 import { HeaderComponent } from "../../../components/header_component";
 import { useControllerText, useTextEditingController } from "../../../components/input_component";
+import { WindowedList } from "../../../components/windowed_list";
 import type { Country } from "../../../models/services_response";
 import { ColorExtensions, ColorType } from "../../../utils/color_util";
 import { useNavEntry } from "../../../utils/navigator_util";
@@ -43,6 +44,19 @@ export function CountrySelectorScreen(props: { countries: Country[] }) {
   const groups = useMemo(
     () => groupByLetter(filterCountries(props.countries, text)),
     [props.countries, text],
+  );
+  // One row a country; the first of a letter carries the letter, the group's room above and below.
+  const rows = useMemo(
+    () =>
+      groups.flatMap((g) =>
+        g.countries.map((country, i) => ({
+          country,
+          letter: g.letter,
+          first: i === 0,
+          last: i === g.countries.length - 1,
+        })),
+      ),
+    [groups],
   );
   const hint = ColorExtensions.cssVar(ColorType.hint);
   return (
@@ -96,35 +110,45 @@ export function CountrySelectorScreen(props: { countries: Country[] }) {
             </button>
           </div>
           <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }} data-testid="country-list">
-            {groups.map((g) => (
-              <div key={g.letter || "unnamed"} style={{ display: "flex", gap: 16, padding: "8px 0" }}>
+            <WindowedList
+              rows={rows}
+              // Names may repeat: a country's id and its place.
+              rowKey={(row, i) => `${row.country.idCountry}-${i}`}
+              estimateSize={(row) => 40 + (row.first ? 8 : 0) + (row.last ? 8 : 0)}
+              listAs="div"
+              renderRow={(row) => (
                 <div
-                  aria-hidden="true"
                   style={{
-                    width: 32,
-                    fontSize: 28,
-                    fontWeight: 700,
-                    color: ColorExtensions.cssVar(ColorType.infoTitle),
+                    display: "flex",
+                    gap: 16,
+                    paddingTop: row.first ? 8 : 0,
+                    paddingBottom: row.last ? 8 : 0,
                   }}
                 >
-                  {g.letter}
-                </div>
-                <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
-                  {g.countries.map((c, i) => (
+                  <div
+                    aria-hidden="true"
+                    style={{
+                      width: 32,
+                      fontSize: 28,
+                      fontWeight: 700,
+                      color: ColorExtensions.cssVar(ColorType.infoTitle),
+                    }}
+                  >
+                    {row.first ? row.letter : ""}
+                  </div>
+                  <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
                     <button
-                      // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat
-                      key={`${c.idCountry}-${i}`}
                       type="button"
                       className="kit-reset kit-ink"
-                      onClick={() => entry.close(c)}
+                      onClick={() => entry.close(row.country)}
                       style={{ minHeight: 40, textAlign: "start", fontSize: 16, color: scheme("primary") }}
                     >
-                      {c.name || "—"}
+                      {row.country.name || "—"}
                     </button>
-                  ))}
+                  </div>
                 </div>
-              </div>
-            ))}
+              )}
+            />
           </div>
         </div>
       }

@@ -3,6 +3,7 @@ import { ReplaySubject } from "rxjs";
 import { AppComponent } from "../../../components/app_component";
 import { RefreshIndicator } from "../../../components/simple_component";
 import { TabComponent } from "../../../components/tab_component";
+import { WindowedList } from "../../../components/windowed_list";
 import { MyApp } from "../../../main";
 import type { GroupService, Redirect, Service, SubgroupService } from "../../../models/services_response";
 import { useBloc } from "../../../utils/bloc_provider";
@@ -177,10 +178,34 @@ function ServiceTabs(
   );
 }
 
+/** A line of a group's page: its forwarding card, a section's header, service or closing divider. */
+type PageRow =
+  | { kind: "forwarding" }
+  | { kind: "header"; subgroup: SubgroupService }
+  | { kind: "service"; service: Service; first: boolean }
+  | { kind: "end"; expanded: boolean };
+
+/** A service's row before it is measured; cards are taller and measured as drawn. */
+const SERVICE_ESTIMATE = 60;
+const FORWARDING_ESTIMATE = 120;
+
+function pageRows(group: GroupService): PageRow[] {
+  return group.subgroups.flatMap((subgroup, i): PageRow[] => [
+    ...(i === 0 && group.forwarding.length > 0 ? [{ kind: "forwarding" } as const] : []),
+    { kind: "header", subgroup },
+    ...(subgroup.expanded
+      ? subgroup.services.map((service, j) => ({ kind: "service", service, first: j === 0 }) as const)
+      : []),
+    { kind: "end", expanded: subgroup.expanded },
+  ]);
+}
+
 function GroupPage(props: { actions: PageActions; group: GroupService; scrollIndex: number }) {
   const { group } = props;
   // A section opened or closed draws the page, and its rows, afresh.
   const [version, setVersion] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a section's opening is kept in the group itself
+  const rows = useMemo(() => pageRows(group), [group, version]);
   const top = useRef<HTMLDivElement>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: each new list places its page once
   useLayoutEffect(() => {
@@ -189,79 +214,96 @@ function GroupPage(props: { actions: PageActions; group: GroupService; scrollInd
       scroller.scrollTop = props.scrollIndex >= 0 ? props.scrollIndex * ROW_HEIGHT : 0;
   }, [group]);
 
+  // A section is its place on the page, and the same service may be listed twice.
+  let section = -1;
+  const keys = rows.map((row, i) => {
+    if (row.kind === "header") section++;
+    return `${version}-${section}-${row.kind}-${i}`;
+  });
   return (
     <RefreshIndicator onRefresh={props.actions.onRefresh} style={{ height: "100%" }}>
       <div ref={top} data-version={version}>
-        {group.subgroups.map((subgroup, i) => (
-          <Section
-            // biome-ignore lint/suspicious/noArrayIndexKey: a section is its place on the page
-            key={`${version}-${i}`}
-            first={i === 0}
-            group={group}
-            subgroup={subgroup}
-            onToggle={() => {
-              subgroup.expanded = !subgroup.expanded;
-              setVersion(Date.now());
-            }}
-            actions={props.actions}
-          />
-        ))}
+        <WindowedList
+          rows={rows}
+          rowKey={(_row, i) => keys[i]}
+          estimateSize={(row) =>
+            row.kind === "header"
+              ? ROW_HEIGHT
+              : row.kind === "service"
+                ? SERVICE_ESTIMATE
+                : row.kind === "forwarding"
+                  ? FORWARDING_ESTIMATE
+                  : row.expanded
+                    ? 13
+                    : 1
+          }
+          isHeader={(row) => row.kind === "header"}
+          stickyHeaders
+          listAs="div"
+          groupAs="section"
+          renderRow={(row) => {
+            switch (row.kind) {
+              case "forwarding":
+                return <ForwardingItem forwarding={group.forwarding} />;
+              case "header":
+                return (
+                  <SectionHeader
+                    subgroup={row.subgroup}
+                    onToggle={() => {
+                      row.subgroup.expanded = !row.subgroup.expanded;
+                      setVersion(Date.now());
+                    }}
+                  />
+                );
+              case "service":
+                return (
+                  <div style={{ paddingTop: row.first ? 0 : 12 }}>
+                    <ServiceItem service={row.service} actions={props.actions} />
+                  </div>
+                );
+              case "end":
+                return (
+                  <div style={{ paddingTop: row.expanded ? 12 : 0 }}>
+                    <div style={{ height: 1, backgroundColor: ColorExtensions.cssVar(ColorType.divider) }} />
+                  </div>
+                );
+            }
+          }}
+        />
       </div>
     </RefreshIndicator>
   );
 }
 
-function Section(props: {
-  actions: PageActions;
-  first: boolean;
-  group: GroupService;
-  subgroup: SubgroupService;
-  onToggle: () => void;
-}) {
+/** A section's title bar; it stays on top while its services pass under it. */
+function SectionHeader(props: { subgroup: SubgroupService; onToggle: () => void }) {
   const { subgroup } = props;
   return (
-    <section>
-      {props.first && props.group.forwarding.length > 0 && (
-        <ForwardingItem forwarding={props.group.forwarding} />
-      )}
-      <button
-        type="button"
-        className="kit-reset kit-ink"
-        aria-expanded={subgroup.expanded}
-        onClick={props.onToggle}
-        style={{
-          position: "sticky",
-          top: 0,
-          zIndex: 1,
-          width: "100%",
-          height: ROW_HEIGHT,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
-          backgroundColor: scheme("background"),
-          fontSize: 16,
-          fontWeight: 700,
-          color: scheme("primary"),
-          textAlign: "start",
-        }}
-      >
-        <span>{subgroup.nameSubgroup}</span>
-        <TintedImage
-          src={subgroup.expanded ? "assets/images/ic_up.png" : "assets/images/ic_down.png"}
-          width={24}
-          color={scheme("primary")}
-        />
-      </button>
-      {subgroup.expanded && (
-        <div style={{ display: "flex", flexDirection: "column", gap: 12, paddingBottom: 12 }}>
-          {subgroup.services.map((service, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the same service may be listed twice
-            <ServiceItem key={i} service={service} actions={props.actions} />
-          ))}
-        </div>
-      )}
-      <div style={{ height: 1, backgroundColor: ColorExtensions.cssVar(ColorType.divider) }} />
-    </section>
+    <button
+      type="button"
+      className="kit-reset kit-ink"
+      aria-expanded={subgroup.expanded}
+      onClick={props.onToggle}
+      style={{
+        width: "100%",
+        height: ROW_HEIGHT,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-between",
+        backgroundColor: scheme("background"),
+        fontSize: 16,
+        fontWeight: 700,
+        color: scheme("primary"),
+        textAlign: "start",
+      }}
+    >
+      <span>{subgroup.nameSubgroup}</span>
+      <TintedImage
+        src={subgroup.expanded ? "assets/images/ic_up.png" : "assets/images/ic_down.png"}
+        width={24}
+        color={scheme("primary")}
+      />
+    </button>
   );
 }
 

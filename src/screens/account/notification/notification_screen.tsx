@@ -1,11 +1,11 @@
-import { observeElementRect, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { AppComponent } from "../../../components/app_component";
 import { showConfirmDialog } from "../../../components/dialog_component";
 import { FatalErrorComponent } from "../../../components/fatal_error_component";
 import { HeaderButtonType, HeaderComponent } from "../../../components/header_component";
 import { ShimmerCards } from "../../../components/shimmer_cards";
 import { RefreshIndicator } from "../../../components/simple_component";
+import { WindowedList } from "../../../components/windowed_list";
 import { useBloc } from "../../../utils/bloc_provider";
 import { Broadcast } from "../../../utils/broadcast";
 import type { Message } from "../../../utils/database.g";
@@ -42,16 +42,6 @@ function tile(message: Message): Row {
   return { kind: "tile", message };
 }
 
-/** The page's scroll area, as laid out; before layout (height 0) the window stands in. */
-function observeScrollArea(
-  instance: Virtualizer<Element, Element>,
-  cb: (rect: { width: number; height: number }) => void,
-) {
-  return observeElementRect(instance, (rect) =>
-    cb(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
-  );
-}
-
 function MessageList(props: {
   messages: readonly Message[];
   selected: ReadonlySet<string>;
@@ -59,63 +49,43 @@ function MessageList(props: {
   onToggle: (m: Message) => void;
   onDelete: (m: Message) => void;
 }) {
-  const rows = groupRows(props.messages);
-  const list = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => list.current?.closest(".refresh") ?? null,
-    estimateSize: (i) => (rows[i].kind === "heading" ? HEADING_HEIGHT : TILE_HEIGHT),
-    getItemKey: (i) => {
-      const row = rows[i];
-      return row.kind === "heading" ? row.text : `m:${row.message.idMessage}`;
-    },
-    observeElementRect: observeScrollArea,
-    overscan: 4,
-  });
+  const rows = useMemo(() => groupRows(props.messages), [props.messages]);
   const selectMode = props.selected.size > 0;
   return (
-    <div ref={list} style={{ position: "relative", height: virtualizer.getTotalSize(), flex: "none" }}>
-      {virtualizer.getVirtualItems().map((item) => {
-        const row = rows[item.index];
-        return (
-          <div
-            key={item.key}
+    <WindowedList
+      rows={rows}
+      rowKey={(row) => (row.kind === "heading" ? row.text : `m:${row.message.idMessage}`)}
+      estimateSize={(row) => (row.kind === "heading" ? HEADING_HEIGHT : TILE_HEIGHT)}
+      isHeader={(row) => row.kind === "heading"}
+      listAs="div"
+      overscan={4}
+      renderRow={(row) =>
+        row.kind === "heading" ? (
+          <h2
             style={{
-              position: "absolute",
-              top: 0,
-              left: 0,
-              right: 0,
-              transform: `translateY(${item.start}px)`,
+              boxSizing: "border-box",
+              height: HEADING_HEIGHT,
+              margin: 0,
+              padding: "12px 20px 0",
+              fontSize: 16,
+              fontWeight: 700,
+              color: scheme("primary"),
             }}
           >
-            {row.kind === "heading" ? (
-              <h2
-                style={{
-                  boxSizing: "border-box",
-                  height: HEADING_HEIGHT,
-                  margin: 0,
-                  padding: "12px 20px 0",
-                  fontSize: 16,
-                  fontWeight: 700,
-                  color: scheme("primary"),
-                }}
-              >
-                {row.text}
-              </h2>
-            ) : (
-              <MessageTile
-                message={row.message}
-                selectMode={selectMode}
-                checked={props.selected.has(row.message.idMessage)}
-                onTap={() => props.onTap(row.message)}
-                onToggle={() => props.onToggle(row.message)}
-                onDelete={() => props.onDelete(row.message)}
-              />
-            )}
-          </div>
-        );
-      })}
-    </div>
+            {row.text}
+          </h2>
+        ) : (
+          <MessageTile
+            message={row.message}
+            selectMode={selectMode}
+            checked={props.selected.has(row.message.idMessage)}
+            onTap={() => props.onTap(row.message)}
+            onToggle={() => props.onToggle(row.message)}
+            onDelete={() => props.onDelete(row.message)}
+          />
+        )
+      }
+    />
   );
 }
 

@@ -1,3 +1,4 @@
+import { useMemo } from "react";
 import { AppComponent } from "../../../components/app_component";
 import { showConfirmDialog } from "../../../components/dialog_component";
 import { FatalErrorComponent } from "../../../components/fatal_error_component";
@@ -5,6 +6,7 @@ import { HeaderButtonType, HeaderComponent } from "../../../components/header_co
 import { ShimmerCards } from "../../../components/shimmer_cards";
 import { RefreshIndicator } from "../../../components/simple_component";
 import { SwipeActionCell } from "../../../components/swipe_action_cell";
+import { WindowedList } from "../../../components/windowed_list";
 import type { Autopay } from "../../../models/autopay_response";
 import { useBloc } from "../../../utils/bloc_provider";
 import { ColorExtensions, ColorType } from "../../../utils/color_util";
@@ -87,25 +89,38 @@ export function AutopayListScreen() {
           ) : (
             <RefreshIndicator onRefresh={load}>
               {state instanceof LoadedState && (
-                <div key={objectKey(state)}>
-                  {groupRows(state.list).map((row, i) =>
-                    "header" in row ? (
-                      // biome-ignore lint/suspicious/noArrayIndexKey: headers are their place in the list
-                      <div key={`h${i}`}>{UIUtil.buildFormWidget(row.header)}</div>
-                    ) : (
-                      <AutopayRowView
-                        key={row.autopay.idAutopay ?? `r${i}`}
-                        autopay={row.autopay}
-                        onDelete={remove}
-                      />
-                    ),
-                  )}
-                </div>
+                <AutopayRows key={objectKey(state)} list={state.list} onDelete={remove} />
               )}
             </RefreshIndicator>
           )}
         </div>
       )}
+    />
+  );
+}
+
+/** A kind's header over a row's padded text line; a row of two lines and its divider. */
+const HEADER_HEIGHT = 61;
+const ROW_HEIGHT = 65;
+
+/** The autopayments under their kinds' headers; only the rows in view are drawn. */
+function AutopayRows(props: { list: Autopay[]; onDelete: (a: Autopay) => void }) {
+  const rows = useMemo(() => groupRows(props.list), [props.list]);
+  return (
+    <WindowedList
+      rows={rows}
+      // Headers are their place in the list.
+      rowKey={(row, i) => ("header" in row ? `h${i}` : (row.autopay.idAutopay ?? `r${i}`))}
+      estimateSize={(row) => ("header" in row ? HEADER_HEIGHT : ROW_HEIGHT)}
+      isHeader={(row) => "header" in row}
+      listAs="div"
+      renderRow={(row) =>
+        "header" in row ? (
+          UIUtil.buildFormWidget(row.header)
+        ) : (
+          <AutopayRowView autopay={row.autopay} onDelete={props.onDelete} />
+        )
+      }
     />
   );
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useMemo } from "react";
 import { AppComponent } from "../../../components/app_component";
 import { ButtonComponent } from "../../../components/button_component";
 import { showConfirmDialog } from "../../../components/dialog_component";
@@ -6,6 +6,7 @@ import { FatalErrorComponent } from "../../../components/fatal_error_component";
 import { HeaderComponent } from "../../../components/header_component";
 import { ShimmerCards } from "../../../components/shimmer_cards";
 import { RefreshIndicator } from "../../../components/simple_component";
+import { WindowedList } from "../../../components/windowed_list";
 import type { Card } from "../../../models/bank_response";
 import { AccessPointUtil } from "../../../utils/access_point_util";
 import { useBloc } from "../../../utils/bloc_provider";
@@ -108,37 +109,51 @@ function CardListBody(props: {
   if (props.stopped || state instanceof FailedState) return <FatalErrorComponent onRetry={props.onRetry} />;
   if (state instanceof LoadingState)
     return <ShimmerCards count={2} height={165} padding="28px 0 0" testId="card-placeholder" />;
-  const cards = state instanceof LoadedState ? state.cards : [];
   return (
     <RefreshIndicator onRefresh={props.onRetry}>
-      <ul
-        aria-label="Мои карты"
-        style={{
-          listStyle: "none",
-          margin: 0,
-          padding: "0 0 16px",
-          display: "flex",
-          flexDirection: "column",
-          gap: 16,
-        }}
-      >
-        {state instanceof LoadedState &&
-          cards.map((card) => (
-            <li key={card.idCard}>
-              <CardTile onTap={() => props.onCard(card)} onLongPress={() => props.onLongPress(card)}>
-                {AccessPointUtil.buildCard(card.idTypeCard, { description: card.description })}
-              </CardTile>
-            </li>
-          ))}
-        {state instanceof LoadedState && (
-          <li>
-            <CardTile onTap={props.onAdd}>{AccessPointUtil.buildCard(-1)}</CardTile>
-          </li>
-        )}
-      </ul>
+      <CardRows state={state} onCard={props.onCard} onAdd={props.onAdd} onLongPress={props.onLongPress} />
     </RefreshIndicator>
   );
 }
+
+/** A bound card, or the add tile after the last one. */
+type CardRow = Card | "add";
+
+/** The cards of a loaded list, then the add tile; nothing before the list has come. */
+function CardRows(props: {
+  state: CardListState;
+  onCard: (card: Card) => void;
+  onAdd: () => void;
+  onLongPress: (card: Card) => void;
+}) {
+  const { state } = props;
+  const rows = useMemo<CardRow[]>(
+    () => (state instanceof LoadedState ? [...state.cards, "add"] : []),
+    [state],
+  );
+  return (
+    <WindowedList
+      rows={rows}
+      rowKey={(row) => (row === "add" ? "add" : row.idCard)}
+      estimateSize={() => CARD_ESTIMATE}
+      gap={16}
+      style={{ paddingBottom: 16 }}
+      listLabel="Мои карты"
+      renderRow={(row) =>
+        row === "add" ? (
+          <CardTile onTap={props.onAdd}>{AccessPointUtil.buildCard(-1)}</CardTile>
+        ) : (
+          <CardTile onTap={() => props.onCard(row)} onLongPress={() => props.onLongPress(row)}>
+            {AccessPointUtil.buildCard(row.idTypeCard, { description: row.description })}
+          </CardTile>
+        )
+      }
+    />
+  );
+}
+
+/** A card face's height on a phone, before it is measured. */
+const CARD_ESTIMATE = 220;
 
 const tileStyle = {
   display: "block",

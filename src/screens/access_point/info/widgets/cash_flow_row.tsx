@@ -1,4 +1,5 @@
-import type { CSSProperties } from "react";
+import { type CSSProperties, type ReactNode, useMemo } from "react";
+import { WindowedList } from "../../../../components/windowed_list";
 import { ColorExtensions, ColorType, cssColor } from "../../../../utils/color_util";
 import { DateTimeExtensions } from "../../../../utils/date_time_extensions";
 import { scheme } from "../../../../utils/ui_util";
@@ -24,6 +25,50 @@ export function DayLabel(props: { date: Date; spaceBelow?: boolean }) {
   );
 }
 
+/** Height of a `CashFlowRow`. */
+const ROW_HEIGHT = 48;
+
+/** One day's operations, in the order drawn. */
+export interface CashFlowDay<T> {
+  date: Date;
+  items: readonly T[];
+}
+
+type DayListRow<T> = { day: Date } | { item: T; index: number; dayTime: number };
+
+/**
+ * Days newest first, each its label over its operations in a list; only the rows in view are
+ * drawn. `spaceBelow` leaves the label's room under it as well as above.
+ */
+export function CashFlowDayList<T>(props: {
+  days: readonly CashFlowDay<T>[];
+  spaceBelow?: boolean;
+  renderItem: (item: T) => ReactNode;
+}) {
+  const rows = useMemo(
+    () =>
+      props.days.flatMap((day): DayListRow<T>[] => [
+        { day: day.date },
+        ...day.items.map((item, index) => ({ item, index, dayTime: day.date.getTime() })),
+      ]),
+    [props.days],
+  );
+  const labelHeight = props.spaceBelow ? 39 : 27;
+  return (
+    <WindowedList
+      rows={rows}
+      // Operations have no id of their own: a day and a place in it.
+      rowKey={(row) => ("day" in row ? `d${row.day.getTime()}` : `${row.dayTime}-${row.index}`)}
+      estimateSize={(row) => ("day" in row ? labelHeight : ROW_HEIGHT)}
+      isHeader={(row) => "day" in row}
+      groupAs="section"
+      renderRow={(row) =>
+        "day" in row ? <DayLabel date={row.day} spaceBelow={props.spaceBelow} /> : props.renderItem(row.item)
+      }
+    />
+  );
+}
+
 /** One charge or top-up: a marker, a title (and a line under it), the amount at the right. */
 export function CashFlowRow(props: {
   /** 0xAARRGGBB of the marker. */
@@ -35,7 +80,7 @@ export function CashFlowRow(props: {
   amountColor: string;
 }) {
   return (
-    <li style={{ height: 48, display: "flex", alignItems: "center", gap: 12 }}>
+    <div style={{ height: ROW_HEIGHT, display: "flex", alignItems: "center", gap: 12 }}>
       <span
         aria-hidden="true"
         style={{ width: 24, height: 24, borderRadius: 12, flex: "none", background: cssColor(props.color) }}
@@ -77,6 +122,6 @@ export function CashFlowRow(props: {
       >
         {props.amount}
       </span>
-    </li>
+    </div>
   );
 }
