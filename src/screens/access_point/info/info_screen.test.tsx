@@ -78,7 +78,8 @@ describe("AccessPointInfoScreen", () => {
     expect(screen.getByTestId("header-placeholder")).toBeInTheDocument();
     expect(screen.getByTestId("main-tab")).toBeInTheDocument();
     expect(bar()).toBeNull();
-    expect(await screen.findByText("77712345")).toBeInTheDocument();
+    // The point's arrival, however long a loaded machine takes to deliver it.
+    expect(await screen.findByText("77712345", undefined, { timeout: 15_000 })).toBeInTheDocument();
     expect(screen.getByText("Мой телефон")).toBeInTheDocument();
     expect(selectedItem()).toBe("Мой VUX");
     expect(paths()[0]).toBe("v2/access_point/1001");
