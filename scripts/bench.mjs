@@ -366,10 +366,11 @@ async function listRun(browser, url, list, rows) {
     await page.waitForFunction(() => window.__mockPush?.ready() === true, null, { timeout: 60_000 });
     if (list.route) await page.locator(LISTS["access point list"].rows).first().waitFor({ timeout: 60_000 });
     await browser.startTracing(page, { categories: ["toplevel", "devtools.timeline"] });
-    await page.evaluate(
-      (l) => Object.assign(window.__probe, { watch: l.watch, page: l.page, rows: l.rows }),
-      list,
-    );
+    await page.evaluate((l) => Object.assign(window.__probe, l), {
+      watch: list.watch,
+      page: list.page,
+      rows: list.rows,
+    });
     if (list.route) {
       await page.evaluate(
         (route) => window.__mockPush.tap({ args: JSON.stringify({ route, id_ap: 1001 }) }),

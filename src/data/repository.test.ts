@@ -217,28 +217,28 @@ describe("packet and SMART operations on the wire", () => {
     ["fetchPacketList without an access point", (r) => r.fetchPacketList(-1), "GET v2/packet?id_ap=-1"],
     [
       "changePacket without services: the bare key",
-      (r) => r.changePacket(1001, 320, "01.02.2027"),
+      (r) => r.changePacket({ idAp: 1001, idPacket: 320, dt: "01.02.2027" }),
       "GET v2/flow/change_packet?id_ap=1001&id_packet=320&dt=01.02.2027&services",
     ],
     [
       "changePacket with no services: an empty value",
-      (r) => r.changePacket(1001, 3021, "01.02.2027", []),
+      (r) => r.changePacket({ idAp: 1001, idPacket: 3021, dt: "01.02.2027", services: [] }),
       "GET v2/flow/change_packet?id_ap=1001&id_packet=3021&dt=01.02.2027&services=",
     ],
     [
       "changePacket with two services: one comma between them",
-      (r) => r.changePacket(1001, 3021, "26.12.2026", [7, 9]),
+      (r) => r.changePacket({ idAp: 1001, idPacket: 3021, dt: "26.12.2026", services: [7, 9] }),
       "GET v2/flow/change_packet?id_ap=1001&id_packet=3021&dt=26.12.2026&services=7%2C9",
     ],
     ["getSmartParameters", (r) => r.getSmartParameters(1001), "GET v2/packet/smart/info?id_ap=1001"],
     [
       "getSmartPrice in the order id_ap, min, inet, services",
-      (r) => r.getSmartPrice(1001, 300, 10, [7]),
+      (r) => r.getSmartPrice({ idAp: 1001, min: 300, inet: 10, services: [7] }),
       "GET v2/packet/smart/price?id_ap=1001&min=300&inet=10&services=7",
     ],
     [
       "getSmartPrice with no service selected",
-      (r) => r.getSmartPrice(-1, 50, 1, []),
+      (r) => r.getSmartPrice({ idAp: -1, min: 50, inet: 1, services: [] }),
       "GET v2/packet/smart/price?id_ap=-1&min=50&inet=1&services=",
     ],
   ])("%s", async (_name, call, expected) => {
@@ -250,7 +250,7 @@ describe("packet and SMART operations on the wire", () => {
   test("the ids are joined when the request is made", async () => {
     const seen = recordWire();
     const ids = [7];
-    const asked = MyApp.repository.getSmartPrice(1, 50, 1, ids);
+    const asked = MyApp.repository.getSmartPrice({ idAp: 1, min: 50, inet: 1, services: ids });
     ids.push(8);
     await asked;
     expect(seen[0]).toMatch(/services=7$/);
@@ -266,7 +266,8 @@ describe("card operations on the wire", () => {
     ],
     [
       "addCardConfirm",
-      (r) => r.addCardConfirm(5, "REQ-1", "246810", "• • • • 1234"),
+      (r) =>
+        r.addCardConfirm({ idTypeCard: 5, idRequest: "REQ-1", code: "246810", description: "• • • • 1234" }),
       'POST v2/bank/card/confirm [["id_type_card","5"],["id_request","REQ-1"],["code","246810"],["description","• • • • 1234"]]',
     ],
     [
@@ -276,12 +277,12 @@ describe("card operations on the wire", () => {
     ],
     [
       "transfer to an account: no phone is an empty field",
-      (r) => r.transfer("10", 1001, "400113", null),
+      (r) => r.transfer({ amount: "10", idAp: 1001, idAcc: "400113", phone: null }),
       'POST v2/bank/transfer [["amount","10"],["id_ap","1001"],["id_acc","400113"],["phone",""]]',
     ],
     [
       "transfer to a phone: no account is an empty field",
-      (r) => r.transfer("100", 1002, null, "77798765"),
+      (r) => r.transfer({ amount: "100", idAp: 1002, idAcc: null, phone: "77798765" }),
       'POST v2/bank/transfer [["amount","100"],["id_ap","1002"],["id_acc",""],["phone","77798765"]]',
     ],
   ])("%s", async (_name, call, expected) => {
@@ -297,7 +298,16 @@ describe("card operations on the wire", () => {
     recordWire({ id_request: "REQ-9" });
     expect((await MyApp.repository.addCard(4, "1", "7")).idRequest).toBe("REQ-9");
     recordWire({ error: "Неверный код" });
-    expect((await MyApp.repository.addCardConfirm(4, "REQ-9", "1", "x")).error).toBe("Неверный код");
+    expect(
+      (
+        await MyApp.repository.addCardConfirm({
+          idTypeCard: 4,
+          idRequest: "REQ-9",
+          code: "1",
+          description: "x",
+        })
+      ).error,
+    ).toBe("Неверный код");
   });
 });
 
@@ -305,12 +315,12 @@ describe("adding and verifying access points on the wire", () => {
   test.each<[string, (r: Repository) => Promise<unknown>, string]>([
     [
       "addAccessPoint without a name sends it as an empty field",
-      (r) => r.addAccessPoint("77754321", "Мой", 1),
+      (r) => r.addAccessPoint({ apCode: "77754321", description: "Мой", idNetworkType: 1 }),
       'POST v2/access_point [["ap_code","77754321"],["description","Мой"],["name",""],["id_network_type","1"]]',
     ],
     [
       "addAccessPoint with a surname",
-      (r) => r.addAccessPoint("login1", "", 3, "Петров"),
+      (r) => r.addAccessPoint({ apCode: "login1", description: "", idNetworkType: 3, name: "Петров" }),
       'POST v2/access_point [["ap_code","login1"],["description",""],["name","Петров"],["id_network_type","3"]]',
     ],
     [
@@ -394,17 +404,17 @@ describe("services, forwarding and safe internet on the wire", () => {
     ["getSafeProfile", (r) => r.getSafeProfile(1001), "GET v2/service/secure_inet_state?id_ap=1001"],
     [
       "setProfile switched off",
-      (r) => r.setProfile(1001, 4, 0, "", ""),
+      (r) => r.setProfile({ idAp: 1001, profile: 4, action: 0, timeFrom: "", timeTo: "" }),
       "GET v2/service/set_secure_internet?id_ap=1001&profile=4&action=0&time_from=&time_to=",
     ],
     [
       "setProfile around the clock",
-      (r) => r.setProfile(1001, 1, 1, "", ""),
+      (r) => r.setProfile({ idAp: 1001, profile: 1, action: 1, timeFrom: "", timeTo: "" }),
       "GET v2/service/set_secure_internet?id_ap=1001&profile=1&action=1&time_from=&time_to=",
     ],
     [
       "setProfile for a period over midnight",
-      (r) => r.setProfile(1001, 2, 1, "22:00", "06:00"),
+      (r) => r.setProfile({ idAp: 1001, profile: 2, action: 1, timeFrom: "22:00", timeTo: "06:00" }),
       "GET v2/service/set_secure_internet?id_ap=1001&profile=2&action=1&time_from=22%3A00&time_to=06%3A00",
     ],
   ])("%s", async (_name, call, expected) => {
@@ -433,12 +443,34 @@ describe("autopayment on the wire", () => {
     ["fetchAutopayChannelList", (r) => r.fetchAutopayChannelList(), "GET v2/autopay/channel"],
     [
       "addAutopay without a value, paying the cost of services",
-      (r) => r.addAutopay(1001, 3, null, 501, 0, "Дом", true, -1, -1),
+      (r) =>
+        r.addAutopay({
+          idAp: 1001,
+          idType: 3,
+          valueType: null,
+          idCard: 501,
+          amount: 0,
+          name: "Дом",
+          isActive: true,
+          idTypeNotification: -1,
+          idChannel: -1,
+        }),
       'POST v2/autopay [["id_ap","1001"],["id_type","3"],["value_type",""],["id_card","501"],["amount","0"],["name","Дом"],["is_active","true"],["id_type_notification","-1"],["id_channel","-1"]]',
     ],
     [
       "editAutopay: the id first",
-      (r) => r.editAutopay(71, 1001, 1, 50, 501, 100, "Телефон", false, 1, 2),
+      (r) =>
+        r.editAutopay(71, {
+          idAp: 1001,
+          idType: 1,
+          valueType: 50,
+          idCard: 501,
+          amount: 100,
+          name: "Телефон",
+          isActive: false,
+          idTypeNotification: 1,
+          idChannel: 2,
+        }),
       "PUT v2/autopay?id_autopay=71&id_ap=1001&id_type=1&value_type=50&id_card=501&amount=100&name=%D0%A2%D0%B5%D0%BB%D0%B5%D1%84%D0%BE%D0%BD&is_active=false&id_type_notification=1&id_channel=2",
     ],
   ])("%s", async (_name, call, expected) => {
@@ -459,12 +491,164 @@ describe("eSIM and server pages on the wire", () => {
     ],
     [
       "createEsimFlow without services",
-      (r) => r.createEsimFlow("a@b.md", 311, "77798765", []),
+      (r) => r.createEsimFlow({ email: "a@b.md", idPacket: 311, phone: "77798765", services: [] }),
       'POST v2/esim/flow [["email","a@b.md"],["id_packet","311"],["phone","77798765"],["services",""]]',
     ],
     ["getRenderBody without a route", (r) => r.getRenderBody(""), "GET v2/render?route="],
   ])("%s", async (_name, call, expected) => {
     const seen = recordWire({ title: "T" });
+    MyApp.token = "tok";
+    await call(MyApp.repository);
+    expect(seen).toEqual([expected]);
+  });
+});
+
+describe("long requests on the wire: every value distinct, so any swap on the way shows", () => {
+  const members = { mobile: 1001, pstn: 1002, inet: 1003, tv: 1004 };
+  const chosen = { mobile: 2001, pstn: 2002, inet: 2003, tv: 2004 };
+  test.each<[string, (r: Repository) => Promise<unknown>, string]>([
+    [
+      "createFamilyPacket",
+      (r) =>
+        r.createFamilyPacket({
+          idPacket: 320,
+          dt: "01.02.2027",
+          members,
+          transfers: { pstn: true, inet: false, tv: false },
+          phones: ["77711111", "77722222", "77733333"],
+        }),
+      "GET v2/access_point/create_family?id_packet=320&dt=01.02.2027&phone1=77711111&phone2=77722222&phone3=77733333&p_id_ap_CDMA=1001&p_id_ap_PSTN=1002&p_id_ap_INET=1003&p_id_ap_TV=1004&p_transfer_credit_PSTN=true&p_transfer_credit_INET=false&p_transfer_credit_TV=false",
+    ],
+    [
+      "createFamilyPacket: the other flags",
+      (r) =>
+        r.createFamilyPacket({
+          idPacket: 320,
+          dt: "01.02.2027",
+          members,
+          transfers: { pstn: false, inet: true, tv: false },
+          phones: ["", "", ""],
+        }),
+      "GET v2/access_point/create_family?id_packet=320&dt=01.02.2027&phone1=&phone2=&phone3=&p_id_ap_CDMA=1001&p_id_ap_PSTN=1002&p_id_ap_INET=1003&p_id_ap_TV=1004&p_transfer_credit_PSTN=false&p_transfer_credit_INET=true&p_transfer_credit_TV=false",
+    ],
+    [
+      "replaceApInFamilyPacket",
+      (r) =>
+        r.replaceApInFamilyPacket({
+          current: members,
+          chosen,
+          transfers: { pstn: true, inet: false, tv: false },
+        }),
+      "GET v2/access_point/replace_id_ap_family?p_id_ap_CDMA=1001&p_id_ap_PSTN=1002&p_id_ap_INET=1003&p_id_ap_TV=1004&p_transfer_credit_PSTN=true&p_transfer_credit_INET=false&p_transfer_credit_TV=false&new_p_id_ap_CDMA=2001&new_p_id_ap_PSTN=2002&new_p_id_ap_INET=2003&new_p_id_ap_TV=2004",
+    ],
+    [
+      "replaceApInFamilyPacket: the other flags",
+      (r) =>
+        r.replaceApInFamilyPacket({
+          current: members,
+          chosen,
+          transfers: { pstn: false, inet: true, tv: false },
+        }),
+      "GET v2/access_point/replace_id_ap_family?p_id_ap_CDMA=1001&p_id_ap_PSTN=1002&p_id_ap_INET=1003&p_id_ap_TV=1004&p_transfer_credit_PSTN=false&p_transfer_credit_INET=true&p_transfer_credit_TV=false&new_p_id_ap_CDMA=2001&new_p_id_ap_PSTN=2002&new_p_id_ap_INET=2003&new_p_id_ap_TV=2004",
+    ],
+    [
+      "setFamilyNumber",
+      (r) =>
+        r.setFamilyNumber({
+          idAp: 1001,
+          idPacket: 320,
+          dt: "01.02.2027",
+          phones: ["77711111", "77722222", "77733333"],
+        }),
+      'POST v2/service/family [["id_ap","1001"],["id_packet","320"],["dt","01.02.2027"],["phone1","77711111"],["phone2","77722222"],["phone3","77733333"]]',
+    ],
+    [
+      "setLightNumber",
+      (r) =>
+        r.setLightNumber({
+          idAp: 1001,
+          idPacket: 320,
+          dt: "01.02.2027",
+          phones: ["77711111", "77722222", "77733333"],
+        }),
+      'POST v2/service/light [["id_ap","1001"],["id_packet","320"],["dt","01.02.2027"],["phone1","77711111"],["phone2","77722222"],["phone3","77733333"]]',
+    ],
+    [
+      "checkFamilyNumber",
+      (r) => r.checkFamilyNumber(["77711111", "", "77733333"]),
+      "GET v2/service/family/check?phone1=77711111&phone2=&phone3=77733333",
+    ],
+    [
+      "checkLightNumber",
+      (r) => r.checkLightNumber(["", "77722222", "77733333"]),
+      "GET v2/service/light/check?phone1=&phone2=77722222&phone3=77733333",
+    ],
+    [
+      "addAutopay",
+      (r) =>
+        r.addAutopay({
+          idAp: 1001,
+          idType: 2,
+          valueType: 30,
+          idCard: 501,
+          amount: 40,
+          name: "Дом",
+          isActive: true,
+          idTypeNotification: 5,
+          idChannel: 6,
+        }),
+      'POST v2/autopay [["id_ap","1001"],["id_type","2"],["value_type","30"],["id_card","501"],["amount","40"],["name","Дом"],["is_active","true"],["id_type_notification","5"],["id_channel","6"]]',
+    ],
+    [
+      "editAutopay",
+      (r) =>
+        r.editAutopay(71, {
+          idAp: 1001,
+          idType: 2,
+          valueType: 30,
+          idCard: 501,
+          amount: 40,
+          name: "Дом",
+          isActive: false,
+          idTypeNotification: 5,
+          idChannel: 6,
+        }),
+      "PUT v2/autopay?id_autopay=71&id_ap=1001&id_type=2&value_type=30&id_card=501&amount=40&name=%D0%94%D0%BE%D0%BC&is_active=false&id_type_notification=5&id_channel=6",
+    ],
+    [
+      "createAppointment",
+      (r) =>
+        r.createAppointment({
+          phone: "77712345",
+          email: "a@b.md",
+          name: "Иван",
+          idLocation: 11,
+          dt: "05.03.2027",
+          time: "09:30",
+        }),
+      'POST v2/appointment [["phone","77712345"],["email","a@b.md"],["name","Иван"],["id_location","11"],["dt","05.03.2027"],["time","09:30"]]',
+    ],
+    [
+      "sendComplaint",
+      (r) =>
+        r.sendComplaint({
+          idType: 3,
+          idAp: 1001,
+          userDate: "05.03.2027",
+          userTime: "14:05",
+          latitudeUser: 46.1,
+          longitudeUser: 29.2,
+          zoom: 15,
+          commentary: "Нет связи",
+          email: "a@b.md",
+          screenshots: [],
+          latitudeAuto: 46.3,
+          longitudeAuto: 29.4,
+        }),
+      'POST v2/complaint [["id_type","3"],["id_ap","1001"],["user_date","05.03.2027"],["user_time","14:05"],["latitude_user","46.1"],["longitude_user","29.2"],["latitude_auto","46.3"],["longitude_auto","29.4"],["zoom","15.0"],["commentary","Нет связи"],["email","a@b.md"]]',
+    ],
+  ])("%s", async (_name, call, expected) => {
+    const seen = recordWire();
     MyApp.token = "tok";
     await call(MyApp.repository);
     expect(seen).toEqual([expected]);

@@ -46,11 +46,10 @@ import type { ResourceListResponse } from "../models/resources_response";
 import type { SafeProfileResponse } from "../models/safe_profile_response";
 import type { Redirect, RoamingExtraResponse, ServiceListResponse } from "../models/services_response";
 import type { SmartInfoResponse, SmartPriceResponse } from "../models/smart_response";
-import type { ImageFile } from "../platform/image_picker";
 import type { ApiSession } from "./api_session";
 import { AccessPointApiProvider } from "./providers/access_point_provider";
 import { AppointmentApiProvider } from "./providers/appointment_provider";
-import { AutopayApiProvider, type AutopayFields } from "./providers/autopay_provider";
+import { AutopayApiProvider } from "./providers/autopay_provider";
 import { BankApiProvider } from "./providers/bank_provider";
 import { BannerApiProvider } from "./providers/banner_provider";
 import type { BaseApiProvider } from "./providers/base_provider";
@@ -58,6 +57,22 @@ import { ComplaintApiProvider } from "./providers/complaint_provider";
 import { EsimApiProvider } from "./providers/esim_provider";
 import { RenderApiProvider } from "./providers/render_provider";
 import { UserApiProvider } from "./providers/user_provider";
+import type {
+  AccessPointAddRequest,
+  AppointmentRequest,
+  AutopayRequest,
+  CardConfirmRequest,
+  ComplaintRequest,
+  EsimOrderRequest,
+  FamilyPacketRequest,
+  FamilyReplacement,
+  NumbersRequest,
+  PacketChangeRequest,
+  Phones,
+  SafeProfileRequest,
+  SmartPriceRequest,
+  TransferRequest,
+} from "./requests";
 
 /** The one facade to the API: one forward per operation. */
 export class Repository {
@@ -137,17 +152,12 @@ export class Repository {
   // Packets and the SMART packet
   fetchPacketList = (idAp: number): Promise<PacketListResponse> =>
     this.accessPointApiProvider.fetchPacketList(idAp);
-  changePacket = (idAp: number, idPacket: number, dt: string, services?: number[]): Promise<BaseResponse> =>
-    this.accessPointApiProvider.changePacket(idAp, idPacket, dt, services);
+  changePacket = (request: PacketChangeRequest): Promise<BaseResponse> =>
+    this.accessPointApiProvider.changePacket(request);
   getSmartParameters = (idAp: number): Promise<SmartInfoResponse> =>
     this.accessPointApiProvider.getSmartParameters(idAp);
-  getSmartPrice = (
-    idAp: number,
-    min: number,
-    inet: number,
-    services: number[],
-  ): Promise<SmartPriceResponse> => this.accessPointApiProvider.getSmartPrice(idAp, min, inet, services);
-
+  getSmartPrice = (request: SmartPriceRequest): Promise<SmartPriceResponse> =>
+    this.accessPointApiProvider.getSmartPrice(request);
   // Access point list and information
   fetchAccessPointList = (platform: string, idNetworkType: number): Promise<AccessPointListResponse> =>
     this.accessPointApiProvider.fetchAccessPointList(platform, idNetworkType);
@@ -158,13 +168,8 @@ export class Repository {
   fetchBannerList = (idAp: number): Promise<BannerListResponse> =>
     this.bannerApiProvider.fetchBannerList(idAp);
   // Adding, verifying and renaming access points
-  addAccessPoint = (
-    apCode: string,
-    description: string,
-    idNetworkType: number,
-    name?: string,
-  ): Promise<AddResponse> =>
-    this.accessPointApiProvider.addAccessPoint(apCode, description, idNetworkType, name);
+  addAccessPoint = (request: AccessPointAddRequest): Promise<AddResponse> =>
+    this.accessPointApiProvider.addAccessPoint(request);
   verifyAccessPoint = (idAp: number, description: string, password: string): Promise<BaseResponse> =>
     this.accessPointApiProvider.verifyAccessPoint(idAp, description, password);
   editAccessPoint = (idAp: number, description: string): Promise<BaseResponse> =>
@@ -175,22 +180,13 @@ export class Repository {
   deleteCard = (idCard: number): Promise<BaseResponse> => this.bankApiProvider.deleteCard(idCard);
   addCard = (idTypeCard: number, numCard: string, phone: string): Promise<AddCardResponse> =>
     this.bankApiProvider.addCard(idTypeCard, numCard, phone);
-  addCardConfirm = (
-    idTypeCard: number,
-    idRequest: string,
-    code: string,
-    description: string,
-  ): Promise<BaseResponse> => this.bankApiProvider.addCardConfirm(idTypeCard, idRequest, code, description);
+  addCardConfirm = (request: CardConfirmRequest): Promise<BaseResponse> =>
+    this.bankApiProvider.addCardConfirm(request);
   editCard = (idCard: number, description: string): Promise<BaseResponse> =>
     this.bankApiProvider.editCard(idCard, description);
   pay = (idCard: number, amount: string, idAp: number): Promise<BaseResponse> =>
     this.bankApiProvider.pay(idCard, amount, idAp);
-  transfer = (
-    amount: string,
-    idAp: number,
-    idAcc: string | null,
-    phone: string | null,
-  ): Promise<BaseResponse> => this.bankApiProvider.transfer(amount, idAp, idAcc, phone);
+  transfer = (request: TransferRequest): Promise<BaseResponse> => this.bankApiProvider.transfer(request);
   getAccountFullBill = (idAp: number): Promise<AccountFullBillResponse> =>
     this.accessPointApiProvider.getAccountFullBill(idAp);
 
@@ -222,14 +218,8 @@ export class Repository {
     this.accessPointApiProvider.checkSafeInternetPin(idAp, pin);
   getSafeProfile = (idAp: number): Promise<SafeProfileResponse> =>
     this.accessPointApiProvider.getSafeProfile(idAp);
-  setProfile = (
-    idAp: number,
-    profile: number,
-    action: number,
-    timeFrom: string,
-    timeTo: string,
-  ): Promise<BaseResponse> => this.accessPointApiProvider.setProfile(idAp, profile, action, timeFrom, timeTo);
-
+  setProfile = (request: SafeProfileRequest): Promise<BaseResponse> =>
+    this.accessPointApiProvider.setProfile(request);
   // Billing and resources
   fetchChargeList = (idAp: number): Promise<CashFlowResponse> =>
     this.accessPointApiProvider.fetchChargeList(idAp);
@@ -248,95 +238,31 @@ export class Repository {
     pstnPhone: string | null,
   ): Promise<AccessPoint4FamilyResponse> =>
     this.accessPointApiProvider.getInfoFamilyAccessPoint(idAp, idNetworkType, pstnPhone);
-  replaceApInFamilyPacket = (
-    idApMobile: number,
-    idApPstn: number,
-    idApInet: number,
-    idApTv: number,
-    transferCreditPstn: boolean,
-    transferCreditInet: boolean,
-    transferCreditTv: boolean,
-    newIdApMobile: number,
-    newIdApPstn: number,
-    newIdApInet: number,
-    newIdApTv: number,
-  ): Promise<BaseResponse> =>
-    this.accessPointApiProvider.replaceApInFamilyPacket(
-      idApMobile,
-      idApPstn,
-      idApInet,
-      idApTv,
-      transferCreditPstn,
-      transferCreditInet,
-      transferCreditTv,
-      newIdApMobile,
-      newIdApPstn,
-      newIdApInet,
-      newIdApTv,
-    );
+  replaceApInFamilyPacket = (request: FamilyReplacement): Promise<BaseResponse> =>
+    this.accessPointApiProvider.replaceApInFamilyPacket(request);
 
   // Family numbers and the light option
   getFamilyParameters = (idAp: number, idPacket: number | null): Promise<FamilyResponse> =>
     this.accessPointApiProvider.getFamilyParameters(idAp, idPacket);
-  checkFamilyNumber = (phone1: string, phone2: string, phone3: string): Promise<FamilyCheckResponse> =>
-    this.accessPointApiProvider.checkFamilyNumber(phone1, phone2, phone3);
-  setFamilyNumber = (
-    idAp: number,
-    idPacket: number | null,
-    dt: string | null,
-    phone1: string,
-    phone2: string,
-    phone3: string,
-  ): Promise<BaseResponse> =>
-    this.accessPointApiProvider.setFamilyNumber(idAp, idPacket, dt, phone1, phone2, phone3);
-  createFamilyPacket = (
-    idPacket: number,
-    dt: string,
-    idApMobile: number,
-    idApPstn: number,
-    idApInet: number,
-    idApTv: number,
-    transferCreditPstn: boolean,
-    transferCreditInet: boolean,
-    transferCreditTv: boolean,
-    phone1: string,
-    phone2: string,
-    phone3: string,
-  ): Promise<BaseResponse> =>
-    this.accessPointApiProvider.createFamilyPacket(
-      idPacket,
-      dt,
-      idApMobile,
-      idApPstn,
-      idApInet,
-      idApTv,
-      transferCreditPstn,
-      transferCreditInet,
-      transferCreditTv,
-      phone1,
-      phone2,
-      phone3,
-    );
+  checkFamilyNumber = (phones: Phones): Promise<FamilyCheckResponse> =>
+    this.accessPointApiProvider.checkFamilyNumber(phones);
+  setFamilyNumber = (request: NumbersRequest): Promise<BaseResponse> =>
+    this.accessPointApiProvider.setFamilyNumber(request);
+  createFamilyPacket = (request: FamilyPacketRequest): Promise<BaseResponse> =>
+    this.accessPointApiProvider.createFamilyPacket(request);
   getLightParameters = (idAp: number, idPacket: number | null): Promise<LightResponse> =>
     this.accessPointApiProvider.getLightParameters(idAp, idPacket);
-  checkLightNumber = (phone1: string, phone2: string, phone3: string): Promise<LightCheckResponse> =>
-    this.accessPointApiProvider.checkLightNumber(phone1, phone2, phone3);
-  setLightNumber = (
-    idAp: number,
-    idPacket: number | null,
-    dt: string | null,
-    phone1: string,
-    phone2: string,
-    phone3: string,
-  ): Promise<BaseResponse> =>
-    this.accessPointApiProvider.setLightNumber(idAp, idPacket, dt, phone1, phone2, phone3);
+  checkLightNumber = (phones: Phones): Promise<LightCheckResponse> =>
+    this.accessPointApiProvider.checkLightNumber(phones);
+  setLightNumber = (request: NumbersRequest): Promise<BaseResponse> =>
+    this.accessPointApiProvider.setLightNumber(request);
   // Autopayment
   fetchAutopayList = (): Promise<AutopayListResponse> => this.autopayApiProvider.fetchAutopayList();
   getAutopay = (idAutopay: number): Promise<Autopay> => this.autopayApiProvider.getAutopay(idAutopay);
-  addAutopay = (...fields: AutopayFields): Promise<BaseResponse> =>
-    this.autopayApiProvider.addAutopay(...fields);
-  editAutopay = (idAutopay: number, ...fields: AutopayFields): Promise<BaseResponse> =>
-    this.autopayApiProvider.editAutopay(idAutopay, ...fields);
+  addAutopay = (request: AutopayRequest): Promise<BaseResponse> =>
+    this.autopayApiProvider.addAutopay(request);
+  editAutopay = (idAutopay: number, request: AutopayRequest): Promise<BaseResponse> =>
+    this.autopayApiProvider.editAutopay(idAutopay, request);
   deleteAutopay = (idAutopay: number): Promise<BaseResponse> =>
     this.autopayApiProvider.deleteAutopay(idAutopay);
   fetchAutopayTypeList = (idAp: number): Promise<AutopayTypeListResponse> =>
@@ -356,43 +282,16 @@ export class Repository {
     phone: string,
     services: number[],
   ): Promise<EsimInformationResponse> => this.esimApiProvider.getEsimInformation(idPacket, phone, services);
-  createEsimFlow = (email: string, idPacket: number, phone: string, services: number[]): Promise<EsimFlow> =>
-    this.esimApiProvider.createEsimFlow(email, idPacket, phone, services);
-
+  createEsimFlow = (request: EsimOrderRequest): Promise<EsimFlow> =>
+    this.esimApiProvider.createEsimFlow(request);
   // Server-described screens
   getRenderBody = (route: string): Promise<RenderResponse> => this.renderApiProvider.getRenderBody(route);
 
   // Complaints
   fetchComplaintTypeList = (idAp: number): Promise<ComplaintTypeResponse> =>
     this.complaintApiProvider.fetchComplaintTypeList(idAp);
-  sendComplaint = (
-    idType: number,
-    idAp: number,
-    userDate: string,
-    userTime: string,
-    latitudeUser: number,
-    longitudeUser: number,
-    zoom: number,
-    commentary: string,
-    email: string,
-    screenshots: readonly ImageFile[],
-    latitudeAuto: number,
-    longitudeAuto: number,
-  ): Promise<BaseResponse> =>
-    this.complaintApiProvider.sendComplaint(
-      idType,
-      idAp,
-      userDate,
-      userTime,
-      latitudeUser,
-      longitudeUser,
-      zoom,
-      commentary,
-      email,
-      screenshots,
-      latitudeAuto,
-      longitudeAuto,
-    );
+  sendComplaint = (request: ComplaintRequest): Promise<BaseResponse> =>
+    this.complaintApiProvider.sendComplaint(request);
 
   // Appointments
   fetchAppointmentList = (): Promise<AppointmentListResponse> =>
@@ -403,15 +302,8 @@ export class Repository {
     this.appointmentApiProvider.fetchAppointmentDateList(idLocation);
   fetchAppointmentTimeList = (idLocation: number, dt: string): Promise<AppointmentTimeListResponse> =>
     this.appointmentApiProvider.fetchAppointmentTimeList(idLocation, dt);
-  createAppointment = (
-    phone: string,
-    email: string,
-    name: string,
-    idLocation: number,
-    dt: string,
-    time: string,
-  ): Promise<AppointmentCreateResponse> =>
-    this.appointmentApiProvider.createAppointment(phone, email, name, idLocation, dt, time);
+  createAppointment = (request: AppointmentRequest): Promise<AppointmentCreateResponse> =>
+    this.appointmentApiProvider.createAppointment(request);
   deleteAppointment = (idTicket: number): Promise<BaseResponse> =>
     this.appointmentApiProvider.deleteAppointment(idTicket);
 }

@@ -2,9 +2,13 @@ import { AccessPointListResponse } from "./access_point_list_response";
 import { AccessPoint } from "./access_point_response";
 import { JsonParseError, jsonObject } from "./json";
 
-const parse = (body: string) => AccessPointListResponse.fromJson(jsonObject(body));
+// The list is read at once or in slices (a long answer); both give the same.
+const READINGS = {
+  "at once": async (body: string) => AccessPointListResponse.fromJson(jsonObject(body)),
+  "in slices": (body: string) => AccessPointListResponse.fromJsonInSlices(jsonObject(body)),
+};
 
-describe("AccessPointListResponse", () => {
+describe.each(Object.entries(READINGS))("AccessPointListResponse read %s", (_name, parse) => {
   test.each([
     ["{}", "data absent"],
     ['{"actions": []}', "no actions"],
@@ -13,8 +17,8 @@ describe("AccessPointListResponse", () => {
       '{"actions": [{"id_button": 3, "name": "n", "icon": null, "icon_in_full": true, "url": "/x", "app": ""}]}',
       "a well-typed action",
     ],
-  ])("%s gives an empty list (%s)", (body) => {
-    expect(parse(body)).toEqual(new AccessPointListResponse([], undefined));
+  ])("%s gives an empty list (%s)", async (body) => {
+    expect(await parse(body)).toEqual(new AccessPointListResponse([], undefined));
   });
 
   test.each([
@@ -28,12 +32,12 @@ describe("AccessPointListResponse", () => {
     ['{"actions": [{"description": 5}]}', "a text key as a number"],
     ['{"actions": {}}', "actions not a list"],
     ['{"actions": ["x"]}', "actions of non-objects"],
-  ])("%s fails the reading (%s)", (body) => {
-    expect(() => parse(body)).toThrow(JsonParseError);
+  ])("%s fails the reading (%s)", async (body) => {
+    await expect(parse(body)).rejects.toThrow(JsonParseError);
   });
 
-  test("keeps the points in order with their error text, and how each balance was written", () => {
-    const answer = parse(
+  test("keeps the points in order with their error text, and how each balance was written", async () => {
+    const answer = await parse(
       '{"data": [{"id_ap": 1, "balance": 100}, {"id_ap": 2, "balance": 100.0}, {"id_ap": 3}], "error": ""}',
     );
     expect(answer.data.map((a) => [a.idAp, a.balance, a.balanceIsReal])).toEqual([

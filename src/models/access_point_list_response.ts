@@ -7,6 +7,7 @@ import {
   readList,
   readOptString,
   readRecords,
+  readRecordsInSlices,
 } from "./json";
 
 const BUTTON_TEXTS = ["name", "icon", "icon_highlight", "description", "url", "app"];
@@ -30,6 +31,15 @@ export class AccessPointListResponse {
     readList(json, "actions", checkButton);
     return new AccessPointListResponse(
       readRecords(json, "data", AccessPoint.fromJson),
+      readOptString(json, "error"),
+    );
+  }
+
+  /** `fromJson` in slices that give the thread back between them: the list can be long. */
+  static async fromJsonInSlices(json: JsonObject): Promise<AccessPointListResponse> {
+    readList(json, "actions", checkButton);
+    return new AccessPointListResponse(
+      await readRecordsInSlices(json, "data", AccessPoint.fromJson),
       readOptString(json, "error"),
     );
   }

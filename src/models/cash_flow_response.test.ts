@@ -43,8 +43,16 @@ describe("CashFlowResponse", () => {
     ['"charge_list": [{"dt": "2024-05-05", "id_group": "3"}]', "an item's group given as text"],
     ['"charge_list": [{"dt": "2024-05-05", "id_group": 3.0}]', "an item's group given as a real"],
     ['"error": 5', "a number for the error"],
-  ])("{%s} fails the whole answer (%s)", (body) => {
-    expect(() => read(`{"group_list": [], ${body}}`)).toThrow(JsonParseError);
+  ])("{%s} fails the whole answer (%s), read at once or in slices", async (body) => {
+    const json = jsonObject(`{"group_list": [], ${body}}`);
+    expect(() => CashFlowResponse.fromJson(json)).toThrow(JsonParseError);
+    await expect(CashFlowResponse.fromJsonInSlices(json)).rejects.toThrow(JsonParseError);
+  });
+
+  test("read in slices, an answer gives what it gives at once", async () => {
+    const json = jsonObject(`{"group_list": [{"color": 1, "id_group": 3, "name": "g"}], "error": "",
+      "payment_list": [{"dt": "2024-05-05", "amount": 12}], "charge_list": [{"dt": "2024-05-06", "amount": -2.5}]}`);
+    expect(await CashFlowResponse.fromJsonInSlices(json)).toEqual(CashFlowResponse.fromJson(json));
   });
 
   test("one bad group fails the answer, not only that group", () => {

@@ -8,6 +8,7 @@ import {
   readOptInt,
   readOptString,
   readRecords,
+  readRecordsInSlices,
   readString,
   required,
 } from "./json";
@@ -84,6 +85,16 @@ export class CashFlowResponse {
       readRecords(json, "group_list", GroupItem.fromJson),
       readRecords(json, "payment_list", CashFlowItem.fromJson),
       readRecords(json, "charge_list", CashFlowItem.fromJson),
+      readOptString(json, "error"),
+    );
+  }
+
+  /** `fromJson` in slices that give the thread back between them: a month can hold many operations. */
+  static async fromJsonInSlices(json: JsonObject): Promise<CashFlowResponse> {
+    return new CashFlowResponse(
+      await readRecordsInSlices(json, "group_list", GroupItem.fromJson),
+      await readRecordsInSlices(json, "payment_list", CashFlowItem.fromJson),
+      await readRecordsInSlices(json, "charge_list", CashFlowItem.fromJson),
       readOptString(json, "error"),
     );
   }

@@ -6,6 +6,7 @@ import {
   readBool,
   readInt,
   readList,
+  readListInSlices,
   readNum,
   readOptString,
   readString,
@@ -47,6 +48,19 @@ export class EsimInfoResponse {
     checkString(json, "url");
     return new EsimInfoResponse(
       readList(json, "flows", EsimFlow.fromJson),
+      readStringList(json, "numbers"),
+      readInt(json, "countdown", 0),
+      readOptString(json, "error"),
+    );
+  }
+
+  /** `fromJson` in slices that give the thread back between them: the orders can be many. */
+  static async fromJsonInSlices(json: JsonObject): Promise<EsimInfoResponse> {
+    checkString(json, "email");
+    checkString(json, "url");
+    const flows = await readListInSlices(json, "flows", EsimFlow.fromJson);
+    return new EsimInfoResponse(
+      flows,
       readStringList(json, "numbers"),
       readInt(json, "countdown", 0),
       readOptString(json, "error"),

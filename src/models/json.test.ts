@@ -4,7 +4,9 @@ import {
   jsonObject,
   jsonReaders,
   parseJsonObject,
+  parseJsonObjectInSlices,
   readInt,
+  readListInSlices,
   readNum,
   readNumKind,
   readNumList,
@@ -13,8 +15,10 @@ import {
   readReal,
   readRecord,
   readRecords,
+  readRecordsInSlices,
   readString,
   required,
+  TimeSlices,
   useJsonReader,
   whenPresent,
 } from "./json";
@@ -123,6 +127,78 @@ describe.each(READERS)("%s reader", (reader) => {
   test.each(["[1.5]", "1.5", '"x"', "null"])("%j is not an object", (body) => {
     expect(() => parseJsonObject(body)).toThrow("answer is not a JSON object");
   });
+
+  // The reading in slices splits the root's lists into their items: the same tree or the same failure.
+  test.each([
+    '{"v": 1, "w": 2.5, "v": 4.0}',
+    '{"w": 1.5, "1": 2, "0": 3.0}',
+    '{"s": "a\\"1.5\\\\", "t": "2e3 \\u0022 4.0", "v": 6.0}',
+    '{"l": [1, {"v": 5.0}, [2.5, 7]], "o": {"n": [3, 4.0]}}',
+    ' { "data" : [ {"a": [1.5, "]"], "b": "x,y"} , {"a": []}, 3.0, "}", null, true ] , "e": [], "f": [[]] } ',
+    '{"a]": [1], "b\\"": [2.0], "c": {"d": [3]}}',
+    '{"d": [1, 2], "d": [3.5]}',
+    '{"__proto__": [1], "x": 2}',
+    '{"1": [2.5], "0": [1]}',
+    ...[
+      "",
+      "{",
+      '{"a": 1,}',
+      '{"a": [1,]}',
+      '{"a": [,1]}',
+      '{"a": [1,,2]}',
+      '{"a": [1 2]}',
+      '{"a": [1]',
+      '{"a": [1]} x',
+    ],
+    ...['{"a": [01]}', '{"a": ["\\u00zz"]}', '{"a": [1.5]]}', '{"a": [{]}', "[1.5]", '"x"', '{"a": ["\tb"]}'],
+  ])("in slices: %j", async (body) => {
+    const whole = (() => {
+      try {
+        return { tree: parseJsonObject(body) };
+      } catch (e) {
+        return { error: (e as Error).message };
+      }
+    })();
+    const sliced = parseJsonObjectInSlices(body, { minChars: 0, sliceMs: 0 });
+    if ("error" in whole) await expect(sliced).rejects.toThrow(whole.error);
+    else {
+      const tree = await sliced;
+      expect(tree).toEqual(whole.tree);
+      expect(Object.keys(tree)).toEqual(Object.keys(whole.tree));
+      expect(Object.getPrototypeOf(tree)).toBe(Object.prototype);
+    }
+  });
+});
+
+test("a long answer read in slices gives the thread back and reads as a whole one", async () => {
+  const body = JSON.stringify({ data: Array.from({ length: 3000 }, (_, i) => ({ id: i, b: "x" })) }).replace(
+    /"b":"x"/g,
+    '"b":12.50',
+  );
+  let turns = 0;
+  const timer = setInterval(() => turns++, 0);
+  const tree = await parseJsonObjectInSlices(body, { minChars: 0, sliceMs: 0 });
+  clearInterval(timer);
+  expect(turns).toBeGreaterThan(0);
+  expect(tree).toEqual(parseJsonObject(body));
+  expect(() => readInt((tree.data as never[])[2999], "b", 0)).toThrow(JsonParseError);
+});
+
+test.each<[string, number[] | "fails", number[] | "fails"]>([
+  ["{}", [], []],
+  ['{"v": null}', [], "fails"],
+  ['{"v": [{"v": 1}, {"v": 2}]}', [1, 2], [1, 2]],
+  ['{"v": [{"v": 1}, 2]}', "fails", "fails"],
+  ['{"v": {"v": 1}}', "fails", "fails"],
+])("lists in slices %s", async (body, list, records) => {
+  const json = jsonObject(body);
+  const slices = new TimeSlices(0);
+  const asList = readListInSlices(json, "v", pick, { slices });
+  if (list === "fails") await expect(asList).rejects.toThrow(JsonParseError);
+  else expect((await asList).map(Number)).toEqual(list);
+  const asRecords = readRecordsInSlices(json, "v", pick);
+  if (records === "fails") await expect(asRecords).rejects.toThrow(JsonParseError);
+  else expect((await asRecords).map(Number)).toEqual(records);
 });
 
 test.each([

@@ -38,6 +38,25 @@ function readLossless(text: string): unknown {
 }
 
 /**
+ * The index after the string whose opening quote is at `i`: its closing quote is the first one
+ * not escaped by an odd run of backslashes.
+ */
+function afterString(text: string, i: number): number {
+  let close = text.indexOf('"', i + 1);
+  while (close > 0 && text.charCodeAt(close - 1) === 92) {
+    let k = close - 2;
+    let escaped = true;
+    while (text.charCodeAt(k) === 92) {
+      escaped = !escaped;
+      k--;
+    }
+    if (!escaped) break;
+    close = text.indexOf('"', close + 1);
+  }
+  return close < 0 ? text.length : close + 1;
+}
+
+/**
  * The engine's own reader, with the literals put back: `JSON.parse` checks the text and builds the
  * tree; one pass over the text, skipping strings, lists the number literals in order, and a walk
  * of the tree in the same order puts each real (or long) literal in place of its double. The walk
@@ -57,19 +76,7 @@ function readNative(text: string): unknown {
   while (i < end) {
     const c = text.charCodeAt(i);
     if (c === 34) {
-      // A string: its closing quote is the first one not escaped by an odd run of backslashes.
-      let close = text.indexOf('"', i + 1);
-      while (text.charCodeAt(close - 1) === 92) {
-        let k = close - 2;
-        let escaped = true;
-        while (text.charCodeAt(k) === 92) {
-          escaped = !escaped;
-          k--;
-        }
-        if (!escaped) break;
-        close = text.indexOf('"', close + 1);
-      }
-      i = close + 1;
+      i = afterString(text, i);
     } else if (c === 58) {
       colons++;
       i++;
@@ -151,6 +158,157 @@ export function parseJsonObject(text: string): JsonObject {
   }
   if (!isJsonObject(value)) throw new JsonParseError("answer is not a JSON object");
   return value;
+}
+
+/** A value of any type through the preferred reader; `undefined` never (the exact reader takes over). */
+function readValue(text: string): unknown {
+  const value = jsonReaders[preferred](text);
+  if (value === undefined) return readLossless(text);
+  // A bare number keeps its literal's kind as one inside a tree does.
+  return typeof value === "number" ? numberOfLiteral(text.trim()) : value;
+}
+
+/** Work done between two gives of the thread stays under this. */
+const SLICE_MS = 8;
+
+/** Gives the thread back to the page (its input, its frames) and resumes soon after. */
+function giveThread(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === "function") return scheduler.yield();
+  return new Promise((resume) => setTimeout(resume, 0));
+}
+
+/** Long work in slices: `due()` says when a slice is spent, `next()` gives the thread back. */
+export class TimeSlices {
+  private start = performance.now();
+  constructor(private readonly budgetMs = SLICE_MS) {}
+
+  due(): boolean {
+    return performance.now() - this.start >= this.budgetMs;
+  }
+
+  async next(): Promise<void> {
+    await giveThread();
+    this.start = performance.now();
+  }
+}
+
+/** Below this length an answer is read at once: its reading is no long task. */
+export const SLICED_READ_CHARS = 128 * 1024;
+
+/** Where a list member of the root object stands in the text, and where its items do. */
+interface ListSpan {
+  key: string;
+  open: number;
+  close: number;
+  items: number[];
+}
+
+const isSpace = (c: number) => c === 32 || c === 10 || c === 13 || c === 9;
+
+/**
+ * The lists that are members of the root object, with the start and end of each item; null when
+ * the text is not shaped so (then it is read whole, which also gives its error).
+ */
+async function rootLists(text: string, slices: TimeSlices): Promise<ListSpan[] | null> {
+  const end = text.length;
+  let i = 0;
+  while (i < end && isSpace(text.charCodeAt(i))) i++;
+  if (text.charCodeAt(i) !== 123) return null;
+  const lists: ListSpan[] = [];
+  const keys = new Set<string>();
+  let depth = 0;
+  let key: string | null = null;
+  let list: ListSpan | null = null;
+  let itemStart = -1;
+  let steps = 0;
+  for (; i < end; i++) {
+    if ((++steps & 0xfff) === 0 && slices.due()) await slices.next();
+    const c = text.charCodeAt(i);
+    if (c === 34) {
+      const after = afterString(text, i);
+      // A member's name: a string at the root's own level that a colon follows.
+      if (depth === 1) {
+        let j = after;
+        while (j < end && isSpace(text.charCodeAt(j))) j++;
+        if (text.charCodeAt(j) === 58) {
+          key = text.slice(i, after);
+          // A repeated name keeps its last value, and "__proto__" is no plain name: read whole.
+          if (keys.has(key) || key === '"__proto__"') return null;
+          keys.add(key);
+        }
+      }
+      if (list !== null && depth === 2 && itemStart < 0) itemStart = i;
+      i = after - 1;
+    } else if (c === 123 || c === 91) {
+      if (list !== null && depth === 2 && itemStart < 0) itemStart = i;
+      depth++;
+      if (depth === 2 && c === 91 && key !== null) {
+        list = { key, open: i, close: -1, items: [] };
+        itemStart = -1;
+      }
+    } else if (c === 125 || c === 93) {
+      if (list !== null && depth === 2) {
+        if (c !== 93) return null;
+        if (itemStart >= 0) list.items.push(itemStart, i);
+        else if (list.items.length > 0) return null;
+        list.close = i;
+        lists.push(list);
+        list = null;
+      }
+      depth--;
+      if (depth === 0) {
+        for (let j = i + 1; j < end; j++) if (!isSpace(text.charCodeAt(j))) return null;
+        return lists;
+      }
+    } else if (c === 44) {
+      if (list !== null && depth === 2) {
+        if (itemStart < 0) return null;
+        list.items.push(itemStart, i);
+        itemStart = -1;
+      }
+    } else if (list !== null && depth === 2 && itemStart < 0 && !isSpace(c)) {
+      itemStart = i;
+    }
+  }
+  return null;
+}
+
+/**
+ * `parseJsonObject` for long answers, in slices that give the thread back between them: the
+ * items of the root's lists are read one by one with the same strict reader, the rest of the root
+ * with those lists emptied. Any text it cannot split so is read whole, so a bad answer fails as
+ * `parseJsonObject` fails it. The tree is the same as `parseJsonObject`'s.
+ */
+export async function parseJsonObjectInSlices(
+  text: string,
+  options: { minChars?: number; sliceMs?: number } = {},
+): Promise<JsonObject> {
+  if (text.length < (options.minChars ?? SLICED_READ_CHARS)) return parseJsonObject(text);
+  const slices = new TimeSlices(options.sliceMs);
+  const lists = await rootLists(text, slices);
+  if (lists === null || lists.length === 0) return parseJsonObject(text);
+  let rest = "";
+  let from = 0;
+  for (const list of lists) {
+    rest += text.slice(from, list.open + 1);
+    from = list.close;
+  }
+  try {
+    const root = parseJsonObject(rest + text.slice(from));
+    for (const list of lists) {
+      const items: unknown[] = new Array(list.items.length / 2);
+      for (let n = 0; n < items.length; n++) {
+        if ((n & 15) === 15 && slices.due()) await slices.next();
+        items[n] = readValue(text.slice(list.items[2 * n], list.items[2 * n + 1]));
+      }
+      root[JSON.parse(list.key) as string] = items as JsonValue[];
+    }
+    return root;
+  } catch {
+    // A part that does not read: the whole text says what is wrong with it.
+    return parseJsonObject(text);
+  }
 }
 
 function present(map: JsonObject, key: string): JsonValue | undefined {
@@ -272,6 +430,41 @@ export function readList<T>(
     if (!isJsonObject(item)) fail(key, "a list of objects");
     return build(item);
   });
+}
+
+/** Lists shorter than this are built at once by `readListInSlices`. */
+const SLICED_LIST_ROWS = 256;
+
+/** `readList` in slices that give the thread back between them, for lists that can be long. */
+export async function readListInSlices<T>(
+  map: JsonObject,
+  key: string,
+  build: (o: JsonObject) => T,
+  options: { nullFails?: boolean; slices?: TimeSlices } = {},
+): Promise<T[]> {
+  if (options.nullFails && Object.hasOwn(map, key) && map[key] === null) fail(key, "a list");
+  const v = present(map, key);
+  if (v === undefined) return [];
+  if (!Array.isArray(v)) fail(key, "a list");
+  // A short list is built at once: it is no long task.
+  const slices = options.slices ?? (v.length >= SLICED_LIST_ROWS ? new TimeSlices() : null);
+  const built: T[] = new Array(v.length);
+  for (let n = 0; n < v.length; n++) {
+    if ((n & 15) === 15 && slices?.due()) await slices.next();
+    const item = v[n];
+    if (!isJsonObject(item)) fail(key, "a list of objects");
+    built[n] = build(item);
+  }
+  return built;
+}
+
+/** `readRecords` in slices. */
+export function readRecordsInSlices<T>(
+  map: JsonObject,
+  key: string,
+  build: (o: JsonObject) => T,
+): Promise<T[]> {
+  return readListInSlices(map, key, build, { nullFails: true });
 }
 
 export function readStringList(

@@ -119,14 +119,19 @@ describe("account, preferences, rows and eSIM", () => {
     expect(() => BaseResponse.fromJson(jsonObject('{"state": 1}'))).toThrow(JsonParseError);
   });
 
-  test("eSIM info checks the keys it does not keep", () => {
-    const info = EsimInfoResponse.fromJson(
+  test.each([
+    ["at once", async (json: JsonObject) => EsimInfoResponse.fromJson(json)],
+    ["in slices", (json: JsonObject) => EsimInfoResponse.fromJsonInSlices(json)],
+  ])("eSIM info checks the keys it does not keep, read %s", async (_name, read) => {
+    const info = await read(
       jsonObject(
         '{"flows": [{"id_flow": 3, "name": "n", "is_payed_v3": true}], "email": null, "numbers": ["1"]}',
       ),
     );
     expect(info.flows).toEqual([new EsimFlow("n", "", true, undefined)]);
-    expect(() => EsimInfoResponse.fromJson(jsonObject('{"url": 5}'))).toThrow(JsonParseError);
+    expect(info.numbers).toEqual(["1"]);
+    await expect(read(jsonObject('{"url": 5}'))).rejects.toThrow(JsonParseError);
+    await expect(read(jsonObject('{"flows": [{"id_flow": "3"}]}'))).rejects.toThrow(JsonParseError);
     expect(() => EsimFlow.fromJson(jsonObject('{"id_flow": "3"}'))).toThrow(JsonParseError);
   });
 });

@@ -55,7 +55,7 @@ const cases: [string, Case][] = [
       path: "v2/bank/transfer",
       answer: {},
       bloc: () => new transfer.CardTransferBloc(),
-      event: () => new transfer.TransferEvent("10", 1001, "1234567", null),
+      event: () => new transfer.TransferEvent({ amount: "10", idAp: 1001, idAcc: "1234567", phone: null }),
     },
   ],
   [
@@ -75,7 +75,8 @@ const cases: [string, Case][] = [
       path: "v2/bank/card/confirm",
       answer: {},
       bloc: () => new cardAdd.CardAddBloc(),
-      event: () => new cardAdd.ConfirmEvent(3, "r1", "1111", "Моя"),
+      event: () =>
+        new cardAdd.ConfirmEvent({ idTypeCard: 3, idRequest: "r1", code: "1111", description: "Моя" }),
     },
   ],
   [
@@ -115,7 +116,7 @@ const cases: [string, Case][] = [
       path: "v2/flow/change_packet",
       answer: {},
       bloc: () => new packets.PacketListBloc(),
-      event: () => new packets.ChangePacketEvent(1001, 3, "01.01.2027"),
+      event: () => new packets.ChangePacketEvent({ idAp: 1001, idPacket: 3, dt: "01.01.2027" }),
     },
   ],
   [
@@ -135,7 +136,21 @@ const cases: [string, Case][] = [
       path: "v2/complaint",
       answer: {},
       bloc: () => new complaint.ComplaintBloc(),
-      event: () => new complaint.AddComplaintEvent(1, 1001, "", "", 0, 0, 0, "Нет связи", "a@b.md", [], 0, 0),
+      event: () =>
+        new complaint.AddComplaintEvent({
+          idType: 1,
+          idAp: 1001,
+          userDate: "",
+          userTime: "",
+          latitudeUser: 0,
+          longitudeUser: 0,
+          zoom: 0,
+          commentary: "Нет связи",
+          email: "a@b.md",
+          screenshots: [],
+          latitudeAuto: 0,
+          longitudeAuto: 0,
+        }),
     },
   ],
   [
@@ -145,7 +160,15 @@ const cases: [string, Case][] = [
       path: "v2/appointment",
       answer: { data: { id_ticket: 5 } },
       bloc: () => new appointment.AppointmentAddBloc(),
-      event: () => new appointment.AddEvent("77712345", "a@b.md", "Иван", 1, "01.01.2027", "10:00"),
+      event: () =>
+        new appointment.AddEvent({
+          phone: "77712345",
+          email: "a@b.md",
+          name: "Иван",
+          idLocation: 1,
+          dt: "01.01.2027",
+          time: "10:00",
+        }),
     },
   ],
 ];

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { AppComponent } from "../components/app_component";
 import { platform } from "../platform";
 import type { FakePlatform } from "../platform/fake";
-import { Bloc, Cubit, type Transformer } from "./bloc";
+import { answer, Bloc, Cubit, HandlerEnded, REQUEST_FAILED, type Transformer } from "./bloc";
 import { BlocBuilder, BlocProvider, useBloc, useBlocListener, useBlocState } from "./bloc_provider";
 
 class Load {
@@ -319,5 +319,47 @@ describe("a late answer to a closed component", () => {
     await act(() => NavKey.pop());
     await act(() => Promise.resolve());
     expect(created!.isClosed).toBe(true);
+  });
+});
+
+describe("answer", () => {
+  type Answer = { error?: string; v?: number };
+  const states = (fallback: boolean) => ({
+    busy: () => "busy",
+    done: (a: Answer) => `done ${a.v}`,
+    failed: (message: string) => `failed ${message}`,
+    ...(fallback ? { fallback: () => "fallback" } : {}),
+  });
+
+  test.each<[string, () => Promise<Answer>, boolean, string[]]>([
+    ["an answer is done", async () => ({ v: 1 }), false, ["busy", "done 1"]],
+    ["an empty error is no refusal", async () => ({ error: "", v: 2 }), false, ["busy", "done 2"]],
+    ["a refusal fails with its text", async () => ({ error: "Отказано" }), true, ["busy", "failed Отказано"]],
+    [
+      "a call that throws takes the fallback",
+      () => Promise.reject(new Error("x")),
+      true,
+      ["busy", "fallback"],
+    ],
+    [
+      "without a fallback, the generic text",
+      () => Promise.reject(new Error("x")),
+      false,
+      ["busy", `failed ${REQUEST_FAILED}`],
+    ],
+  ])("%s", async (_name, call, fallback, expected) => {
+    const seen: string[] = [];
+    await answer((s: string) => seen.push(s), call, states(fallback));
+    expect(seen).toEqual(expected);
+  });
+
+  test("a handler ended meanwhile stays ended: no failed state is tried", async () => {
+    const tried: string[] = [];
+    const emit = (s: string) => {
+      tried.push(s);
+      if (s !== "busy") throw new HandlerEnded();
+    };
+    await expect(answer(emit, async () => ({ v: 3 }), states(true))).rejects.toBeInstanceOf(HandlerEnded);
+    expect(tried).toEqual(["busy", "done 3"]);
   });
 });

@@ -106,3 +106,38 @@ export class Bloc<E extends object, S> extends Cubit<S> {
     });
   }
 }
+
+/** What a failed call shows when the server gave no text of its own. */
+export const REQUEST_FAILED = "Ошибка выполнения запроса";
+
+/** The states of one call to the server. */
+export interface AnswerStates<A, S> {
+  /** Shown while the call runs; absent keeps what is shown. */
+  busy?: () => S;
+  done: (answer: A) => S | Promise<S>;
+  /** The server's refusal: its text and the answer; the fallback text without an answer. */
+  failed: (message: string, answer?: A) => S;
+  /** The call failed on the way (transport, status, unreadable answer); `failed(REQUEST_FAILED)` if absent. */
+  fallback?: () => S;
+}
+
+/**
+ * emit busy; a refusal (a non-empty `error`) fails with its text, an answer is done; a call that
+ * throws fails with the fallback. A handler ended meanwhile stays ended: `HandlerEnded` passes.
+ */
+export async function answer<A extends { readonly error?: string | null }, S>(
+  emit: (state: S) => void,
+  call: () => Promise<A>,
+  states: AnswerStates<A, S>,
+): Promise<void> {
+  if (states.busy) emit(states.busy());
+  try {
+    const a = await call();
+    const next = a.error ? states.failed(a.error, a) : states.done(a);
+    // A plain state goes out at once, as a handler's own emit would.
+    emit(next instanceof Promise ? await next : next);
+  } catch (error) {
+    if (error instanceof HandlerEnded) throw error;
+    emit(states.fallback ? states.fallback() : states.failed(REQUEST_FAILED));
+  }
+}

@@ -1,7 +1,7 @@
 import type { Repository } from "../../data/repository";
 import { MyApp } from "../../main";
 import type { Highlight } from "../../models/highlight_response";
-import { Bloc } from "../../utils/bloc";
+import { answer, Bloc } from "../../utils/bloc";
 import { AppPreferences, PrefKeys } from "../../utils/preferences";
 
 export abstract class HighlightEvent {}
@@ -77,22 +77,18 @@ export class HighlightBloc extends Bloc<HighlightEvent, HighlightState> {
     this.on(ViewedEvent, (event) => this.viewed(event));
   }
 
-  private async load(emit: (state: HighlightState) => void): Promise<void> {
-    emit(new LoadingState());
-    try {
-      const answer = await this.repository.getHighlightList();
-      if (answer.error) {
-        emit(new FailedState());
-        return;
-      }
-      const list = await updateViewedList((stored) =>
-        stored === null ? null : pruneViewedList(stored, answer.data),
-      );
-      markViewed(answer.data, list);
-      emit(new LoadedState(answer.duration, answer.data));
-    } catch {
-      emit(new FailedState());
-    }
+  private load(emit: (state: HighlightState) => void): Promise<void> {
+    return answer(emit, () => this.repository.getHighlightList(), {
+      busy: () => new LoadingState(),
+      done: async (a) => {
+        const list = await updateViewedList((stored) =>
+          stored === null ? null : pruneViewedList(stored, a.data),
+        );
+        markViewed(a.data, list);
+        return new LoadedState(a.duration, a.data);
+      },
+      failed: () => new FailedState(),
+    });
   }
 
   private async viewed(event: ViewedEvent): Promise<void> {

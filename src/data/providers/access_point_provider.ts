@@ -9,6 +9,7 @@ import { CheckPinResponse } from "../../models/check_pin_response";
 import type { DownpayResponse } from "../../models/downpay_response";
 import { FamilyCheckResponse, FamilyResponse } from "../../models/family_response";
 import { CreateFlowResponse, FlowListResponse } from "../../models/flow_response";
+import type { JsonObject } from "../../models/json";
 import { LightCheckResponse, LightResponse } from "../../models/light_response";
 import type { PacketListResponse } from "../../models/packets_response";
 import { RedirectResponse } from "../../models/redirect_response";
@@ -16,7 +17,19 @@ import { ResourceListResponse } from "../../models/resources_response";
 import { SafeProfileResponse } from "../../models/safe_profile_response";
 import { type Redirect, RoamingExtraResponse, ServiceListResponse } from "../../models/services_response";
 import type { SmartInfoResponse, SmartPriceResponse } from "../../models/smart_response";
-import { BaseApiProvider } from "./base_provider";
+import type {
+  AccessPointAddRequest,
+  CreditTransfers,
+  FamilyMembers,
+  FamilyPacketRequest,
+  FamilyReplacement,
+  NumbersRequest,
+  PacketChangeRequest,
+  Phones,
+  SafeProfileRequest,
+  SmartPriceRequest,
+} from "../requests";
+import { BaseApiProvider, type WireValue } from "./base_provider";
 
 /** Access points, billing, resources, orders, packets, services, roaming and the instalment. */
 export class AccessPointApiProvider extends BaseApiProvider {
@@ -35,13 +48,13 @@ export class AccessPointApiProvider extends BaseApiProvider {
   }
 
   /** `services`: absent sends the bare key, an empty list an empty value. */
-  async changePacket(idAp: number, idPacket: number, dt: string, services?: number[]): Promise<BaseResponse> {
+  async changePacket(r: PacketChangeRequest): Promise<BaseResponse> {
     return BaseResponse.fromJson(
       await this.get("v2/flow/change_packet", [
-        ["id_ap", idAp],
-        ["id_packet", idPacket],
-        ["dt", dt],
-        ["services", services ? services.join(",") : null],
+        ["id_ap", r.idAp],
+        ["id_packet", r.idPacket],
+        ["dt", r.dt],
+        ["services", r.services ? r.services.join(",") : null],
       ]),
     );
   }
@@ -54,18 +67,13 @@ export class AccessPointApiProvider extends BaseApiProvider {
     return SmartInfoResponse.fromJson(json);
   }
 
-  async getSmartPrice(
-    idAp: number,
-    min: number,
-    inet: number,
-    services: number[],
-  ): Promise<SmartPriceResponse> {
+  async getSmartPrice(r: SmartPriceRequest): Promise<SmartPriceResponse> {
     const [json, { SmartPriceResponse }] = await Promise.all([
       this.get("v2/packet/smart/price", [
-        ["id_ap", idAp],
-        ["min", min],
-        ["inet", inet],
-        ["services", services.join(",")],
+        ["id_ap", r.idAp],
+        ["min", r.min],
+        ["inet", r.inet],
+        ["services", r.services.join(",")],
       ]),
       import("../../models/smart_response"),
     ]);
@@ -74,7 +82,7 @@ export class AccessPointApiProvider extends BaseApiProvider {
 
   // Access point list
   async fetchAccessPointList(platform: string, idNetworkType: number): Promise<AccessPointListResponse> {
-    return AccessPointListResponse.fromJson(
+    return AccessPointListResponse.fromJsonInSlices(
       await this.get("v2/access_point", { platform, id_network_type: idNetworkType }),
     );
   }
@@ -84,18 +92,13 @@ export class AccessPointApiProvider extends BaseApiProvider {
   }
 
   // Adding, verifying and renaming. An absent "name" goes out as an empty field.
-  async addAccessPoint(
-    apCode: string,
-    description: string,
-    idNetworkType: number,
-    name?: string,
-  ): Promise<AddResponse> {
+  async addAccessPoint(r: AccessPointAddRequest): Promise<AddResponse> {
     return AddResponse.fromJson(
       await this.post("v2/access_point", [
-        ["ap_code", apCode],
-        ["description", description],
-        ["name", name ?? null],
-        ["id_network_type", idNetworkType],
+        ["ap_code", r.apCode],
+        ["description", r.description],
+        ["name", r.name ?? null],
+        ["id_network_type", r.idNetworkType],
       ]),
     );
   }
@@ -214,20 +217,14 @@ export class AccessPointApiProvider extends BaseApiProvider {
   }
 
   /** `action` 1 switches on or changes the window, 0 switches off; times "HH:mm" or "". */
-  async setProfile(
-    idAp: number,
-    profile: number,
-    action: number,
-    timeFrom: string,
-    timeTo: string,
-  ): Promise<BaseResponse> {
+  async setProfile(r: SafeProfileRequest): Promise<BaseResponse> {
     return BaseResponse.fromJson(
       await this.get("v2/service/set_secure_internet", [
-        ["id_ap", idAp],
-        ["profile", profile],
-        ["action", action],
-        ["time_from", timeFrom],
-        ["time_to", timeTo],
+        ["id_ap", r.idAp],
+        ["profile", r.profile],
+        ["action", r.action],
+        ["time_from", r.timeFrom],
+        ["time_to", r.timeTo],
       ]),
     );
   }
@@ -243,7 +240,9 @@ export class AccessPointApiProvider extends BaseApiProvider {
 
   /** `dt`: the first day of the month, "dd.MM.yyyy". */
   async fetchCashFlow(idAp: number, dt: string): Promise<CashFlowResponse> {
-    return CashFlowResponse.fromJson(await this.get("v2/access_point/billing/history", { id_ap: idAp, dt }));
+    return CashFlowResponse.fromJsonInSlices(
+      await this.get("v2/access_point/billing/history", { id_ap: idAp, dt }),
+    );
   }
 
   // Resources
@@ -251,117 +250,64 @@ export class AccessPointApiProvider extends BaseApiProvider {
     return ResourceListResponse.fromJson(await this.get("v2/resource", { id_ap: idAp }));
   }
 
-  // Family numbers and the light option
+  // Family numbers and the light option: one form under two paths
 
   async getFamilyParameters(idAp: number, idPacket: number | null): Promise<FamilyResponse> {
-    return FamilyResponse.fromJson(
-      await this.get("v2/service/family", [
-        ["id_ap", idAp],
-        ["id_packet", idPacket],
-      ]),
-    );
+    return FamilyResponse.fromJson(await this.numbersParameters("v2/service/family", idAp, idPacket));
   }
 
-  async checkFamilyNumber(phone1: string, phone2: string, phone3: string): Promise<FamilyCheckResponse> {
-    return FamilyCheckResponse.fromJson(
-      await this.get("v2/service/family/check", [
-        ["phone1", phone1],
-        ["phone2", phone2],
-        ["phone3", phone3],
-      ]),
-    );
+  async checkFamilyNumber(phones: Phones): Promise<FamilyCheckResponse> {
+    return FamilyCheckResponse.fromJson(await this.checkNumbers("v2/service/family/check", phones));
   }
 
-  async setFamilyNumber(
-    idAp: number,
-    idPacket: number | null,
-    dt: string | null,
-    phone1: string,
-    phone2: string,
-    phone3: string,
-  ): Promise<BaseResponse> {
-    return BaseResponse.fromJson(
-      await this.post("v2/service/family", [
-        ["id_ap", idAp],
-        ["id_packet", idPacket],
-        ["dt", dt],
-        ["phone1", phone1],
-        ["phone2", phone2],
-        ["phone3", phone3],
-      ]),
-    );
+  async setFamilyNumber(request: NumbersRequest): Promise<BaseResponse> {
+    return BaseResponse.fromJson(await this.setNumbers("v2/service/family", request));
   }
 
   /** Assembles a family packet: its members, their balance transfers and the family numbers. */
-  async createFamilyPacket(
-    idPacket: number,
-    dt: string,
-    idApMobile: number,
-    idApPstn: number,
-    idApInet: number,
-    idApTv: number,
-    transferCreditPstn: boolean,
-    transferCreditInet: boolean,
-    transferCreditTv: boolean,
-    phone1: string,
-    phone2: string,
-    phone3: string,
-  ): Promise<BaseResponse> {
+  async createFamilyPacket(request: FamilyPacketRequest): Promise<BaseResponse> {
+    const { members, transfers, phones } = request;
     return BaseResponse.fromJson(
       await this.get("v2/access_point/create_family", [
-        ["id_packet", idPacket],
-        ["dt", dt],
-        ["phone1", phone1],
-        ["phone2", phone2],
-        ["phone3", phone3],
-        ["p_id_ap_CDMA", idApMobile],
-        ["p_id_ap_PSTN", idApPstn],
-        ["p_id_ap_INET", idApInet],
-        ["p_id_ap_TV", idApTv],
-        ["p_transfer_credit_PSTN", transferCreditPstn],
-        ["p_transfer_credit_INET", transferCreditInet],
-        ["p_transfer_credit_TV", transferCreditTv],
+        ["id_packet", request.idPacket],
+        ["dt", request.dt],
+        ...phoneParams(phones),
+        ...memberParams(MEMBERS, members),
+        ...transferParams(transfers),
       ]),
     );
   }
 
   async getLightParameters(idAp: number, idPacket: number | null): Promise<LightResponse> {
-    return LightResponse.fromJson(
-      await this.get("v2/service/light", [
-        ["id_ap", idAp],
-        ["id_packet", idPacket],
-      ]),
-    );
+    return LightResponse.fromJson(await this.numbersParameters("v2/service/light", idAp, idPacket));
   }
 
-  async checkLightNumber(phone1: string, phone2: string, phone3: string): Promise<LightCheckResponse> {
-    return LightCheckResponse.fromJson(
-      await this.get("v2/service/light/check", [
-        ["phone1", phone1],
-        ["phone2", phone2],
-        ["phone3", phone3],
-      ]),
-    );
+  async checkLightNumber(phones: Phones): Promise<LightCheckResponse> {
+    return LightCheckResponse.fromJson(await this.checkNumbers("v2/service/light/check", phones));
   }
 
-  async setLightNumber(
-    idAp: number,
-    idPacket: number | null,
-    dt: string | null,
-    phone1: string,
-    phone2: string,
-    phone3: string,
-  ): Promise<BaseResponse> {
-    return BaseResponse.fromJson(
-      await this.post("v2/service/light", [
-        ["id_ap", idAp],
-        ["id_packet", idPacket],
-        ["dt", dt],
-        ["phone1", phone1],
-        ["phone2", phone2],
-        ["phone3", phone3],
-      ]),
-    );
+  async setLightNumber(request: NumbersRequest): Promise<BaseResponse> {
+    return BaseResponse.fromJson(await this.setNumbers("v2/service/light", request));
+  }
+
+  private numbersParameters(path: string, idAp: number, idPacket: number | null): Promise<JsonObject> {
+    return this.get(path, [
+      ["id_ap", idAp],
+      ["id_packet", idPacket],
+    ]);
+  }
+
+  private checkNumbers(path: string, phones: Phones): Promise<JsonObject> {
+    return this.get(path, phoneParams(phones));
+  }
+
+  private setNumbers(path: string, request: NumbersRequest): Promise<JsonObject> {
+    return this.post(path, [
+      ["id_ap", request.idAp],
+      ["id_packet", request.idPacket],
+      ["dt", request.dt],
+      ...phoneParams(request.phones),
+    ]);
   }
 
   // Family packet
@@ -386,33 +332,47 @@ export class AccessPointApiProvider extends BaseApiProvider {
     );
   }
 
-  async replaceApInFamilyPacket(
-    idApMobile: number,
-    idApPstn: number,
-    idApInet: number,
-    idApTv: number,
-    transferCreditPstn: boolean,
-    transferCreditInet: boolean,
-    transferCreditTv: boolean,
-    newIdApMobile: number,
-    newIdApPstn: number,
-    newIdApInet: number,
-    newIdApTv: number,
-  ): Promise<BaseResponse> {
+  async replaceApInFamilyPacket(request: FamilyReplacement): Promise<BaseResponse> {
     return BaseResponse.fromJson(
       await this.get("v2/access_point/replace_id_ap_family", [
-        ["p_id_ap_CDMA", idApMobile],
-        ["p_id_ap_PSTN", idApPstn],
-        ["p_id_ap_INET", idApInet],
-        ["p_id_ap_TV", idApTv],
-        ["p_transfer_credit_PSTN", transferCreditPstn],
-        ["p_transfer_credit_INET", transferCreditInet],
-        ["p_transfer_credit_TV", transferCreditTv],
-        ["new_p_id_ap_CDMA", newIdApMobile],
-        ["new_p_id_ap_PSTN", newIdApPstn],
-        ["new_p_id_ap_INET", newIdApInet],
-        ["new_p_id_ap_TV", newIdApTv],
+        ...memberParams(MEMBERS, request.current),
+        ...transferParams(request.transfers),
+        ...memberParams(NEW_MEMBERS, request.chosen),
       ]),
     );
   }
+}
+
+function phoneParams([phone1, phone2, phone3]: Phones): [string, WireValue][] {
+  return [
+    ["phone1", phone1],
+    ["phone2", phone2],
+    ["phone3", phone3],
+  ];
+}
+
+type MemberKeys = readonly [mobile: string, pstn: string, inet: string, tv: string];
+const MEMBERS: MemberKeys = ["p_id_ap_CDMA", "p_id_ap_PSTN", "p_id_ap_INET", "p_id_ap_TV"];
+const NEW_MEMBERS: MemberKeys = [
+  "new_p_id_ap_CDMA",
+  "new_p_id_ap_PSTN",
+  "new_p_id_ap_INET",
+  "new_p_id_ap_TV",
+];
+
+function memberParams(keys: MemberKeys, m: FamilyMembers): [string, WireValue][] {
+  return [
+    [keys[0], m.mobile],
+    [keys[1], m.pstn],
+    [keys[2], m.inet],
+    [keys[3], m.tv],
+  ];
+}
+
+function transferParams(t: CreditTransfers): [string, WireValue][] {
+  return [
+    ["p_transfer_credit_PSTN", t.pstn],
+    ["p_transfer_credit_INET", t.inet],
+    ["p_transfer_credit_TV", t.tv],
+  ];
 }

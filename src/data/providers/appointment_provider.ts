@@ -6,6 +6,7 @@ import {
   AppointmentTimeListResponse,
 } from "../../models/appointment_response";
 import { BaseResponse } from "../../models/base_response";
+import type { AppointmentRequest } from "../requests";
 import { BaseApiProvider } from "./base_provider";
 
 /** Appointments at service centres. */
@@ -33,22 +34,15 @@ export class AppointmentApiProvider extends BaseApiProvider {
     );
   }
 
-  async createAppointment(
-    phone: string,
-    email: string,
-    name: string,
-    idLocation: number,
-    dt: string,
-    time: string,
-  ): Promise<AppointmentCreateResponse> {
+  async createAppointment(r: AppointmentRequest): Promise<AppointmentCreateResponse> {
     return AppointmentCreateResponse.fromJson(
       await this.post("v2/appointment", [
-        ["phone", phone],
-        ["email", email],
-        ["name", name],
-        ["id_location", idLocation],
-        ["dt", dt],
-        ["time", time],
+        ["phone", r.phone],
+        ["email", r.email],
+        ["name", r.name],
+        ["id_location", r.idLocation],
+        ["dt", r.dt],
+        ["time", r.time],
       ]),
     );
   }

@@ -6,35 +6,21 @@ import {
   AutopayTypeNotificationListResponse,
 } from "../../models/autopay_response";
 import { BaseResponse } from "../../models/base_response";
+import type { AutopayRequest } from "../requests";
 import { BaseApiProvider, type WireValue } from "./base_provider";
 
-/** The nine fields of an autopayment in the server's order; an absent value is null. */
-export type AutopayFields = [
-  idAp: number,
-  idType: number,
-  valueType: number | null,
-  idCard: number,
-  amount: number | null,
-  name: string,
-  isActive: boolean,
-  idTypeNotification: number,
-  idChannel: number,
-];
-
-const KEYS = [
-  "id_ap",
-  "id_type",
-  "value_type",
-  "id_card",
-  "amount",
-  "name",
-  "is_active",
-  "id_type_notification",
-  "id_channel",
-] as const;
-
-function wire(fields: AutopayFields): [string, WireValue][] {
-  return fields.map((value, i) => [KEYS[i], value]);
+function wire(r: AutopayRequest): [string, WireValue][] {
+  return [
+    ["id_ap", r.idAp],
+    ["id_type", r.idType],
+    ["value_type", r.valueType],
+    ["id_card", r.idCard],
+    ["amount", r.amount],
+    ["name", r.name],
+    ["is_active", r.isActive],
+    ["id_type_notification", r.idTypeNotification],
+    ["id_channel", r.idChannel],
+  ];
 }
 
 /** Card autopayment. */
@@ -47,12 +33,12 @@ export class AutopayApiProvider extends BaseApiProvider {
     return Autopay.fromJson(await this.get(`v2/autopay/${idAutopay}`));
   }
 
-  async addAutopay(...fields: AutopayFields): Promise<BaseResponse> {
-    return BaseResponse.fromJson(await this.post("v2/autopay", wire(fields)));
+  async addAutopay(request: AutopayRequest): Promise<BaseResponse> {
+    return BaseResponse.fromJson(await this.post("v2/autopay", wire(request)));
   }
 
-  async editAutopay(idAutopay: number, ...fields: AutopayFields): Promise<BaseResponse> {
-    return BaseResponse.fromJson(await this.put("v2/autopay", [["id_autopay", idAutopay], ...wire(fields)]));
+  async editAutopay(idAutopay: number, request: AutopayRequest): Promise<BaseResponse> {
+    return BaseResponse.fromJson(await this.put("v2/autopay", [["id_autopay", idAutopay], ...wire(request)]));
   }
 
   async deleteAutopay(idAutopay: number): Promise<BaseResponse> {

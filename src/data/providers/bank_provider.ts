@@ -1,6 +1,7 @@
 import { AddCardResponse } from "../../models/add_card_response";
 import { CardListResponse } from "../../models/bank_response";
 import { BaseResponse } from "../../models/base_response";
+import type { CardConfirmRequest, TransferRequest } from "../requests";
 import { BaseApiProvider } from "./base_provider";
 
 /** Bank cards, payment and transfer. */
@@ -24,18 +25,13 @@ export class BankApiProvider extends BaseApiProvider {
     );
   }
 
-  async addCardConfirm(
-    idTypeCard: number,
-    idRequest: string,
-    code: string,
-    description: string,
-  ): Promise<BaseResponse> {
+  async addCardConfirm(r: CardConfirmRequest): Promise<BaseResponse> {
     return BaseResponse.fromJson(
       await this.post("v2/bank/card/confirm", [
-        ["id_type_card", idTypeCard],
-        ["id_request", idRequest],
-        ["code", code],
-        ["description", description],
+        ["id_type_card", r.idTypeCard],
+        ["id_request", r.idRequest],
+        ["code", r.code],
+        ["description", r.description],
       ]),
     );
   }
@@ -60,18 +56,13 @@ export class BankApiProvider extends BaseApiProvider {
   }
 
   /** Exactly one of `idAcc` and `phone` names the recipient; the other goes as an empty field. */
-  async transfer(
-    amount: string,
-    idAp: number,
-    idAcc: string | null,
-    phone: string | null,
-  ): Promise<BaseResponse> {
+  async transfer(r: TransferRequest): Promise<BaseResponse> {
     return BaseResponse.fromJson(
       await this.post("v2/bank/transfer", [
-        ["amount", amount],
-        ["id_ap", idAp],
-        ["id_acc", idAcc],
-        ["phone", phone],
+        ["amount", r.amount],
+        ["id_ap", r.idAp],
+        ["id_acc", r.idAcc],
+        ["phone", r.phone],
       ]),
     );
   }

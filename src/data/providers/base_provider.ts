@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosRequestConfig } from "axios";
 import { Config } from "../../config";
-import { type JsonObject, parseJsonObject } from "../../models/json";
+import { type JsonObject, parseJsonObjectInSlices } from "../../models/json";
 import { afterFirstPaint } from "../../utils/first_paint";
 import type { ApiSession } from "../api_session";
 
@@ -199,7 +199,8 @@ export abstract class BaseApiProvider {
         onUploadProgress: arm,
         onDownloadProgress: arm,
       });
-      return parseJsonObject(typeof answer.data === "string" ? answer.data : "");
+      // A long answer is read in slices, so the page keeps drawing and answering taps meanwhile.
+      return await parseJsonObjectInSlices(typeof answer.data === "string" ? answer.data : "");
     } finally {
       clearTimeout(timer);
     }

@@ -44,20 +44,20 @@ const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 2]);
 
 function send(screenshots: FakeImageFile[], coords: [number, number, number, number, number]) {
   const [latU, lonU, zoom, latA, lonA] = coords;
-  return MyApp.repository.sendComplaint(
-    3,
-    -1,
-    "05.03.2027",
-    "14:05",
-    latU,
-    lonU,
+  return MyApp.repository.sendComplaint({
+    idType: 3,
+    idAp: -1,
+    userDate: "05.03.2027",
+    userTime: "14:05",
+    latitudeUser: latU,
+    longitudeUser: lonU,
     zoom,
-    "Нет связи",
-    "a@b.md",
+    commentary: "Нет связи",
+    email: "a@b.md",
     screenshots,
-    latA,
-    lonA,
-  );
+    latitudeAuto: latA,
+    longitudeAuto: lonA,
+  });
 }
 
 describe("sendComplaint", () => {
@@ -105,7 +105,14 @@ describe("sendComplaint", () => {
 
 test("createAppointment sends the six fields in order; empty texts as empty fields", async () => {
   const seen = capture("v2/appointment", { data: { id_ticket: 5 } });
-  const answer = await MyApp.repository.createAppointment("77712345", "", "", 11, "05.03.2027", "09:30");
+  const answer = await MyApp.repository.createAppointment({
+    phone: "77712345",
+    email: "",
+    name: "",
+    idLocation: 11,
+    dt: "05.03.2027",
+    time: "09:30",
+  });
   expect(answer.data?.idTicket).toBe(5);
   expect(seen[0].map((p) => [p.name, p.value])).toEqual([
     ["phone", "77712345"],

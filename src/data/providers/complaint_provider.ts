@@ -1,6 +1,6 @@
 import { BaseResponse } from "../../models/base_response";
 import { ComplaintTypeResponse } from "../../models/complaint_types_response";
-import type { ImageFile } from "../../platform/image_picker";
+import type { ComplaintRequest } from "../requests";
 import { BaseApiProvider, type FilePart, realText } from "./base_provider";
 
 /** Complaints. */
@@ -13,22 +13,9 @@ export class ComplaintApiProvider extends BaseApiProvider {
    * Every screenshot is read before anything is sent, so a file gone from the device fails the
    * call without a request. The parts keep the server's names and type whatever the format.
    */
-  async sendComplaint(
-    idType: number,
-    idAp: number,
-    userDate: string,
-    userTime: string,
-    latitudeUser: number,
-    longitudeUser: number,
-    zoom: number,
-    commentary: string,
-    email: string,
-    screenshots: readonly ImageFile[],
-    latitudeAuto: number,
-    longitudeAuto: number,
-  ): Promise<BaseResponse> {
+  async sendComplaint(c: ComplaintRequest): Promise<BaseResponse> {
     const files: FilePart[] = await Promise.all(
-      screenshots.map(async (file, i) => ({
+      c.screenshots.map(async (file, i) => ({
         name: String(i + 1),
         filename: `screenshot${i + 1}.png`,
         contentType: "application/octet-stream",
@@ -38,17 +25,17 @@ export class ComplaintApiProvider extends BaseApiProvider {
     const answer = await this.post(
       "v2/complaint",
       [
-        ["id_type", idType],
-        ["id_ap", idAp],
-        ["user_date", userDate],
-        ["user_time", userTime],
-        ["latitude_user", realText(latitudeUser)],
-        ["longitude_user", realText(longitudeUser)],
-        ["latitude_auto", realText(latitudeAuto)],
-        ["longitude_auto", realText(longitudeAuto)],
-        ["zoom", realText(zoom)],
-        ["commentary", commentary],
-        ["email", email],
+        ["id_type", c.idType],
+        ["id_ap", c.idAp],
+        ["user_date", c.userDate],
+        ["user_time", c.userTime],
+        ["latitude_user", realText(c.latitudeUser)],
+        ["longitude_user", realText(c.longitudeUser)],
+        ["latitude_auto", realText(c.latitudeAuto)],
+        ["longitude_auto", realText(c.longitudeAuto)],
+        ["zoom", realText(c.zoom)],
+        ["commentary", c.commentary],
+        ["email", c.email],
       ],
       files,
     );

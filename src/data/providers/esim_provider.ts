@@ -4,12 +4,15 @@ import {
   EsimInformationResponse,
   EsimPacketsResponse,
 } from "../../models/esim_response";
+import type { EsimOrderRequest } from "../requests";
 import { BaseApiProvider } from "./base_provider";
 
 /** eSIM orders. */
 export class EsimApiProvider extends BaseApiProvider {
   async getEsimInfo(phone: string, onlyFlows: boolean): Promise<EsimInfoResponse> {
-    return EsimInfoResponse.fromJson(await this.get("v2/esim/info", { phone, only_flows: onlyFlows }));
+    return EsimInfoResponse.fromJsonInSlices(
+      await this.get("v2/esim/info", { phone, only_flows: onlyFlows }),
+    );
   }
 
   async getEsimPackets(phone: string): Promise<EsimPacketsResponse> {
@@ -30,18 +33,13 @@ export class EsimApiProvider extends BaseApiProvider {
     );
   }
 
-  async createEsimFlow(
-    email: string,
-    idPacket: number,
-    phone: string,
-    services: number[],
-  ): Promise<EsimFlow> {
+  async createEsimFlow(r: EsimOrderRequest): Promise<EsimFlow> {
     return EsimFlow.fromJson(
       await this.post("v2/esim/flow", [
-        ["email", email],
-        ["id_packet", idPacket],
-        ["phone", phone],
-        ["services", services.join(",")],
+        ["email", r.email],
+        ["id_packet", r.idPacket],
+        ["phone", r.phone],
+        ["services", r.services.join(",")],
       ]),
     );
   }

@@ -18,20 +18,29 @@ describe("adding access points in the fake operator", () => {
     ["an unknown network type", ["1", "", 7], "Неизвестный тип точки доступа", false],
   ])("%s", async (_name, [apCode, description, type, name], error, verify) => {
     const before = points().length;
-    const answer = await MyApp.repository.addAccessPoint(apCode, description, type, name);
+    const answer = await MyApp.repository.addAccessPoint({ apCode, description, idNetworkType: type, name });
     expect(answer.error).toBe(error);
     expect(answer.needVerify).toBe(verify);
     expect(points()).toHaveLength(before);
   });
 
   test("internet and television go on the list at once", async () => {
-    const answer = await MyApp.repository.addAccessPoint("tv777", "Дача", 3, "Петров");
+    const answer = await MyApp.repository.addAccessPoint({
+      apCode: "tv777",
+      description: "Дача",
+      idNetworkType: 3,
+      name: "Петров",
+    });
     expect([answer.needVerify, answer.idAp > 0]).toEqual([false, true]);
     expect(points().at(-1)).toMatchObject({ id_ap: answer.idAp, ap_code: "tv777", id_network_type: 3 });
   });
 
   test("a number is listed only after its code; a resend replaces the code, a second verify fails", async () => {
-    const { idAp } = await MyApp.repository.addAccessPoint("77798765", "Мама", 1);
+    const { idAp } = await MyApp.repository.addAccessPoint({
+      apCode: "77798765",
+      description: "Мама",
+      idNetworkType: 1,
+    });
     expect((await MyApp.repository.verifyAccessPoint(idAp, "Мама", "9999")).error).toBe("Неверный код");
     expect(points().some((a) => a.ap_code === "77798765")).toBe(false);
     expect(
@@ -49,7 +58,11 @@ describe("adding access points in the fake operator", () => {
   });
 
   test("an expired code is refused", async () => {
-    const { idAp } = await MyApp.repository.addAccessPoint("77798765", "", 1);
+    const { idAp } = await MyApp.repository.addAccessPoint({
+      apCode: "77798765",
+      description: "",
+      idNetworkType: 1,
+    });
     const pending = mockState().pendingCodes.get("77798765");
     if (pending) pending.expires = Date.now() - 1;
     expect((await MyApp.repository.verifyAccessPoint(idAp, "", DEMO_CODE)).error).toBe(

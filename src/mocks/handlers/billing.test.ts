@@ -32,7 +32,7 @@ describe("the fake operator's billing", () => {
     ["a top-up", () => MyApp.repository.pay(501, "7.5", 1001), [], [[1001, 7.5]]],
     [
       "a transfer to an own point",
-      () => MyApp.repository.transfer("10", 1001, "400113", null),
+      () => MyApp.repository.transfer({ amount: "10", idAp: 1001, idAcc: "400113", phone: null }),
       [
         [1001, "Стоимость перевода", 1],
         [1001, "Денежный перевод", 10],

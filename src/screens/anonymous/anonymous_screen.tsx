@@ -10,7 +10,7 @@ import { Config } from "../../config";
 import type { Repository } from "../../data/repository";
 import { MyApp } from "../../main";
 import type { EsimFlow } from "../../models/esim_response";
-import { Bloc } from "../../utils/bloc";
+import { answer, Bloc } from "../../utils/bloc";
 import { useBloc } from "../../utils/bloc_provider";
 import { ColorExtensions, ColorType } from "../../utils/color_util";
 import { NavKey } from "../../utils/navigator_util";
@@ -37,16 +37,13 @@ export class FailedState extends AnonymousState {
 export class AnonymousBloc extends Bloc<AnonymousEvent, AnonymousState> {
   constructor(private readonly repository: Repository = MyApp.repository) {
     super(new AnonymousInitial());
-    this.on(LoadEvent, async (_event, emit) => {
-      emit(new LoadingState());
-      try {
-        const answer = await this.repository.getEsimInfo("", true);
-        if (answer.error) emit(new FailedState(answer.error));
-        else emit(new LoadedState(answer.flows));
-      } catch {
-        emit(new FailedState("Ошибка выполнения запроса"));
-      }
-    });
+    this.on(LoadEvent, (_event, emit) =>
+      answer(emit, () => this.repository.getEsimInfo("", true), {
+        busy: () => new LoadingState(),
+        done: (a) => new LoadedState(a.flows),
+        failed: (message) => new FailedState(message),
+      }),
+    );
   }
 }
 

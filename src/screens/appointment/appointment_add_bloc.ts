@@ -1,9 +1,8 @@
 import type { Repository } from "../../data/repository";
+import type { AppointmentRequest } from "../../data/requests";
 import { MyApp } from "../../main";
 import type { Appointment, AppointmentLocation, AppointmentTime } from "../../models/appointment_response";
-import { Bloc } from "../../utils/bloc";
-
-const GENERIC_FAILURE = "Ошибка выполнения запроса";
+import { answer, Bloc, REQUEST_FAILED } from "../../utils/bloc";
 
 export abstract class AppointmentAddEvent {}
 export class LoadLocationListEvent extends AppointmentAddEvent {}
@@ -21,14 +20,7 @@ export class LoadTimeListEvent extends AppointmentAddEvent {
   }
 }
 export class AddEvent extends AppointmentAddEvent {
-  constructor(
-    readonly phone: string,
-    readonly email: string,
-    readonly name: string,
-    readonly idLocation: number,
-    readonly dt: string,
-    readonly time: string,
-  ) {
+  constructor(readonly request: AppointmentRequest) {
     super();
   }
 }
@@ -90,14 +82,11 @@ export class AppointmentAddBloc extends Bloc<AppointmentAddEvent, AppointmentAdd
     this.on(AddEvent, (event, emit) => this._create(event, emit), { transformer: "droppable" });
   }
 
-  private async _loadLocationList(emit: Emit): Promise<void> {
-    try {
-      const answer = await this.repository.fetchAppointmentLocationList();
-      if (answer.error) emit(new FailedState(answer.error, false));
-      else emit(new LoadedLocationListState(answer.data));
-    } catch {
-      emit(new FailedState(GENERIC_FAILURE, false));
-    }
+  private _loadLocationList(emit: Emit): Promise<void> {
+    return answer(emit, () => this.repository.fetchAppointmentLocationList(), {
+      done: (a) => new LoadedLocationListState(a.data),
+      failed: (message) => new FailedState(message, false),
+    });
   }
 
   private async _loadDateList(event: LoadDateListEvent, emit: Emit): Promise<void> {
@@ -110,7 +99,7 @@ export class AppointmentAddBloc extends Bloc<AppointmentAddEvent, AppointmentAdd
       if (answer.error) emit(new FailedState(answer.error, false));
       else emit(new LoadedDateListState(answer.data));
     } catch {
-      if (current()) emit(new FailedState(GENERIC_FAILURE, false));
+      if (current()) emit(new FailedState(REQUEST_FAILED, false));
     }
   }
 
@@ -123,25 +112,15 @@ export class AppointmentAddBloc extends Bloc<AppointmentAddEvent, AppointmentAdd
       if (answer.error) emit(new FailedState(answer.error, false));
       else emit(new LoadedTimeListState(answer.data));
     } catch {
-      if (current()) emit(new FailedState(GENERIC_FAILURE, false));
+      if (current()) emit(new FailedState(REQUEST_FAILED, false));
     }
   }
 
-  private async _create(event: AddEvent, emit: Emit): Promise<void> {
-    emit(new LoadingState());
-    try {
-      const answer = await this.repository.createAppointment(
-        event.phone,
-        event.email,
-        event.name,
-        event.idLocation,
-        event.dt,
-        event.time,
-      );
-      if (answer.error) emit(new FailedState(answer.error, answer.isAlert));
-      else emit(new AddedState(answer.data));
-    } catch {
-      emit(new FailedState(GENERIC_FAILURE, false));
-    }
+  private _create(event: AddEvent, emit: Emit): Promise<void> {
+    return answer(emit, () => this.repository.createAppointment(event.request), {
+      busy: () => new LoadingState(),
+      done: (a) => new AddedState(a.data),
+      failed: (message, a) => new FailedState(message, a?.isAlert ?? false),
+    });
   }
 }

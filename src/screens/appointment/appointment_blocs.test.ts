@@ -102,7 +102,9 @@ describe("AppointmentAddBloc", () => {
     const free = slots.times.find((t) => t.available)!;
 
     states = next(bloc, 2);
-    bloc.add(new add.AddEvent("77712345", "", "", 11, day, free.title));
+    bloc.add(
+      new add.AddEvent({ phone: "77712345", email: "", name: "", idLocation: 11, dt: day, time: free.title }),
+    );
     const [loading, added] = await states;
     expect(loading).toBeInstanceOf(add.LoadingState);
     const appointment = (added as add.AddedState).appointment!;
@@ -111,7 +113,9 @@ describe("AppointmentAddBloc", () => {
 
     // The same slot again is refused in the alert dialog, and it is no longer offered.
     states = next(bloc, 2);
-    bloc.add(new add.AddEvent("77712345", "", "", 11, day, free.title));
+    bloc.add(
+      new add.AddEvent({ phone: "77712345", email: "", name: "", idLocation: 11, dt: day, time: free.title }),
+    );
     expect((await states)[1]).toEqual(
       new add.FailedState("Выбранное время уже занято. Выберите другое время.", true),
     );
@@ -133,7 +137,16 @@ describe("AppointmentAddBloc", () => {
     server.use(http.post(`${API}v2/appointment`, answer));
     const bloc = new add.AppointmentAddBloc();
     const states = next(bloc, 2);
-    bloc.add(new add.AddEvent("77712345", "", "", 11, "01.01.2027", "09:00"));
+    bloc.add(
+      new add.AddEvent({
+        phone: "77712345",
+        email: "",
+        name: "",
+        idLocation: 11,
+        dt: "01.01.2027",
+        time: "09:00",
+      }),
+    );
     expect(await states).toEqual([new add.LoadingState(), expected]);
   });
 

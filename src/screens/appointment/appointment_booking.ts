@@ -94,7 +94,16 @@ export class AppointmentBooking {
     const day = this.day.value;
     const time = this.time.value;
     if (!phone || !centre || day == null || time == null) return;
-    this.send(new AddEvent(phone, email ?? "", name ?? "", centre.idLocation, day, time));
+    this.send(
+      new AddEvent({
+        phone,
+        email: email ?? "",
+        name: name ?? "",
+        idLocation: centre.idLocation,
+        dt: day,
+        time,
+      }),
+    );
   }
 
   setCentres(list: readonly AppointmentLocation[]): void {

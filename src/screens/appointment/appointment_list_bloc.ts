@@ -1,9 +1,7 @@
 import type { Repository } from "../../data/repository";
 import { MyApp } from "../../main";
 import type { AppointmentGroup } from "../../models/appointment_response";
-import { Bloc } from "../../utils/bloc";
-
-const GENERIC_FAILURE = "Ошибка выполнения запроса";
+import { answer, Bloc, REQUEST_FAILED } from "../../utils/bloc";
 
 export abstract class AppointmentListEvent {}
 export class LoadListEvent extends AppointmentListEvent {}
@@ -36,25 +34,23 @@ export class DeletedState extends AppointmentListState {}
 export class AppointmentListBloc extends Bloc<AppointmentListEvent, AppointmentListState> {
   constructor(private readonly repository: Repository = MyApp.repository) {
     super(new AppointmentListInitial());
-    this.on(LoadListEvent, async (_event, emit) => {
-      emit(new LoadingState());
-      try {
-        const answer = await this.repository.fetchAppointmentList();
-        if (answer.error) emit(new FailedState(answer.error, false));
-        else emit(new LoadedState(answer.data));
-      } catch {
-        emit(new FailedState(GENERIC_FAILURE, true));
-      }
-    });
-    this.on(DeleteEvent, async (event, emit) => {
-      emit(new LoadingState());
-      try {
-        const answer = await this.repository.deleteAppointment(event.idTicket);
-        if (answer.error) emit(new FailedState(answer.error, false));
-        else emit(new DeletedState());
-      } catch {
-        emit(new FailedState(GENERIC_FAILURE, true));
-      }
-    });
+    const failed = {
+      failed: (message: string) => new FailedState(message, false),
+      fallback: () => new FailedState(REQUEST_FAILED, true),
+    };
+    this.on(LoadListEvent, (_event, emit) =>
+      answer(emit, () => this.repository.fetchAppointmentList(), {
+        busy: () => new LoadingState(),
+        done: (a) => new LoadedState(a.data),
+        ...failed,
+      }),
+    );
+    this.on(DeleteEvent, (event, emit) =>
+      answer(emit, () => this.repository.deleteAppointment(event.idTicket), {
+        busy: () => new LoadingState(),
+        done: () => new DeletedState(),
+        ...failed,
+      }),
+    );
   }
 }

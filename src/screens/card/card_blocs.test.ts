@@ -102,13 +102,25 @@ describe("CardAddBloc and CardEditBloc against the fake", () => {
     const { idRequest } = first[1] as add.AddedState;
     expect(idRequest).not.toBe("");
 
-    const wrong = await run(bloc, new add.ConfirmEvent(4, idRequest, "000000", "Эксим"), confirmed);
+    const wrong = await run(
+      bloc,
+      new add.ConfirmEvent({ idTypeCard: 4, idRequest, code: "000000", description: "Эксим" }),
+      confirmed,
+    );
     expect(wrong.at(-1)).toEqual(new add.ConfirmFailedState("Неверный код подтверждения"));
-    const right = await run(bloc, new add.ConfirmEvent(4, idRequest, DEMO_CARD_CODE, "Эксим"), confirmed);
+    const right = await run(
+      bloc,
+      new add.ConfirmEvent({ idTypeCard: 4, idRequest, code: DEMO_CARD_CODE, description: "Эксим" }),
+      confirmed,
+    );
     expect(names(right)).toEqual(["ConfirmingState", "ConfirmedState"]);
     expect(demo().bankCards?.at(-1)).toMatchObject({ id_type_card: 4, description: "Эксим" });
 
-    const again = await run(bloc, new add.ConfirmEvent(4, idRequest, DEMO_CARD_CODE, "Эксим"), confirmed);
+    const again = await run(
+      bloc,
+      new add.ConfirmEvent({ idTypeCard: 4, idRequest, code: DEMO_CARD_CODE, description: "Эксим" }),
+      confirmed,
+    );
     expect(again.at(-1)).toBeInstanceOf(add.ConfirmFailedState);
   });
 
@@ -192,7 +204,7 @@ describe("CardTransferBloc", () => {
     const [source, target] = [balanceOf(1001), balanceOf(1002)];
     const states = await run(
       new transfer.CardTransferBloc(),
-      new transfer.TransferEvent("10", 1001, "400113", null),
+      new transfer.TransferEvent({ amount: "10", idAp: 1001, idAcc: "400113", phone: null }),
       done,
     );
     expect(names(states)).toEqual(["LoadingState", "SuccessState"]);
@@ -203,15 +215,19 @@ describe("CardTransferBloc", () => {
   test.each([
     [
       "above the balance",
-      new transfer.TransferEvent("50", 1002, "400112", null),
+      new transfer.TransferEvent({ amount: "50", idAp: 1002, idAcc: "400112", phone: null }),
       "Недостаточно средств на балансе",
     ],
     [
       "amount 0",
-      new transfer.TransferEvent("0", 1001, null, "77798765"),
+      new transfer.TransferEvent({ amount: "0", idAp: 1001, idAcc: null, phone: "77798765" }),
       "Сумма перевода должна быть больше 0",
     ],
-    ["no source", new transfer.TransferEvent("5", -1, null, "77798765"), "Точка доступа не найдена"],
+    [
+      "no source",
+      new transfer.TransferEvent({ amount: "5", idAp: -1, idAcc: null, phone: "77798765" }),
+      "Точка доступа не найдена",
+    ],
   ])("refused: %s", async (_name, event, message) => {
     const states = await run(new transfer.CardTransferBloc(), event, done);
     expect(states.at(-1)).toEqual(new transfer.FailedState(message));

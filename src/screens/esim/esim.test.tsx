@@ -287,9 +287,9 @@ test("the order component refuses a check or an order while one is on its way", 
   const bloc = new EsimBloc();
   const states: string[] = [];
   bloc.stream.subscribe((s) => states.push(s.constructor.name));
-  bloc.add(new CreateEvent("a@b.md", "77790000", 311, []));
+  bloc.add(new CreateEvent({ email: "a@b.md", phone: "77790000", idPacket: 311, services: [] }));
   await waitFor(() => expect(sent).toEqual(["order"]));
-  bloc.add(new CreateEvent("a@b.md", "77790000", 311, []));
+  bloc.add(new CreateEvent({ email: "a@b.md", phone: "77790000", idPacket: 311, services: [] }));
   bloc.add(new PrepareEvent("77790000", 311, []));
   expect(bloc.isOrdering).toBe(true);
   answer();

@@ -1,10 +1,9 @@
 import type { Repository } from "../../data/repository";
+import type { EsimOrderRequest } from "../../data/requests";
 import { MyApp } from "../../main";
 import type { EsimPacket } from "../../models/esim_response";
-import { Bloc } from "../../utils/bloc";
+import { Bloc, REQUEST_FAILED } from "../../utils/bloc";
 import { ValueHolder } from "../../utils/value_holder";
-
-const REQUEST_FAILED = "Ошибка выполнения запроса";
 
 export abstract class EsimEvent {}
 export class LoadEvent extends EsimEvent {
@@ -27,12 +26,7 @@ export class PrepareEvent extends EsimEvent {
   }
 }
 export class CreateEvent extends EsimEvent {
-  constructor(
-    readonly email: string,
-    readonly phone: string,
-    readonly idPacket: number,
-    readonly services: number[],
-  ) {
+  constructor(readonly request: EsimOrderRequest) {
     super();
   }
 }
@@ -127,7 +121,7 @@ export class EsimBloc extends Bloc<EsimEvent, EsimState> {
     );
     this.on(CreateEvent, (e, emit) =>
       this.ordering(emit, new CreatingState(), async () => {
-        const a = await this.repository.createEsimFlow(e.email, e.idPacket, e.phone, e.services);
+        const a = await this.repository.createEsimFlow(e.request);
         return a.error ? new FailedState(a.error, false) : new CreatedState();
       }),
     );

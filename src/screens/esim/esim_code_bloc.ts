@@ -1,8 +1,6 @@
 import type { Repository } from "../../data/repository";
 import { MyApp } from "../../main";
-import { Bloc } from "../../utils/bloc";
-
-const REQUEST_FAILED = "Ошибка выполнения запроса";
+import { answer, Bloc, REQUEST_FAILED } from "../../utils/bloc";
 
 export abstract class EsimCodeEvent {}
 export class CheckEvent extends EsimCodeEvent {
@@ -62,16 +60,19 @@ export class EsimCodeBloc extends Bloc<EsimCodeEvent, EsimCodeState> {
         emit(new FailedState(REQUEST_FAILED));
       }
     });
-    this.on(ResendEvent, async (event, emit) => {
-      emit(new LoadingState());
-      try {
-        const answer = await this.repository.generatePassword(signedOut() ? "register" : "check", "email", {
-          email: event.email,
-        });
-        emit(answer.error ? new FailedState(answer.error) : new SuccessState());
-      } catch {
-        emit(new FailedState(REQUEST_FAILED));
-      }
-    });
+    this.on(ResendEvent, (event, emit) =>
+      answer(
+        emit,
+        () =>
+          this.repository.generatePassword(signedOut() ? "register" : "check", "email", {
+            email: event.email,
+          }),
+        {
+          busy: () => new LoadingState(),
+          done: () => new SuccessState(),
+          failed: (message) => new FailedState(message),
+        },
+      ),
+    );
   }
 }

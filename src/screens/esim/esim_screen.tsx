@@ -100,7 +100,14 @@ export function EsimScreen() {
   const chosenNumber = () => bloc.selection.value.number ?? "";
 
   const create = () =>
-    bloc.add(new CreateEvent(email ?? "", chosenNumber(), idPacket.current, services.current));
+    bloc.add(
+      new CreateEvent({
+        email: email ?? "",
+        idPacket: idPacket.current,
+        phone: chosenNumber(),
+        services: services.current,
+      }),
+    );
 
   const prepare = async () => {
     // One SMART screen at a time: a second tap while it opens does nothing.

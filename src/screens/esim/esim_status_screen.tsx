@@ -4,7 +4,7 @@ import { WindowedList } from "../../components/windowed_list";
 import type { Repository } from "../../data/repository";
 import { MyApp } from "../../main";
 import type { EsimFlow } from "../../models/esim_response";
-import { Bloc } from "../../utils/bloc";
+import { answer, Bloc } from "../../utils/bloc";
 import { useBloc } from "../../utils/bloc_provider";
 import { ColorExtensions, ColorType } from "../../utils/color_util";
 import { NavKey } from "../../utils/navigator_util";
@@ -33,15 +33,13 @@ export class FailedState extends EsimStatusState {
 export class EsimStatusBloc extends Bloc<EsimStatusEvent, EsimStatusState> {
   constructor(private readonly repository: Repository = MyApp.repository) {
     super(new EsimStatusInitial());
-    this.on(LoadEvent, async (_event, emit) => {
-      emit(new LoadingState());
-      try {
-        const answer = await this.repository.getEsimInfo("", true);
-        emit(answer.error ? new FailedState(answer.error) : new LoadedState(answer.flows));
-      } catch {
-        emit(new FailedState("Ошибка выполнения запроса"));
-      }
-    });
+    this.on(LoadEvent, (_event, emit) =>
+      answer(emit, () => this.repository.getEsimInfo("", true), {
+        busy: () => new LoadingState(),
+        done: (a) => new LoadedState(a.flows),
+        failed: (message) => new FailedState(message),
+      }),
+    );
   }
 }
 

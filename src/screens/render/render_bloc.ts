@@ -1,7 +1,7 @@
 import type { Repository } from "../../data/repository";
 import { MyApp } from "../../main";
 import type { RenderItem } from "../../models/render_response";
-import { Bloc } from "../../utils/bloc";
+import { answer, Bloc, REQUEST_FAILED } from "../../utils/bloc";
 
 export abstract class RenderEvent {}
 export class LoadEvent extends RenderEvent {
@@ -34,16 +34,13 @@ export class FailedState extends RenderState {
 export class RenderBloc extends Bloc<RenderEvent, RenderState> {
   constructor(private readonly repository: Repository = MyApp.repository) {
     super(new RenderInitial());
-    this.on(LoadEvent, async (event, emit) => {
-      emit(new LoadingState());
-      try {
-        const answer = await this.repository.getRenderBody(event.route);
-        emit(
-          answer.error ? new FailedState(answer.error, false) : new LoadedState(answer.title, answer.items),
-        );
-      } catch {
-        emit(new FailedState("Ошибка выполнения запроса", true));
-      }
-    });
+    this.on(LoadEvent, (event, emit) =>
+      answer(emit, () => this.repository.getRenderBody(event.route), {
+        busy: () => new LoadingState(),
+        done: (a) => new LoadedState(a.title, a.items),
+        failed: (message) => new FailedState(message, false),
+        fallback: () => new FailedState(REQUEST_FAILED, true),
+      }),
+    );
   }
 }

@@ -30,7 +30,20 @@ function run(bloc: ComplaintBloc, event: LoadTypesEvent | AddComplaintEvent): Pr
 }
 
 const complaint = (idType: number, screenshots: FakeImageFile[] = []) =>
-  new AddComplaintEvent(idType, 1001, "", "", 0, 0, 0, "Нет связи", "a@b.md", screenshots, 0, 0);
+  new AddComplaintEvent({
+    idType,
+    idAp: 1001,
+    userDate: "",
+    userTime: "",
+    latitudeUser: 0,
+    longitudeUser: 0,
+    zoom: 0,
+    commentary: "Нет связи",
+    email: "a@b.md",
+    screenshots,
+    latitudeAuto: 0,
+    longitudeAuto: 0,
+  });
 
 test("loads the types, then a complaint with a screenshot is stored by the operator", async () => {
   const bloc = new ComplaintBloc();

@@ -1,10 +1,8 @@
 import type { Repository } from "../../data/repository";
+import type { ComplaintRequest } from "../../data/requests";
 import { MyApp } from "../../main";
 import type { ComplaintType } from "../../models/complaint_types_response";
-import type { ImageFile } from "../../platform/image_picker";
-import { Bloc } from "../../utils/bloc";
-
-const GENERIC_FAILURE = "Ошибка выполнения запроса";
+import { answer, Bloc } from "../../utils/bloc";
 
 export abstract class ComplaintEvent {}
 
@@ -15,20 +13,7 @@ export class LoadTypesEvent extends ComplaintEvent {
 }
 
 export class AddComplaintEvent extends ComplaintEvent {
-  constructor(
-    readonly idType: number,
-    readonly idAp: number,
-    readonly userDate: string,
-    readonly userTime: string,
-    readonly latitudeUser: number,
-    readonly longitudeUser: number,
-    readonly zoom: number,
-    readonly commentary: string,
-    readonly email: string,
-    readonly screenshots: readonly ImageFile[],
-    readonly latitudeAuto: number,
-    readonly longitudeAuto: number,
-  ) {
+  constructor(readonly request: ComplaintRequest) {
     super();
   }
 }
@@ -60,38 +45,19 @@ export class ComplaintBloc extends Bloc<ComplaintEvent, ComplaintState> {
     this.on(AddComplaintEvent, (event, emit) => this._add(event, emit), { transformer: "droppable" });
   }
 
-  private async _load(event: LoadTypesEvent, emit: (s: ComplaintState) => void): Promise<void> {
-    emit(new LoadingState());
-    try {
-      const answer = await this.repository.fetchComplaintTypeList(event.idAp);
-      if (answer.error) emit(new FailedState(answer.error, true));
-      else emit(new LoadedState(answer.data));
-    } catch {
-      emit(new FailedState(GENERIC_FAILURE, true));
-    }
+  private _load(event: LoadTypesEvent, emit: (s: ComplaintState) => void): Promise<void> {
+    return answer(emit, () => this.repository.fetchComplaintTypeList(event.idAp), {
+      busy: () => new LoadingState(),
+      done: (a) => new LoadedState(a.data),
+      failed: (message) => new FailedState(message, true),
+    });
   }
 
-  private async _add(e: AddComplaintEvent, emit: (s: ComplaintState) => void): Promise<void> {
-    emit(new LoadingState());
-    try {
-      const answer = await this.repository.sendComplaint(
-        e.idType,
-        e.idAp,
-        e.userDate,
-        e.userTime,
-        e.latitudeUser,
-        e.longitudeUser,
-        e.zoom,
-        e.commentary,
-        e.email,
-        e.screenshots,
-        e.latitudeAuto,
-        e.longitudeAuto,
-      );
-      if (answer.error) emit(new FailedState(answer.error, false));
-      else emit(new AddedState());
-    } catch {
-      emit(new FailedState(GENERIC_FAILURE, false));
-    }
+  private _add(event: AddComplaintEvent, emit: (s: ComplaintState) => void): Promise<void> {
+    return answer(emit, () => this.repository.sendComplaint(event.request), {
+      busy: () => new LoadingState(),
+      done: () => new AddedState(),
+      failed: (message) => new FailedState(message, false),
+    });
   }
 }

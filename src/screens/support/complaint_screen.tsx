@@ -310,20 +310,20 @@ export function ComplaintScreen() {
   const _send = () => {
     const shots = form.screenshots.value.map((s) => s.file);
     bloc.add(
-      new AddComplaintEvent(
-        form.type.value?.idType ?? -1,
-        currentApId(),
-        form.dateText.value,
-        form.timeText.value,
-        form.latitude,
-        form.longitude,
-        form.zoom,
-        form.message.text.trim(),
-        form.email.text.trim(),
-        shots,
-        form.deviceLatitude,
-        form.deviceLongitude,
-      ),
+      new AddComplaintEvent({
+        idType: form.type.value?.idType ?? -1,
+        idAp: currentApId(),
+        userDate: form.dateText.value,
+        userTime: form.timeText.value,
+        latitudeUser: form.latitude,
+        longitudeUser: form.longitude,
+        zoom: form.zoom,
+        commentary: form.message.text.trim(),
+        email: form.email.text.trim(),
+        screenshots: shots,
+        latitudeAuto: form.deviceLatitude,
+        longitudeAuto: form.deviceLongitude,
+      }),
     );
   };
 

@@ -1,16 +1,14 @@
 import type { Repository } from "../../../data/repository";
+import type { AccessPointAddRequest } from "../../../data/requests";
 import { MyApp } from "../../../main";
-import { Bloc } from "../../../utils/bloc";
+import { Bloc, REQUEST_FAILED } from "../../../utils/bloc";
 import { NavKey } from "../../../utils/navigator_util";
 
 export abstract class AccessPointAddEvent {}
 export class AddEvent extends AccessPointAddEvent {
   constructor(
-    readonly idNetworkType: number,
-    readonly apCode: string,
-    readonly description: string,
-    /** The subscriber's surname; the telephone form has none. */
-    readonly name?: string,
+    /** `name`: the subscriber's surname; the telephone form has none. */
+    readonly request: AccessPointAddRequest,
     /** The network type whose list opens afterwards, when not the added point's own. */
     readonly routeNetwork?: number,
   ) {
@@ -34,12 +32,8 @@ export class AccessPointAddBloc extends Bloc<AccessPointAddEvent, AccessPointAdd
     this.on(AddEvent, async (event, emit) => {
       emit(new LoadingState());
       try {
-        const answer = await this.repository.addAccessPoint(
-          event.apCode,
-          event.description,
-          event.idNetworkType,
-          event.name,
-        );
+        const { request } = event;
+        const answer = await this.repository.addAccessPoint(request);
         if (answer.error) {
           emit(new FailedState(answer.error));
           return;
@@ -47,17 +41,17 @@ export class AccessPointAddBloc extends Bloc<AccessPointAddEvent, AccessPointAdd
         emit(new AccessPointAddInitial());
         if (answer.needVerify) {
           void NavKey.launchURL("/access_point/add/verify", {
-            id_network_type: event.idNetworkType,
+            id_network_type: request.idNetworkType,
             id_ap: answer.idAp,
-            description: event.description,
-            phone: event.apCode,
-            method: event.idNetworkType === 1 ? "sms" : "call",
+            description: request.description,
+            phone: request.apCode,
+            method: request.idNetworkType === 1 ? "sms" : "call",
           });
         } else {
-          void NavKey.launchURL("/main", { id_network_type: event.routeNetwork ?? event.idNetworkType });
+          void NavKey.launchURL("/main", { id_network_type: event.routeNetwork ?? request.idNetworkType });
         }
       } catch {
-        emit(new FailedState("Ошибка выполнения запроса"));
+        emit(new FailedState(REQUEST_FAILED));
       }
     });
   }

@@ -26,7 +26,7 @@ export function AccessPointAddPhoneScreen() {
       idNetworkType={idNetworkType}
       button="Получить пароль"
       allow={numberText !== ""}
-      onAdd={() => bloc.add(new AddEvent(idNetworkType, numberText, nameText))}
+      onAdd={() => bloc.add(new AddEvent({ apCode: numberText, description: nameText, idNetworkType }))}
       fields={[
         {
           label: "Номер телефона",
@@ -60,7 +60,9 @@ export function AccessPointAddInternetScreen() {
       idNetworkType={idNetworkType}
       button="Добавить"
       allow={surnameText !== "" && loginText !== ""}
-      onAdd={() => bloc.add(new AddEvent(idNetworkType, loginText, nameText, surnameText))}
+      onAdd={() =>
+        bloc.add(new AddEvent({ apCode: loginText, description: nameText, idNetworkType, name: surnameText }))
+      }
       fields={[
         {
           label: "Фамилия",
@@ -100,7 +102,14 @@ export function AccessPointAddTvScreen() {
       idNetworkType={idNetworkType}
       button="Добавить"
       allow={surnameText !== "" && cardText !== ""}
-      onAdd={() => bloc.add(new AddEvent(idNetworkType, cardText, nameText, surnameText, routeNetwork))}
+      onAdd={() =>
+        bloc.add(
+          new AddEvent(
+            { apCode: cardText, description: nameText, idNetworkType, name: surnameText },
+            routeNetwork,
+          ),
+        )
+      }
       fields={[
         {
           label: "Фамилия",

@@ -1,7 +1,7 @@
 import type { Repository } from "../../../data/repository";
 import { MyApp } from "../../../main";
 import type { Downpay } from "../../../models/downpay_response";
-import { Bloc } from "../../../utils/bloc";
+import { answer, Bloc, REQUEST_FAILED } from "../../../utils/bloc";
 
 /** The order that pays the whole remaining instalment off. */
 export const PAY_OFF_SERVICE = 938;
@@ -38,32 +38,26 @@ export class PaySuccessState extends DownpayState {}
 /** The order was refused; the screen offers a top-up whatever the reason was. */
 export class PayFailedState extends DownpayState {}
 
-const FAILED = "Ошибка выполнения запроса";
-
 /** The instalment of one access point and its payoff; both events run as they come. */
 export class DownpayBloc extends Bloc<DownpayEvent, DownpayState> {
   constructor(private readonly repository: Repository = MyApp.repository) {
     super(new DownpayInitial());
-    this.on(LoadListEvent, async (event, emit) => {
-      emit(new LoadingState());
-      try {
-        const answer = await this.repository.getDownpay(event.idAp);
-        emit(answer.error ? new FailedState(answer.error) : new LoadedState(answer.data));
-      } catch {
-        emit(new FailedState(FAILED));
-      }
-    });
+    this.on(LoadListEvent, (event, emit) =>
+      answer(emit, () => this.repository.getDownpay(event.idAp), {
+        busy: () => new LoadingState(),
+        done: (a) => new LoadedState(a.data),
+        failed: (message) => new FailedState(message),
+      }),
+    );
     this.on(
       PayEvent,
-      async (event, emit) => {
-        emit(new LoadingState());
-        try {
-          const answer = await this.repository.createFlow(event.idAp, event.idService, true);
-          emit(answer.error ? new PayFailedState() : new PaySuccessState());
-        } catch {
-          emit(new FailedState(FAILED));
-        }
-      },
+      (event, emit) =>
+        answer(emit, () => this.repository.createFlow(event.idAp, event.idService, true), {
+          busy: () => new LoadingState(),
+          done: () => new PaySuccessState(),
+          failed: () => new PayFailedState(),
+          fallback: () => new FailedState(REQUEST_FAILED),
+        }),
       { transformer: "droppable" },
     );
   }

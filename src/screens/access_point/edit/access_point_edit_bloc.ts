@@ -1,6 +1,6 @@
 import type { Repository } from "../../../data/repository";
 import { MyApp } from "../../../main";
-import { Bloc } from "../../../utils/bloc";
+import { Bloc, REQUEST_FAILED } from "../../../utils/bloc";
 import { NavKey } from "../../../utils/navigator_util";
 
 export abstract class AccessPointEditEvent {}
@@ -38,7 +38,7 @@ export class AccessPointEditBloc extends Bloc<AccessPointEditEvent, AccessPointE
         emit(new AccessPointEditInitial());
         void NavKey.launchURL("/main", { id_network_type: event.idNetworkType });
       } catch {
-        emit(new FailedState("Ошибка выполнения запроса"));
+        emit(new FailedState(REQUEST_FAILED));
       }
     });
   }

@@ -1,7 +1,7 @@
 import type { Repository } from "../../../data/repository";
 import { MyApp } from "../../../main";
 import type { Flow } from "../../../models/flow_response";
-import { Bloc } from "../../../utils/bloc";
+import { answer, Bloc, REQUEST_FAILED } from "../../../utils/bloc";
 
 export abstract class FlowListEvent {}
 export class LoadListEvent extends FlowListEvent {
@@ -36,8 +36,6 @@ export class FailedState extends FlowListState {
   }
 }
 
-const FAILED = "Ошибка выполнения запроса";
-
 /** The order queue of one access point; loads and cancellations run as they come. */
 export class FlowListBloc extends Bloc<FlowListEvent, FlowListState> {
   constructor(private readonly repository: Repository = MyApp.repository) {
@@ -47,22 +45,17 @@ export class FlowListBloc extends Bloc<FlowListEvent, FlowListState> {
       try {
         emit(await this.list(event.idAp));
       } catch {
-        emit(new FailedState(FAILED, true));
+        emit(new FailedState(REQUEST_FAILED, true));
       }
     });
-    this.on(DeleteEvent, async (event, emit) => {
-      emit(new LoadingState());
-      try {
-        const answer = await this.repository.deleteFlow(event.idAp, event.idFlow);
-        if (answer.error) {
-          emit(new FailedState(answer.error, false));
-          return;
-        }
-        emit(await this.list(event.idAp));
-      } catch {
-        emit(new FailedState(FAILED, true));
-      }
-    });
+    this.on(DeleteEvent, (event, emit) =>
+      answer(emit, () => this.repository.deleteFlow(event.idAp, event.idFlow), {
+        busy: () => new LoadingState(),
+        done: () => this.list(event.idAp),
+        failed: (message) => new FailedState(message, false),
+        fallback: () => new FailedState(REQUEST_FAILED, true),
+      }),
+    );
   }
 
   private async list(idAp: number): Promise<FlowListState> {

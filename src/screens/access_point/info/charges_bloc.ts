@@ -1,7 +1,7 @@
 import type { Repository } from "../../../data/repository";
 import { MyApp } from "../../../main";
 import type { CashFlowItem, CashFlowResponse, GroupItem } from "../../../models/cash_flow_response";
-import { Bloc } from "../../../utils/bloc";
+import { answer, Bloc } from "../../../utils/bloc";
 import { DateTimeExtensions } from "../../../utils/date_time_extensions";
 import { groupByKey, MONTH_KEY, sum } from "./cash_flow_util";
 
@@ -30,16 +30,13 @@ export class FailedState extends ChargesState {
 export class ChargesBloc extends Bloc<ChargesEvent, ChargesState> {
   constructor(private readonly repository: Repository = MyApp.repository) {
     super(new ChargesInitial());
-    this.on(LoadEvent, async (event, emit) => {
-      emit(new LoadingState());
-      try {
-        const answer = await this.repository.fetchChargeList(event.idAp);
-        if (answer.error) emit(new FailedState(answer.error));
-        else emit(new LoadedState(answer));
-      } catch {
-        emit(new FailedState("Ошибка выполнения запроса"));
-      }
-    });
+    this.on(LoadEvent, (event, emit) =>
+      answer(emit, () => this.repository.fetchChargeList(event.idAp), {
+        busy: () => new LoadingState(),
+        done: (a) => new LoadedState(a),
+        failed: (message) => new FailedState(message),
+      }),
+    );
   }
 }
 

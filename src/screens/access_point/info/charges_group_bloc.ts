@@ -1,7 +1,7 @@
 import type { Repository } from "../../../data/repository";
 import { MyApp } from "../../../main";
 import type { CashFlowItem, CashFlowResponse } from "../../../models/cash_flow_response";
-import { Bloc } from "../../../utils/bloc";
+import { answer, Bloc } from "../../../utils/bloc";
 import { FormatUtil } from "../../../utils/format_util";
 import { sameMonth } from "./cash_flow_util";
 
@@ -41,17 +41,20 @@ export class FailedState extends ChargesGroupState {}
 export class ChargesGroupBloc extends Bloc<ChargesGroupEvent, ChargesGroupState> {
   constructor(private readonly repository: Repository = MyApp.repository) {
     super(new ChargesGroupInitial());
-    this.on(LoadEvent, async (event, emit) => {
-      emit(new LoadingState());
-      try {
-        const answer = event.isPaymentList
-          ? await this.repository.fetchPaymentList(event.idAp)
-          : await this.repository.fetchChargeList(event.idAp);
-        emit(answer.error ? new FailedState() : new LoadedState(answer));
-      } catch {
-        emit(new FailedState());
-      }
-    });
+    this.on(LoadEvent, (event, emit) =>
+      answer(
+        emit,
+        () =>
+          event.isPaymentList
+            ? this.repository.fetchPaymentList(event.idAp)
+            : this.repository.fetchChargeList(event.idAp),
+        {
+          busy: () => new LoadingState(),
+          done: (a) => new LoadedState(a),
+          failed: () => new FailedState(),
+        },
+      ),
+    );
     this.on(SelectEvent, (event, emit) => emit(new SelectedState(event.dt)));
   }
 }

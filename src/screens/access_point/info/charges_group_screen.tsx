@@ -5,6 +5,7 @@ import { HeaderButtonType, HeaderComponent } from "../../../components/header_co
 import { ShimmerCards } from "../../../components/shimmer_cards";
 import { SimpleComponent } from "../../../components/simple_component";
 import { CashFlowResponse } from "../../../models/cash_flow_response";
+import { REQUEST_FAILED } from "../../../utils/bloc";
 import { useBloc } from "../../../utils/bloc_provider";
 import { ColorExtensions, ColorType, cssColor } from "../../../utils/color_util";
 import { DateTimeExtensions } from "../../../utils/date_time_extensions";
@@ -77,7 +78,7 @@ export function ChargesGroupScreen() {
       return (
         <SimpleComponent
           title={screen.isPaymentList ? "История пополнений" : "-"}
-          error="Ошибка выполнения запроса"
+          error={REQUEST_FAILED}
           refresh={load}
         >
           {null}

@@ -1,7 +1,7 @@
 import type { Repository } from "../../../data/repository";
 import { MyApp } from "../../../main";
 import type { CashFlowItem, CashFlowResponse } from "../../../models/cash_flow_response";
-import { Bloc } from "../../../utils/bloc";
+import { Bloc, REQUEST_FAILED } from "../../../utils/bloc";
 import { DateTimeExtensions } from "../../../utils/date_time_extensions";
 import { DateUtils } from "../../../utils/date_utils";
 import { FormatUtil } from "../../../utils/format_util";
@@ -60,7 +60,7 @@ export class HistoryOpBloc extends Bloc<HistoryOpEvent, HistoryOpState> {
         const answer = await this.repository.fetchCashFlow(event.idAp, event.dt);
         result = answer.error ? new FailedState(answer.error, event.dt) : new LoadedState(answer, event.dt);
       } catch {
-        result = new FailedState("Ошибка выполнения запроса", event.dt);
+        result = new FailedState(REQUEST_FAILED, event.dt);
       }
       if (event.dt === this.latest) emit(result);
     });

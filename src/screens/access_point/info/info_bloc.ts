@@ -3,7 +3,7 @@ import { MyApp } from "../../../main";
 import type { AccessPoint } from "../../../models/access_point_response";
 import type { BannerListResponse } from "../../../models/banner_response";
 import type { EsimFlow } from "../../../models/esim_response";
-import { Bloc, type Emitter } from "../../../utils/bloc";
+import { Bloc, type Emitter, REQUEST_FAILED } from "../../../utils/bloc";
 
 export abstract class AccessPointInfoEvent {}
 /** Tabs: 0 info, 1 bill, 2 services, 3 menu. */
@@ -43,8 +43,6 @@ export class FailedState extends AccessPointInfoState {
     super();
   }
 }
-
-const REQUEST_FAILED = "Ошибка выполнения запроса";
 
 type Emit = Emitter<AccessPointInfoState>;
 

@@ -4,7 +4,7 @@ import type { AccessPointListResponse } from "../../../models/access_point_list_
 import type { AccessPoint } from "../../../models/access_point_response";
 import type { EsimFlow, EsimInfoResponse } from "../../../models/esim_response";
 import { platform } from "../../../platform";
-import { Bloc, type Emitter } from "../../../utils/bloc";
+import { Bloc, type Emitter, REQUEST_FAILED } from "../../../utils/bloc";
 
 export abstract class AccessPointListEvent {}
 export class LoadListEvent extends AccessPointListEvent {
@@ -41,8 +41,6 @@ export class FailedState extends AccessPointListState {
     super();
   }
 }
-
-const REQUEST_FAILED = "Ошибка выполнения запроса";
 
 type Emit = Emitter<AccessPointListState>;
 

@@ -39,19 +39,19 @@ test.each<[string, () => void, PacketListEvent, string[]]>([
   [
     "a change on a later date",
     () => {},
-    new ChangePacketEvent(1001, 320, "01.01.2099"),
+    new ChangePacketEvent({ idAp: 1001, idPacket: 320, dt: "01.01.2099" }),
     ["FlowCreatingState", "PacketChangedState"],
   ],
   [
     "a change the operator refuses",
     () => {},
-    new ChangePacketEvent(1001, 323, "01.01.2099"),
+    new ChangePacketEvent({ idAp: 1001, idPacket: 323, dt: "01.01.2099" }),
     ["FlowCreatingState", "FlowFailedState: Смена на пакет «Мобильный Про» недоступна для вашего номера"],
   ],
   [
     "a change that fails in transport",
     () => mockState().setFault("GET v2/flow/change_packet", { kind: "status" }),
-    new ChangePacketEvent(1001, 320, "01.01.2099"),
+    new ChangePacketEvent({ idAp: 1001, idPacket: 320, dt: "01.01.2099" }),
     ["FlowCreatingState", "FailedState: Ошибка выполнения запроса"],
   ],
   [
@@ -117,7 +117,7 @@ test("two events run side by side", async () => {
   const bloc = new PacketListBloc();
   const states = firstValueFrom(bloc.stream.pipe(take(4), toArray()));
   bloc.add(new CreateFlowEvent(1001, 8, true));
-  bloc.add(new ChangePacketEvent(1001, 323, "01.01.2099"));
+  bloc.add(new ChangePacketEvent({ idAp: 1001, idPacket: 323, dt: "01.01.2099" }));
   const names = (await states).map((s) => s.constructor.name);
   expect(names.slice(0, 2)).toEqual(["FlowCreatingState", "FlowCreatingState"]);
   expect(names.slice(2).sort()).toEqual(["FlowCreatedState", "FlowFailedState"]);
@@ -127,7 +127,7 @@ test("a change today puts the packet in place on the fake operator", async () =>
   const today = new Date();
   const pad = (n: number) => String(n).padStart(2, "0");
   const dt = `${pad(today.getDate())}.${pad(today.getMonth() + 1)}.${today.getFullYear()}`;
-  const [, done] = await statesOf(new ChangePacketEvent(1001, 321, dt), 2);
+  const [, done] = await statesOf(new ChangePacketEvent({ idAp: 1001, idPacket: 321, dt }), 2);
   expect(done).toBeInstanceOf(PacketChangedState);
   const answer = await MyApp.repository.fetchPacketList(1001);
   expect(currentPacketOf(answer.data)?.namePacket).toBe("Мобильный 15");

@@ -1,11 +1,10 @@
 import type { Repository } from "../../../data/repository";
+import type { PacketChangeRequest } from "../../../data/requests";
 import { MyApp } from "../../../main";
 import type { GroupPacket } from "../../../models/packets_response";
 import type { SmartService } from "../../../models/smart_response";
-import { Bloc } from "../../../utils/bloc";
+import { answer, Bloc, REQUEST_FAILED } from "../../../utils/bloc";
 import type { ValueHolder } from "../../../utils/value_holder";
-
-const REQUEST_FAILED = "Ошибка выполнения запроса";
 
 export abstract class PacketListEvent {}
 
@@ -16,12 +15,8 @@ export class LoadEvent extends PacketListEvent {
 }
 
 export class ChangePacketEvent extends PacketListEvent {
-  constructor(
-    readonly idAp: number,
-    readonly idPacket: number,
-    /** "dd.MM.yyyy" */
-    readonly dt: string,
-  ) {
+  /** `dt`: "dd.MM.yyyy"; no services. */
+  constructor(readonly request: PacketChangeRequest) {
     super();
   }
 }
@@ -86,44 +81,34 @@ export function drawsPage(state: PacketListState): boolean {
 export class PacketListBloc extends Bloc<PacketListEvent, PacketListState> {
   constructor(private readonly repository: Repository = MyApp.repository) {
     super(new PacketListInitial());
-    this.on(LoadEvent, async (event, emit) => {
-      emit(new LoadingState());
-      try {
-        const answer = await this.repository.fetchPacketList(event.idAp);
-        if (answer.error) emit(new FailedState(answer.error));
-        else emit(new LoadedState(answer.data, answer.smartServices));
-      } catch {
-        emit(new FailedState(REQUEST_FAILED));
-      }
-    });
+    const fallback = () => new FailedState(REQUEST_FAILED);
+    this.on(LoadEvent, (event, emit) =>
+      answer(emit, () => this.repository.fetchPacketList(event.idAp), {
+        busy: () => new LoadingState(),
+        done: (a) => new LoadedState(a.data, a.smartServices),
+        failed: (message) => new FailedState(message),
+      }),
+    );
     this.on(
       ChangePacketEvent,
-      async (event, emit) => {
-        emit(new FlowCreatingState());
-        try {
-          const answer = await this.repository.changePacket(event.idAp, event.idPacket, event.dt);
-          emit(answer.error ? new FlowFailedState(answer.error) : new PacketChangedState());
-        } catch {
-          emit(new FailedState(REQUEST_FAILED));
-        }
-      },
+      (event, emit) =>
+        answer(emit, () => this.repository.changePacket(event.request), {
+          busy: () => new FlowCreatingState(),
+          done: () => new PacketChangedState(),
+          failed: (message) => new FlowFailedState(message),
+          fallback,
+        }),
       { transformer: "droppable" },
     );
     this.on(
       CreateFlowEvent,
-      async (event, emit) => {
-        emit(new FlowCreatingState());
-        try {
-          const answer = await this.repository.createFlow(event.idAp, event.idService, event.activate);
-          emit(
-            answer.error
-              ? new FlowFailedState(answer.error)
-              : new FlowCreatedState(event.activate, event.notifier),
-          );
-        } catch {
-          emit(new FailedState(REQUEST_FAILED));
-        }
-      },
+      (event, emit) =>
+        answer(emit, () => this.repository.createFlow(event.idAp, event.idService, event.activate), {
+          busy: () => new FlowCreatingState(),
+          done: () => new FlowCreatedState(event.activate, event.notifier),
+          failed: (message) => new FlowFailedState(message),
+          fallback,
+        }),
       { transformer: "droppable" },
     );
   }

@@ -133,7 +133,7 @@ export function PacketListScreen() {
           current={current}
           packet={packet}
           choice={choice}
-          onChange={(idPacket, dt) => bloc.add(new ChangePacketEvent(currentApId(), idPacket, dt))}
+          onChange={(idPacket, dt) => bloc.add(new ChangePacketEvent({ idAp: currentApId(), idPacket, dt }))}
         />
       ));
     },

@@ -1,7 +1,7 @@
 import type { Repository } from "../../../data/repository";
 import { MyApp } from "../../../main";
 import type { GroupResource } from "../../../models/resources_response";
-import { Bloc } from "../../../utils/bloc";
+import { answer, Bloc } from "../../../utils/bloc";
 
 export abstract class ResourceListEvent {}
 export class LoadEvent extends ResourceListEvent {
@@ -28,15 +28,12 @@ export class FailedState extends ResourceListState {
 export class ResourceListBloc extends Bloc<ResourceListEvent, ResourceListState> {
   constructor(private readonly repository: Repository = MyApp.repository) {
     super(new ResourceListInitial());
-    this.on(LoadEvent, async (event, emit) => {
-      emit(new LoadingState());
-      try {
-        const answer = await this.repository.fetchResourceList(event.idAp);
-        if (answer.error) emit(new FailedState(answer.error));
-        else emit(new LoadedState(answer.data));
-      } catch {
-        emit(new FailedState("Ошибка выполнения запроса"));
-      }
-    });
+    this.on(LoadEvent, (event, emit) =>
+      answer(emit, () => this.repository.fetchResourceList(event.idAp), {
+        busy: () => new LoadingState(),
+        done: (a) => new LoadedState(a.data),
+        failed: (message) => new FailedState(message),
+      }),
+    );
   }
 }

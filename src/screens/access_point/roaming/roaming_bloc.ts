@@ -1,10 +1,8 @@
 import type { Repository } from "../../../data/repository";
 import { MyApp } from "../../../main";
 import type { GroupService, Service } from "../../../models/services_response";
-import { Bloc } from "../../../utils/bloc";
+import { answer, Bloc, REQUEST_FAILED } from "../../../utils/bloc";
 import type { ValueHolder } from "../../../utils/value_holder";
-
-const REQUEST_FAILED = "Ошибка выполнения запроса";
 
 /** A row's switch position; null while its order is sent. */
 export type RowHolder = ValueHolder<boolean | null>;
@@ -102,39 +100,32 @@ export class ExtraFailedState extends RoamingState {
 export class RoamingBloc extends Bloc<RoamingEvent, RoamingState> {
   constructor(private readonly repository: Repository = MyApp.repository) {
     super(new RoamingInitial());
-    this.on(LoadEvent, async (event, emit) => {
-      emit(new LoadingState());
-      try {
-        const answer = await this.repository.fetchRoamingList(event.idAp);
-        if (answer.error) emit(new FailedState(answer.error, true));
-        else emit(new LoadedState(answer.data));
-      } catch {
-        emit(new FailedState(REQUEST_FAILED, true));
-      }
-    });
-    this.on(FlowEvent, async (event, emit) => {
-      emit(new FlowCreatingState(event.notifier));
-      try {
-        const answer = await this.repository.createFlow(event.idAp, event.idService, event.activate);
-        if (answer.error) emit(new FlowFailedState(answer.error, event.notifier, !event.activate));
-        else emit(new FlowCreatedState(event.notifier, event.activate));
-      } catch {
-        emit(new FailedState(REQUEST_FAILED, true));
-      }
-    });
+    const fallback = () => new FailedState(REQUEST_FAILED, true);
+    this.on(LoadEvent, (event, emit) =>
+      answer(emit, () => this.repository.fetchRoamingList(event.idAp), {
+        busy: () => new LoadingState(),
+        done: (a) => new LoadedState(a.data),
+        failed: (message) => new FailedState(message, true),
+      }),
+    );
+    this.on(FlowEvent, (event, emit) =>
+      answer(emit, () => this.repository.createFlow(event.idAp, event.idService, event.activate), {
+        busy: () => new FlowCreatingState(event.notifier),
+        done: () => new FlowCreatedState(event.notifier, event.activate),
+        failed: (message) => new FlowFailedState(message, event.notifier, !event.activate),
+        fallback,
+      }),
+    );
     // The latest country wins: an older choice's answer or failure is dropped.
     this.on(
       ExtraLoadEvent,
-      async (event, emit) => {
-        emit(new ExtraLoadingState(event.notifier));
-        try {
-          const answer = await this.repository.fetchRoamingExtra(event.idAp, event.idGroup, event.idCountry);
-          if (answer.error) emit(new ExtraFailedState(answer.error, event.notifier));
-          else emit(new ExtraLoadedState(answer.data, event.notifier));
-        } catch {
-          emit(new FailedState(REQUEST_FAILED, true));
-        }
-      },
+      (event, emit) =>
+        answer(emit, () => this.repository.fetchRoamingExtra(event.idAp, event.idGroup, event.idCountry), {
+          busy: () => new ExtraLoadingState(event.notifier),
+          done: (a) => new ExtraLoadedState(a.data, event.notifier),
+          failed: (message) => new ExtraFailedState(message, event.notifier),
+          fallback,
+        }),
       { transformer: "restartable" },
     );
   }

@@ -12,9 +12,9 @@ export const MAY_ADD = "Вы можете добавить еще номер";
  * number already stored in that very field, whatever the server says.
  */
 export function checkedFlags(
-  texts: Three<string>,
-  results: Three<boolean>,
-  stored: { phoneNum: string }[],
+  texts: Readonly<Three<string>>,
+  results: Readonly<Three<boolean>>,
+  stored: readonly { phoneNum: string }[],
 ): Three<boolean> {
   return texts.map(
     (text, i) => text === "" || results[i] || (stored.length > i && stored[i].phoneNum === text),

@@ -1,15 +1,13 @@
 import type { Repository } from "../../../data/repository";
 import { MyApp } from "../../../main";
 import type { GroupService } from "../../../models/services_response";
-import { Bloc } from "../../../utils/bloc";
+import { answer, Bloc, REQUEST_FAILED } from "../../../utils/bloc";
 import type { ValueHolder } from "../../../utils/value_holder";
 
 /** The switch position of one row; null while its order is being sent. */
 export type RowHolder = ValueHolder<boolean | null>;
 
 export const SAFE_INTERNET_SERVICE = 2897;
-const REQUEST_FAILED = "Ошибка выполнения запроса";
-
 export abstract class ServiceListEvent {}
 export class LoadEvent extends ServiceListEvent {
   constructor(readonly idAp: number) {
@@ -80,35 +78,29 @@ export class FlowFailedState extends ServiceListState {
 export class ServiceListBloc extends Bloc<ServiceListEvent, ServiceListState> {
   constructor(private readonly repository: Repository = MyApp.repository) {
     super(new ServiceListInitial());
-    this.on(LoadEvent, async (event, emit) => {
-      emit(new LoadingState());
-      try {
-        const answer = await this.repository.fetchServiceList(event.idAp);
-        if (answer.error) emit(new FailedState(answer.error, true));
-        else emit(new LoadedState(answer.data));
-      } catch {
-        emit(new FailedState(REQUEST_FAILED, true));
-      }
-    });
-    this.on(FlowEvent, async (event, emit) => {
-      emit(new FlowCreatingState(event.notifier));
-      try {
-        const answer = await this.repository.createFlow(event.idAp, event.idService, event.activate);
-        if (answer.error) emit(new FlowFailedState(answer.error, event.notifier, !event.activate));
-        else emit(new FlowCreatedState(event.notifier, event.activate, event.idService));
-      } catch {
-        emit(new FailedState(REQUEST_FAILED, true));
-      }
-    });
-    this.on(ServiceSafeInternetActivate, async (event, emit) => {
-      emit(new FlowCreatingState(event.notifier));
-      try {
-        const answer = await this.repository.activateSafeInternet(event.idAp, event.contact);
-        if (answer.error) emit(new FlowFailedState(answer.error, event.notifier, false));
-        else emit(new FlowCreatedState(event.notifier, true, SAFE_INTERNET_SERVICE));
-      } catch {
-        emit(new FailedState(REQUEST_FAILED, true));
-      }
-    });
+    const fallback = () => new FailedState(REQUEST_FAILED, true);
+    this.on(LoadEvent, (event, emit) =>
+      answer(emit, () => this.repository.fetchServiceList(event.idAp), {
+        busy: () => new LoadingState(),
+        done: (a) => new LoadedState(a.data),
+        failed: (message) => new FailedState(message, true),
+      }),
+    );
+    this.on(FlowEvent, (event, emit) =>
+      answer(emit, () => this.repository.createFlow(event.idAp, event.idService, event.activate), {
+        busy: () => new FlowCreatingState(event.notifier),
+        done: () => new FlowCreatedState(event.notifier, event.activate, event.idService),
+        failed: (message) => new FlowFailedState(message, event.notifier, !event.activate),
+        fallback,
+      }),
+    );
+    this.on(ServiceSafeInternetActivate, (event, emit) =>
+      answer(emit, () => this.repository.activateSafeInternet(event.idAp, event.contact), {
+        busy: () => new FlowCreatingState(event.notifier),
+        done: () => new FlowCreatedState(event.notifier, true, SAFE_INTERNET_SERVICE),
+        failed: (message) => new FlowFailedState(message, event.notifier, false),
+        fallback,
+      }),
+    );
   }
 }

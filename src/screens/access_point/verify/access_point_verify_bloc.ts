@@ -1,9 +1,7 @@
 import type { Repository } from "../../../data/repository";
 import { MyApp } from "../../../main";
-import { Bloc } from "../../../utils/bloc";
+import { answer, Bloc, REQUEST_FAILED } from "../../../utils/bloc";
 import { NavKey } from "../../../utils/navigator_util";
-
-const REQUEST_FAILED = "Ошибка выполнения запроса";
 
 export abstract class VerifyEvent {}
 export class AddButtonTappedEvent extends VerifyEvent {
@@ -52,14 +50,12 @@ export class AccessPointVerifyBloc extends Bloc<VerifyEvent, VerifyState> {
         emit(new FailedState(REQUEST_FAILED));
       }
     });
-    this.on(ResendButtonTappedEvent, async (event, emit) => {
-      emit(new LoadingState());
-      try {
-        const answer = await this.repository.generatePassword("add_ap", event.method, { phone: event.phone });
-        emit(answer.error ? new FailedState(answer.error) : new VerifyInitial());
-      } catch {
-        emit(new FailedState(REQUEST_FAILED));
-      }
-    });
+    this.on(ResendButtonTappedEvent, (event, emit) =>
+      answer(emit, () => this.repository.generatePassword("add_ap", event.method, { phone: event.phone }), {
+        busy: () => new LoadingState(),
+        done: () => new VerifyInitial(),
+        failed: (message) => new FailedState(message),
+      }),
+    );
   }
 }

@@ -45,7 +45,11 @@ const settle = (ms = 40) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 /** A number added through the fake operator, waiting for its code. */
 async function pendingNumber(phone = "77798765", idType = 1) {
-  const answer = await MyApp.repository.addAccessPoint(phone, "Мама", idType);
+  const answer = await MyApp.repository.addAccessPoint({
+    apCode: phone,
+    description: "Мама",
+    idNetworkType: idType,
+  });
   return { phone, idAp: answer.idAp };
 }
 

@@ -1,6 +1,6 @@
 import type { Repository } from "../../../data/repository";
 import { MyApp } from "../../../main";
-import { Bloc } from "../../../utils/bloc";
+import { Bloc, REQUEST_FAILED } from "../../../utils/bloc";
 
 export abstract class DeleteAccountEvent {}
 /** The password exactly as typed. */
@@ -39,7 +39,7 @@ export class DeleteAccountBloc extends Bloc<DeleteAccountEvent, DeleteAccountSta
         }
         void MyApp.exit().catch(() => {});
       } catch {
-        emit(new FailedState("Ошибка выполнения запроса", true));
+        emit(new FailedState(REQUEST_FAILED, true));
       }
     });
     this.on(ShowFormEvent, (_event, emit) => emit(new DeleteAccountInitial()));

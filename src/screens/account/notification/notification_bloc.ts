@@ -1,5 +1,5 @@
 import { MyApp } from "../../../main";
-import { Bloc } from "../../../utils/bloc";
+import { Bloc, REQUEST_FAILED } from "../../../utils/bloc";
 import type { Database } from "../../../utils/database";
 import type { Message } from "../../../utils/database.g";
 
@@ -29,8 +29,6 @@ export class FailedState extends NotificationState {
     super();
   }
 }
-
-const REQUEST_FAILED = "Ошибка выполнения запроса";
 
 /** The stored push messages: listed newest first, deleted, marked read. */
 export class NotificationBloc extends Bloc<NotificationEvent, NotificationState> {

@@ -1,6 +1,6 @@
 import type { Repository } from "../../../data/repository";
 import { MyApp } from "../../../main";
-import { Bloc } from "../../../utils/bloc";
+import { answer, Bloc } from "../../../utils/bloc";
 
 export abstract class ChangePasswordEvent {}
 /** Both passwords exactly as typed, spaces at the ends included. */
@@ -27,14 +27,12 @@ export class FailedState extends ChangePasswordState {
 export class ChangePasswordBloc extends Bloc<ChangePasswordEvent, ChangePasswordState> {
   constructor(private readonly repository: Repository = MyApp.repository) {
     super(new ChangePasswordInitial());
-    this.on(ChangeButtonTappedEvent, async (event, emit) => {
-      emit(new LoadingState());
-      try {
-        const answer = await this.repository.changePassword(event.passwordOld, event.passwordNew);
-        emit(answer.error ? new FailedState(answer.error) : new SuccessState());
-      } catch {
-        emit(new FailedState("Ошибка выполнения запроса"));
-      }
-    });
+    this.on(ChangeButtonTappedEvent, (event, emit) =>
+      answer(emit, () => this.repository.changePassword(event.passwordOld, event.passwordNew), {
+        busy: () => new LoadingState(),
+        done: () => new SuccessState(),
+        failed: (message) => new FailedState(message),
+      }),
+    );
   }
 }

@@ -1,9 +1,7 @@
 import type { Repository } from "../../../data/repository";
 import { MyApp } from "../../../main";
 import type { AccountResponse } from "../../../models/account_response";
-import { Bloc } from "../../../utils/bloc";
-
-export const REQUEST_FAILED = "Ошибка выполнения запроса";
+import { answer, Bloc, REQUEST_FAILED } from "../../../utils/bloc";
 
 export abstract class PersonalEvent {}
 export class LoadEvent extends PersonalEvent {}
@@ -42,23 +40,20 @@ export class FailedState extends PersonalState {
 export class PersonalBloc extends Bloc<PersonalEvent, PersonalState> {
   constructor(private readonly repository: Repository = MyApp.repository) {
     super(new PersonalInitial());
-    this.on(LoadEvent, async (_event, emit) => {
-      emit(new LoadingState());
-      try {
-        const answer = await this.repository.getAccount();
-        emit(answer.error ? new FailedState(answer.error, false) : new LoadedState(answer));
-      } catch {
-        emit(new FailedState(REQUEST_FAILED, true));
-      }
-    });
-    this.on(SaveEvent, async (event, emit) => {
-      emit(new LoadingState());
-      try {
-        const answer = await this.repository.changeEmail(event.email);
-        emit(answer.error ? new SaveFailedState(answer.error) : new SuccessState());
-      } catch {
-        emit(new SaveFailedState(REQUEST_FAILED));
-      }
-    });
+    this.on(LoadEvent, (_event, emit) =>
+      answer(emit, () => this.repository.getAccount(), {
+        busy: () => new LoadingState(),
+        done: (a) => new LoadedState(a),
+        failed: (message) => new FailedState(message, false),
+        fallback: () => new FailedState(REQUEST_FAILED, true),
+      }),
+    );
+    this.on(SaveEvent, (event, emit) =>
+      answer(emit, () => this.repository.changeEmail(event.email), {
+        busy: () => new LoadingState(),
+        done: () => new SuccessState(),
+        failed: (message) => new SaveFailedState(message),
+      }),
+    );
   }
 }

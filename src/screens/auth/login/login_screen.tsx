@@ -11,14 +11,13 @@ import {
 import { SimpleComponent } from "../../../components/simple_component";
 import type { Repository } from "../../../data/repository";
 import { MyApp } from "../../../main";
-import { Bloc } from "../../../utils/bloc";
+import { Bloc, REQUEST_FAILED } from "../../../utils/bloc";
 import { useBloc } from "../../../utils/bloc_provider";
 import { lengthLimit } from "../../../utils/input_formatters";
 import { NavKey } from "../../../utils/navigator_util";
 import { PhoneFormatter } from "../../../utils/phone_formatter";
 import { StringExtensions } from "../../../utils/string_extensions";
 import { scheme } from "../../../utils/ui_util";
-import { REQUEST_FAILED } from "../widgets/auth_requests";
 import { Greeting, LinkButton } from "../widgets/greeting";
 
 export abstract class LoginEvent {}

@@ -1,8 +1,6 @@
 import type { Repository } from "../../../data/repository";
 import { MyApp } from "../../../main";
-
-/** What every sign-in form shows for a transport failure, a bad status or an unreadable answer. */
-export const REQUEST_FAILED = "Ошибка выполнения запроса";
+import { REQUEST_FAILED } from "../../../utils/bloc";
 
 /**
  * Asks for a one-time password for `phone`. Answers the text to show, or null when the

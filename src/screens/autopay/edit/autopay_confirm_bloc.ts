@@ -1,8 +1,9 @@
-import type { AutopayFields } from "../../../data/providers/autopay_provider";
 import type { Repository } from "../../../data/repository";
+import type { AutopayRequest } from "../../../data/requests";
 import { MyApp } from "../../../main";
 import type { Autopay } from "../../../models/autopay_response";
-import { Bloc } from "../../../utils/bloc";
+import type { BaseResponse } from "../../../models/base_response";
+import { answer, Bloc } from "../../../utils/bloc";
 
 export abstract class AutopayConfirmEvent {}
 export class SaveEvent extends AutopayConfirmEvent {
@@ -22,19 +23,19 @@ export class FailedState extends AutopayConfirmState {
 }
 
 /** The nine fields a save sends, or none when the point, the kind or the card is missing. */
-export function autopayFields(a: Autopay): AutopayFields | null {
+export function autopayRequest(a: Autopay): AutopayRequest | null {
   if (!a.accessPoint || !a.type || !a.card) return null;
-  return [
-    a.accessPoint.idAp,
-    a.type.idType,
-    a.valueType ?? null,
-    a.card.idCard,
-    a.amount ?? null,
-    a.name,
-    a.isActive,
-    a.idTypeNotification ?? -1,
-    a.idChannel ?? -1,
-  ];
+  return {
+    idAp: a.accessPoint.idAp,
+    idType: a.type.idType,
+    valueType: a.valueType ?? null,
+    idCard: a.card.idCard,
+    amount: a.amount ?? null,
+    name: a.name,
+    isActive: a.isActive,
+    idTypeNotification: a.idTypeNotification ?? -1,
+    idChannel: a.idChannel ?? -1,
+  };
 }
 
 /** Creates the autopayment, or changes the one that has an id. */
@@ -43,22 +44,20 @@ export class AutopayConfirmBloc extends Bloc<AutopayConfirmEvent, AutopayConfirm
     super(new AutopayConfirmInitial());
     this.on(
       SaveEvent,
-      async (event, emit) => {
-        emit(new SavingState());
-        try {
-          const fields = autopayFields(event.autopay);
-          if (!fields) throw new Error("incomplete autopayment");
-          const id = event.autopay.idAutopay;
-          const answer =
-            id === undefined
-              ? await this.repository.addAutopay(...fields)
-              : await this.repository.editAutopay(id, ...fields);
-          emit(answer.error ? new FailedState(answer.error) : new SavedState());
-        } catch {
-          emit(new FailedState("Ошибка выполнения запроса"));
-        }
-      },
+      (event, emit) =>
+        answer(emit, () => this.save(event.autopay), {
+          busy: () => new SavingState(),
+          done: () => new SavedState(),
+          failed: (message) => new FailedState(message),
+        }),
       { transformer: "droppable" },
     );
+  }
+
+  private async save(autopay: Autopay): Promise<BaseResponse> {
+    const request = autopayRequest(autopay);
+    if (!request) throw new Error("incomplete autopayment");
+    const id = autopay.idAutopay;
+    return id === undefined ? this.repository.addAutopay(request) : this.repository.editAutopay(id, request);
   }
 }

@@ -7,7 +7,7 @@ import type {
   AutopayTypeNotification,
 } from "../../../models/autopay_response";
 import type { Card } from "../../../models/bank_response";
-import { Bloc } from "../../../utils/bloc";
+import { Bloc, REQUEST_FAILED } from "../../../utils/bloc";
 
 export abstract class AutopayEditEvent {}
 export class LoadEvent extends AutopayEditEvent {
@@ -62,7 +62,7 @@ export class AutopayEditBloc extends Bloc<AutopayEditEvent, AutopayEditState> {
         const channels = accepted(await r.fetchAutopayChannelList());
         emit(new LoadedState(autopay, cards.data, types.data, notifications.data, channels.data));
       } catch {
-        emit(new FailedState("Ошибка выполнения запроса"));
+        emit(new FailedState(REQUEST_FAILED));
       }
     });
   }

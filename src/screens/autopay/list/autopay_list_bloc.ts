@@ -1,9 +1,7 @@
 import type { Repository } from "../../../data/repository";
 import { MyApp } from "../../../main";
 import type { Autopay } from "../../../models/autopay_response";
-import { Bloc } from "../../../utils/bloc";
-
-const REQUEST_FAILED = "Ошибка выполнения запроса";
+import { answer, Bloc, REQUEST_FAILED } from "../../../utils/bloc";
 
 export abstract class AutopayListEvent {}
 export class LoadListEvent extends AutopayListEvent {}
@@ -49,30 +47,25 @@ export function groupRows(list: Autopay[]): AutopayRow[] {
 export class AutopayListBloc extends Bloc<AutopayListEvent, AutopayListState> {
   constructor(private readonly repository: Repository = MyApp.repository) {
     super(new AutopayListInitial());
-    this.on(LoadListEvent, async (_event, emit) => {
-      emit(new LoadingState());
-      try {
-        const answer = await this.repository.fetchAutopayList();
-        if (answer.error) emit(new FailedState(answer.error, false));
-        else emit(new LoadedState(answer.data));
-      } catch {
-        emit(new FailedState(REQUEST_FAILED, true));
-      }
-    });
-    this.on(DeleteEvent, async (event, emit) => {
-      emit(new LoadingState());
-      try {
-        const deleted = await this.repository.deleteAutopay(event.idAutopay);
-        if (deleted.error) {
-          emit(new FailedState(deleted.error, false));
-          return;
-        }
-        const answer = await this.repository.fetchAutopayList();
-        if (answer.error) emit(new FailedState(answer.error, true));
-        else emit(new LoadedState(answer.data));
-      } catch {
-        emit(new FailedState(REQUEST_FAILED, true));
-      }
-    });
+    const fallback = () => new FailedState(REQUEST_FAILED, true);
+    this.on(LoadListEvent, (_event, emit) =>
+      answer(emit, () => this.repository.fetchAutopayList(), {
+        busy: () => new LoadingState(),
+        done: (a) => new LoadedState(a.data),
+        failed: (message) => new FailedState(message, false),
+        fallback,
+      }),
+    );
+    this.on(DeleteEvent, (event, emit) =>
+      answer(emit, () => this.repository.deleteAutopay(event.idAutopay), {
+        busy: () => new LoadingState(),
+        done: async () => {
+          const list = await this.repository.fetchAutopayList();
+          return list.error ? new FailedState(list.error, true) : new LoadedState(list.data);
+        },
+        failed: (message) => new FailedState(message, false),
+        fallback,
+      }),
+    );
   }
 }

@@ -1,6 +1,7 @@
 import type { Repository } from "../../../data/repository";
+import type { CardConfirmRequest } from "../../../data/requests";
 import { MyApp } from "../../../main";
-import { Bloc } from "../../../utils/bloc";
+import { answer, Bloc } from "../../../utils/bloc";
 
 export abstract class CardAddEvent {}
 export class AddEvent extends CardAddEvent {
@@ -13,12 +14,7 @@ export class AddEvent extends CardAddEvent {
   }
 }
 export class ConfirmEvent extends CardAddEvent {
-  constructor(
-    readonly idTypeCard: number,
-    readonly idRequest: string,
-    readonly code: string,
-    readonly description: string,
-  ) {
+  constructor(readonly request: CardConfirmRequest) {
     super();
   }
 }
@@ -44,41 +40,28 @@ export class ConfirmFailedState extends CardAddState {
   }
 }
 
-const REQUEST_FAILED = "Ошибка выполнения запроса";
-
 /** Binds a card in two steps: the SMS request, then its confirmation with the code. */
 export class CardAddBloc extends Bloc<CardAddEvent, CardAddState> {
   constructor(private readonly repository: Repository = MyApp.repository) {
     super(new CardAddInitial());
     this.on(
       AddEvent,
-      async (event, emit) => {
-        emit(new AddingState());
-        try {
-          const answer = await this.repository.addCard(event.idTypeCard, event.numCard, event.phone);
-          emit(answer.error ? new AddFailedState(answer.error) : new AddedState(answer.idRequest));
-        } catch {
-          emit(new AddFailedState(REQUEST_FAILED));
-        }
-      },
+      (event, emit) =>
+        answer(emit, () => this.repository.addCard(event.idTypeCard, event.numCard, event.phone), {
+          busy: () => new AddingState(),
+          done: (a) => new AddedState(a.idRequest),
+          failed: (message) => new AddFailedState(message),
+        }),
       { transformer: "droppable" },
     );
     this.on(
       ConfirmEvent,
-      async (event, emit) => {
-        emit(new ConfirmingState());
-        try {
-          const answer = await this.repository.addCardConfirm(
-            event.idTypeCard,
-            event.idRequest,
-            event.code,
-            event.description,
-          );
-          emit(answer.error ? new ConfirmFailedState(answer.error) : new ConfirmedState());
-        } catch {
-          emit(new ConfirmFailedState(REQUEST_FAILED));
-        }
-      },
+      (event, emit) =>
+        answer(emit, () => this.repository.addCardConfirm(event.request), {
+          busy: () => new ConfirmingState(),
+          done: () => new ConfirmedState(),
+          failed: (message) => new ConfirmFailedState(message),
+        }),
       { transformer: "droppable" },
     );
   }

@@ -78,7 +78,12 @@ export function CardAddScreen() {
   const add = () => bloc.add(new AddEvent(bankRef.current, digits.text.trim(), phone.text.trim()));
   const confirm = () =>
     bloc.add(
-      new ConfirmEvent(bankRef.current, idRequest.current ?? "", code.text.trim(), description.text.trim()),
+      new ConfirmEvent({
+        idTypeCard: bankRef.current,
+        idRequest: idRequest.current ?? "",
+        code: code.text.trim(),
+        description: description.text.trim(),
+      }),
     );
 
   const openConfirmation = () => {

@@ -1,6 +1,6 @@
 import type { Repository } from "../../../data/repository";
 import { MyApp } from "../../../main";
-import { Bloc } from "../../../utils/bloc";
+import { answer, Bloc } from "../../../utils/bloc";
 
 export abstract class CardEditEvent {}
 export class EditEvent extends CardEditEvent {
@@ -26,14 +26,12 @@ export class FailedState extends CardEditState {
 export class CardEditBloc extends Bloc<CardEditEvent, CardEditState> {
   constructor(private readonly repository: Repository = MyApp.repository) {
     super(new CardEditInitial());
-    this.on(EditEvent, async (event, emit) => {
-      emit(new LoadingState());
-      try {
-        const answer = await this.repository.editCard(event.idCard, event.description);
-        emit(answer.error ? new FailedState(answer.error) : new EditedState());
-      } catch {
-        emit(new FailedState("Ошибка выполнения запроса"));
-      }
-    });
+    this.on(EditEvent, (event, emit) =>
+      answer(emit, () => this.repository.editCard(event.idCard, event.description), {
+        busy: () => new LoadingState(),
+        done: () => new EditedState(),
+        failed: (message) => new FailedState(message),
+      }),
+    );
   }
 }

@@ -1,7 +1,7 @@
 import type { Repository } from "../../../data/repository";
 import { MyApp } from "../../../main";
 import type { Card } from "../../../models/bank_response";
-import { Bloc } from "../../../utils/bloc";
+import { Bloc, REQUEST_FAILED } from "../../../utils/bloc";
 
 export abstract class CardListEvent {}
 /** `again`: the one automatic reload after a refusal; a refusal of it stops the reloading. */
@@ -37,8 +37,6 @@ export class FailedState extends CardListState {
     super();
   }
 }
-
-const REQUEST_FAILED = "Ошибка выполнения запроса";
 
 /** The bound cards; a delete ends in a fresh list or a failure. */
 export class CardListBloc extends Bloc<CardListEvent, CardListState> {

@@ -1,7 +1,7 @@
 import type { Repository } from "../../../data/repository";
 import { MyApp } from "../../../main";
 import type { Card } from "../../../models/bank_response";
-import { Bloc } from "../../../utils/bloc";
+import { answer, Bloc, REQUEST_FAILED } from "../../../utils/bloc";
 
 export abstract class CardPayEvent {}
 export class LoadListEvent extends CardPayEvent {
@@ -46,12 +46,12 @@ export class FailedState extends CardPayState {
   }
 }
 
-const REQUEST_FAILED = "Ошибка выполнения запроса";
-
 /** The cards and the bill of an access point, and the top-up payment. */
 export class CardPayBloc extends Bloc<CardPayEvent, CardPayState> {
   constructor(private readonly repository: Repository = MyApp.repository) {
     super(new CardPayInitial());
+    // Two calls: the list, then the bill, whose own error text is not looked at (its sum, 0 when
+    // absent, is used).
     this.on(LoadListEvent, async (event, emit) => {
       emit(new LoadingState());
       try {
@@ -60,7 +60,6 @@ export class CardPayBloc extends Bloc<CardPayEvent, CardPayState> {
           emit(new FailedState(list.error, true, true));
           return;
         }
-        // The bill's own error text is not looked at: its sum (0 when absent) is used.
         const bill = await this.repository.getAccountFullBill(event.idAp);
         emit(new LoadedState(list.data, bill.sum));
       } catch {
@@ -69,15 +68,13 @@ export class CardPayBloc extends Bloc<CardPayEvent, CardPayState> {
     });
     this.on(
       PayEvent,
-      async (event, emit) => {
-        emit(new PayingState());
-        try {
-          const answer = await this.repository.pay(event.idCard, event.amount, event.idAp);
-          emit(answer.error ? new FailedState(answer.error, false) : new PayedState());
-        } catch {
-          emit(new FailedState(REQUEST_FAILED, true));
-        }
-      },
+      (event, emit) =>
+        answer(emit, () => this.repository.pay(event.idCard, event.amount, event.idAp), {
+          busy: () => new PayingState(),
+          done: () => new PayedState(),
+          failed: (message) => new FailedState(message, false),
+          fallback: () => new FailedState(REQUEST_FAILED, true),
+        }),
       { transformer: "droppable" },
     );
   }

@@ -1,16 +1,12 @@
 import type { Repository } from "../../../data/repository";
+import type { TransferRequest } from "../../../data/requests";
 import { MyApp } from "../../../main";
-import { Bloc } from "../../../utils/bloc";
+import { answer, Bloc } from "../../../utils/bloc";
 
 export abstract class CardTransferEvent {}
 /** Exactly one of `idAcc` and `phone` names the recipient. */
 export class TransferEvent extends CardTransferEvent {
-  constructor(
-    readonly amount: string,
-    readonly idAp: number,
-    readonly idAcc: string | null,
-    readonly phone: string | null,
-  ) {
+  constructor(readonly request: TransferRequest) {
     super();
   }
 }
@@ -31,15 +27,12 @@ export class CardTransferBloc extends Bloc<CardTransferEvent, CardTransferState>
     super(new CardTransferInitial());
     this.on(
       TransferEvent,
-      async (event, emit) => {
-        emit(new LoadingState());
-        try {
-          const answer = await this.repository.transfer(event.amount, event.idAp, event.idAcc, event.phone);
-          emit(answer.error ? new FailedState(answer.error) : new SuccessState());
-        } catch {
-          emit(new FailedState("Ошибка выполнения запроса"));
-        }
-      },
+      (event, emit) =>
+        answer(emit, () => this.repository.transfer(event.request), {
+          busy: () => new LoadingState(),
+          done: () => new SuccessState(),
+          failed: (message) => new FailedState(message),
+        }),
       { transformer: "droppable" },
     );
   }

@@ -78,7 +78,12 @@ export function CardTransferScreen() {
     });
     if (!yes) return;
     bloc.add(
-      new TransferEvent(sum.trim(), source?.idAp ?? -1, kind === 0 ? to : null, kind === 1 ? to : null),
+      new TransferEvent({
+        amount: sum.trim(),
+        idAp: source?.idAp ?? -1,
+        idAcc: kind === 0 ? to : null,
+        phone: kind === 1 ? to : null,
+      }),
     );
   };
 

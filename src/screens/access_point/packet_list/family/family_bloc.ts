@@ -1,10 +1,9 @@
 import type { Repository } from "../../../../data/repository";
+import type { FamilyReplacement } from "../../../../data/requests";
 import { MyApp } from "../../../../main";
 import type { AccessPoint4Family } from "../../../../models/access_point_family_response";
-import { Bloc } from "../../../../utils/bloc";
+import { answer, Bloc } from "../../../../utils/bloc";
 import type { ValueHolder } from "../../../../utils/value_holder";
-
-const REQUEST_FAILED = "Ошибка выполнения запроса";
 
 /** The candidate list of one row: absent hides the row. */
 export type CandidatesHolder = ValueHolder<AccessPoint4Family[] | undefined>;
@@ -26,19 +25,7 @@ export class LoadListEvent extends FamilyEvent {
   }
 }
 export class ReplaceEvent extends FamilyEvent {
-  constructor(
-    readonly idApMobile: number,
-    readonly idApPstn: number,
-    readonly idApInet: number,
-    readonly idApTv: number,
-    readonly newIdApMobile: number,
-    readonly newIdApPstn: number,
-    readonly newIdApInet: number,
-    readonly newIdApTv: number,
-    readonly transferCreditPstn: boolean,
-    readonly transferCreditInet: boolean,
-    readonly transferCreditTv: boolean,
-  ) {
+  constructor(readonly request: FamilyReplacement) {
     super();
   }
 }
@@ -79,49 +66,29 @@ export class FailedState extends FamilyState {
 export class FamilyBloc extends Bloc<FamilyEvent, FamilyState> {
   constructor(private readonly repository: Repository = MyApp.repository) {
     super(new FamilyInitial());
-    this.on(LoadCurrentEvent, async (event, emit) => {
-      emit(new LoadingState());
-      try {
-        const a = await this.repository.getCurrentFamilyPacket(event.idAp);
-        if (a.error) emit(new FailedState(a.error, true));
-        else emit(new LoadedCurrentState(a.data, a.pstnList, a.inetList, a.tvList));
-      } catch {
-        emit(new FailedState(REQUEST_FAILED, true));
-      }
-    });
-    this.on(LoadListEvent, async (event, emit) => {
-      try {
-        const a = await this.repository.getInfoFamilyAccessPoint(
-          event.idAp,
-          event.idNetworkType,
-          event.pstnPhone,
-        );
-        if (a.error) emit(new FailedState(a.error, false));
-        else emit(new LoadedListState(a.data, event.notifier));
-      } catch {
-        emit(new FailedState(REQUEST_FAILED, false));
-      }
-    });
-    this.on(ReplaceEvent, async (e, emit) => {
-      emit(new SavingState());
-      try {
-        const a = await this.repository.replaceApInFamilyPacket(
-          e.idApMobile,
-          e.idApPstn,
-          e.idApInet,
-          e.idApTv,
-          e.transferCreditPstn,
-          e.transferCreditInet,
-          e.transferCreditTv,
-          e.newIdApMobile,
-          e.newIdApPstn,
-          e.newIdApInet,
-          e.newIdApTv,
-        );
-        emit(a.error ? new FailedState(a.error, false) : new SavedState());
-      } catch {
-        emit(new FailedState(REQUEST_FAILED, false));
-      }
-    });
+    this.on(LoadCurrentEvent, (event, emit) =>
+      answer(emit, () => this.repository.getCurrentFamilyPacket(event.idAp), {
+        busy: () => new LoadingState(),
+        done: (a) => new LoadedCurrentState(a.data, a.pstnList, a.inetList, a.tvList),
+        failed: (message) => new FailedState(message, true),
+      }),
+    );
+    this.on(LoadListEvent, (event, emit) =>
+      answer(
+        emit,
+        () => this.repository.getInfoFamilyAccessPoint(event.idAp, event.idNetworkType, event.pstnPhone),
+        {
+          done: (a) => new LoadedListState(a.data, event.notifier),
+          failed: (message) => new FailedState(message, false),
+        },
+      ),
+    );
+    this.on(ReplaceEvent, (event, emit) =>
+      answer(emit, () => this.repository.replaceApInFamilyPacket(event.request), {
+        busy: () => new SavingState(),
+        done: () => new SavedState(),
+        failed: (message) => new FailedState(message, false),
+      }),
+    );
   }
 }

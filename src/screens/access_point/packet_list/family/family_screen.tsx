@@ -215,19 +215,11 @@ export function FamilyScreen() {
       if (old.some((x) => x === undefined)) return;
       const [o1, o2, o3, o4] = old as AccessPoint4Family[];
       bloc.add(
-        new ReplaceEvent(
-          o1.idAp,
-          o2.idAp,
-          o3.idAp,
-          o4.idAp,
-          mobile.idAp,
-          pstn.idAp,
-          inet.idAp,
-          tv.idAp,
-          tPstn,
-          tInet,
-          tTv,
-        ),
+        new ReplaceEvent({
+          current: { mobile: o1.idAp, pstn: o2.idAp, inet: o3.idAp, tv: o4.idAp },
+          chosen: { mobile: mobile.idAp, pstn: pstn.idAp, inet: inet.idAp, tv: tv.idAp },
+          transfers: { pstn: tPstn, inet: tInet, tv: tTv },
+        }),
       );
       return;
     }

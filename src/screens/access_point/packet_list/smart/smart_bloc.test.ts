@@ -43,11 +43,16 @@ test.each<[string, () => void, SmartEvent, string[]]>([
     new LoadEvent(1001),
     ["LoadingState", "fatal: Ошибка выполнения запроса"],
   ],
-  ["a price", () => {}, new LoadPriceEvent(1001, 300, 10, [7]), ["LoadedPriceState"]],
+  [
+    "a price",
+    () => {},
+    new LoadPriceEvent({ idAp: 1001, min: 300, inet: 10, services: [7] }),
+    ["LoadedPriceState"],
+  ],
   [
     "a price refused",
     () => {},
-    new LoadPriceEvent(1001, 299, 10, []),
+    new LoadPriceEvent({ idAp: 1001, min: 299, inet: 10, services: [] }),
     ["fatal: Такой набор минут и гигабайт недоступен"],
   ],
   [
@@ -58,25 +63,25 @@ test.each<[string, () => void, SmartEvent, string[]]>([
         field: "allow_today",
         value: "true",
       }),
-    new LoadPriceEvent(1001, 300, 10, []),
+    new LoadPriceEvent({ idAp: 1001, min: 300, inet: 10, services: [] }),
     ["fatal: Ошибка выполнения запроса"],
   ],
   [
     "a change refused: not fatal",
     () => mockState().setFault("GET v2/flow/change_packet", { kind: "refusal", text: "Смена недоступна" }),
-    new ChangePacketEvent(1001, 3132, "01.01.2099", [7]),
+    new ChangePacketEvent({ idAp: 1001, idPacket: 3132, dt: "01.01.2099", services: [7] }),
     ["ChangingState", "toast: Смена недоступна"],
   ],
   [
     "a change failed in transport: fatal",
     () => mockState().setFault("GET v2/flow/change_packet", { kind: "notJson" }),
-    new ChangePacketEvent(1001, 3132, "01.01.2099", [7]),
+    new ChangePacketEvent({ idAp: 1001, idPacket: 3132, dt: "01.01.2099", services: [7] }),
     ["ChangingState", "fatal: Ошибка выполнения запроса"],
   ],
   [
     "a change accepted",
     () => {},
-    new ChangePacketEvent(1001, 3132, "01.01.2099", []),
+    new ChangePacketEvent({ idAp: 1001, idPacket: 3132, dt: "01.01.2099", services: [] }),
     ["ChangingState", "ChangedState"],
   ],
 ])("%s", async (_name, arrange, event, expected) => {
@@ -99,8 +104,8 @@ test("of two price requests both go out and only the newer answer counts, even w
   bloc.stream
     .pipe(filter((s) => s instanceof LoadedPriceState))
     .subscribe((s) => prices.push(s.price.idPacket));
-  bloc.add(new LoadPriceEvent(1001, 50, 1, []));
-  bloc.add(new LoadPriceEvent(1001, 300, 1, []));
+  bloc.add(new LoadPriceEvent({ idAp: 1001, min: 50, inet: 1, services: [] }));
+  bloc.add(new LoadPriceEvent({ idAp: 1001, min: 300, inet: 1, services: [] }));
   await new Promise((r) => setTimeout(r, 120));
   expect(asked).toEqual(["50", "300"]);
   expect(prices).toEqual([300]);
@@ -120,8 +125,8 @@ test("an older request's failure does not spoil the newer price", async () => {
   const bloc = new SmartBloc();
   const seen: string[] = [];
   bloc.stream.subscribe((s) => seen.push(describeState(s)));
-  bloc.add(new LoadPriceEvent(1001, 50, 1, []));
-  bloc.add(new LoadPriceEvent(1001, 300, 1, []));
+  bloc.add(new LoadPriceEvent({ idAp: 1001, min: 50, inet: 1, services: [] }));
+  bloc.add(new LoadPriceEvent({ idAp: 1001, min: 300, inet: 1, services: [] }));
   await new Promise((r) => setTimeout(r, 120));
   expect(seen).toEqual(["LoadedPriceState"]);
 });

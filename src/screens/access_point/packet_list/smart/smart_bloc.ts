@@ -1,9 +1,8 @@
 import type { Repository } from "../../../../data/repository";
+import type { PacketChangeRequest, SmartPriceRequest } from "../../../../data/requests";
 import { MyApp } from "../../../../main";
 import type { SmartInfoResponse, SmartPriceResponse } from "../../../../models/smart_response";
-import { Bloc } from "../../../../utils/bloc";
-
-const REQUEST_FAILED = "Ошибка выполнения запроса";
+import { answer, Bloc, REQUEST_FAILED } from "../../../../utils/bloc";
 
 export abstract class SmartEvent {}
 
@@ -14,25 +13,15 @@ export class LoadEvent extends SmartEvent {
 }
 
 export class LoadPriceEvent extends SmartEvent {
-  constructor(
-    readonly idAp: number,
-    readonly min: number,
-    readonly inet: number,
-    /** The screen's own list; joined when the request is made. */
-    readonly services: number[],
-  ) {
+  /** `services`: the screen's own list; joined when the request is made. */
+  constructor(readonly request: SmartPriceRequest) {
     super();
   }
 }
 
 export class ChangePacketEvent extends SmartEvent {
-  constructor(
-    readonly idAp: number,
-    readonly idPacket: number,
-    /** "dd.MM.yyyy" */
-    readonly dt: string,
-    readonly services: number[],
-  ) {
+  /** `dt`: "dd.MM.yyyy" */
+  constructor(readonly request: PacketChangeRequest) {
     super();
   }
 }
@@ -80,45 +69,30 @@ export function drawsPage(state: SmartState): boolean {
 export class SmartBloc extends Bloc<SmartEvent, SmartState> {
   constructor(private readonly repository: Repository = MyApp.repository) {
     super(new SmartInitial());
-    this.on(LoadEvent, async (event, emit) => {
-      emit(new LoadingState());
-      try {
-        const info = await this.repository.getSmartParameters(event.idAp);
-        emit(info.error ? new FailedState(info.error, true) : new LoadedState(info));
-      } catch {
-        emit(new FailedState(REQUEST_FAILED, true));
-      }
-    });
+    const failed = (message: string) => new FailedState(message, true);
+    this.on(LoadEvent, (event, emit) =>
+      answer(emit, () => this.repository.getSmartParameters(event.idAp), {
+        busy: () => new LoadingState(),
+        done: (info) => new LoadedState(info),
+        failed,
+      }),
+    );
     this.on(
       LoadPriceEvent,
-      async (event, emit) => {
-        try {
-          const price = await this.repository.getSmartPrice(
-            event.idAp,
-            event.min,
-            event.inet,
-            event.services,
-          );
-          emit(price.error ? new FailedState(price.error, true) : new LoadedPriceState(price));
-        } catch {
-          emit(new FailedState(REQUEST_FAILED, true));
-        }
-      },
+      (event, emit) =>
+        answer(emit, () => this.repository.getSmartPrice(event.request), {
+          done: (price) => new LoadedPriceState(price),
+          failed,
+        }),
       { transformer: "restartable" },
     );
-    this.on(ChangePacketEvent, async (event, emit) => {
-      emit(new ChangingState());
-      try {
-        const answer = await this.repository.changePacket(
-          event.idAp,
-          event.idPacket,
-          event.dt,
-          event.services,
-        );
-        emit(answer.error ? new FailedState(answer.error, false) : new ChangedState());
-      } catch {
-        emit(new FailedState(REQUEST_FAILED, true));
-      }
-    });
+    this.on(ChangePacketEvent, (event, emit) =>
+      answer(emit, () => this.repository.changePacket(event.request), {
+        busy: () => new ChangingState(),
+        done: () => new ChangedState(),
+        failed: (message) => new FailedState(message, false),
+        fallback: () => failed(REQUEST_FAILED),
+      }),
+    );
   }
 }

@@ -169,12 +169,12 @@ export function SmartScreen() {
     if (!selection) return;
     holders.pending.set(true);
     bloc.add(
-      new LoadPriceEvent(
-        currentApId(),
-        stepValue(selection.info.min, holders.minPosition.value, selection.min.value),
-        stepValue(selection.info.inet, holders.inetPosition.value, selection.inet.value),
-        selection.ids,
-      ),
+      new LoadPriceEvent({
+        idAp: currentApId(),
+        min: stepValue(selection.info.min, holders.minPosition.value, selection.min.value),
+        inet: stepValue(selection.info.inet, holders.inetPosition.value, selection.inet.value),
+        services: selection.ids,
+      }),
     );
   };
 
@@ -200,7 +200,9 @@ export function SmartScreen() {
         inetPosition={holders.inetPosition}
         price={holders.price}
         pricePending={holders.pending}
-        onOrder={(idPacket, dt, ids) => bloc.add(new ChangePacketEvent(currentApId(), idPacket, dt, ids))}
+        onOrder={(idPacket, dt, ids) =>
+          bloc.add(new ChangePacketEvent({ idAp: currentApId(), idPacket, dt, services: ids }))
+        }
       />
     ));
   };

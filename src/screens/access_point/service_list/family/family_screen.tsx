@@ -2,37 +2,11 @@ import { useBloc } from "../../../../utils/bloc_provider";
 import { useNavEntry } from "../../../../utils/navigator_util";
 import { argBool, argNumber, argText } from "../../../../utils/route_args";
 import { currentApId } from "../../../../utils/screen_hooks";
-import { NumbersForm, type NumbersStateView } from "../widgets/numbers_form";
-import {
-  CheckEvent,
-  CheckedState,
-  CreateEvent,
-  FailedState,
-  FamilyBloc,
-  FamilyInitial,
-  type FamilyState,
-  LoadEvent,
-  LoadedState,
-  LoadingState,
-  SavedState,
-  SavingState,
-  SetEvent,
-} from "./family_bloc";
+import { NumbersForm } from "../widgets/numbers_form";
+import { CheckEvent, CreateEvent, FamilyBloc, LoadEvent, SetEvent } from "./family_bloc";
 
 const OPTION_TEXT =
   "Опция, которая позволяет абонентам мобильной связи с пакетами «Лёгкий», «Active» и «VUX» неограниченно разговаривать между собой, а также с абонентом пакетной системы. Повторное добавление или изменение номеров – 11,2 руб.";
-
-function view(state: FamilyState): NumbersStateView {
-  if (state instanceof FamilyInitial) return { kind: "initial" };
-  if (state instanceof LoadingState) return { kind: "loading" };
-  if (state instanceof LoadedState)
-    return { kind: "loaded", maxNumbers: state.maxNumbers, numbers: state.numbers };
-  if (state instanceof FailedState) return { kind: "failed", message: state.message, fatal: state.fatal };
-  if (state instanceof CheckedState) return { kind: "checked", ok: [state.ok1, state.ok2, state.ok3] };
-  if (state instanceof SavingState) return { kind: "saving" };
-  if (state instanceof SavedState) return { kind: "saved" };
-  return { kind: "initial" };
-}
 
 /** "Семейные номера": alone, with a packet change, or as the last step of assembling a family packet. */
 export function FamilyScreen() {
@@ -44,14 +18,13 @@ export function FamilyScreen() {
   return (
     <NumbersForm
       bloc={bloc}
-      view={view}
       title="Семейные номера"
       label="Семейный номер"
       optionText={OPTION_TEXT}
       withPacket={idPacket !== undefined}
       onLoad={() => bloc.add(new LoadEvent(currentApId(), idPacket ?? null))}
-      onCheck={(stored, [p1, p2, p3]) => bloc.add(new CheckEvent(stored, p1, p2, p3))}
-      onSave={([p1, p2, p3]) => {
+      onCheck={(stored, phones) => bloc.add(new CheckEvent(stored, phones))}
+      onSave={(phones) => {
         const [mobile, pstn, inet, tv] = members;
         if (
           idPacket === undefined ||
@@ -61,24 +34,21 @@ export function FamilyScreen() {
           inet === undefined ||
           tv === undefined
         ) {
-          bloc.add(new SetEvent(currentApId(), p1, p2, p3, idPacket ?? null, dt ?? null));
+          bloc.add(new SetEvent({ idAp: currentApId(), idPacket: idPacket ?? null, dt: dt ?? null, phones }));
           return;
         }
         bloc.add(
-          new CreateEvent(
+          new CreateEvent({
             idPacket,
             dt,
-            mobile,
-            pstn,
-            inet,
-            tv,
-            argBool(args, "transfer_credit_pstn") ?? false,
-            argBool(args, "transfer_credit_inet") ?? false,
-            argBool(args, "transfer_credit_tv") ?? false,
-            p1,
-            p2,
-            p3,
-          ),
+            members: { mobile, pstn, inet, tv },
+            transfers: {
+              pstn: argBool(args, "transfer_credit_pstn") ?? false,
+              inet: argBool(args, "transfer_credit_inet") ?? false,
+              tv: argBool(args, "transfer_credit_tv") ?? false,
+            },
+            phones,
+          }),
         );
       }}
     />

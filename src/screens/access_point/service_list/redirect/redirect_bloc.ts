@@ -1,9 +1,7 @@
 import type { Repository } from "../../../../data/repository";
 import { MyApp } from "../../../../main";
 import type { Redirect } from "../../../../models/services_response";
-import { Bloc } from "../../../../utils/bloc";
-
-const REQUEST_FAILED = "Ошибка выполнения запроса";
+import { answer, Bloc, REQUEST_FAILED } from "../../../../utils/bloc";
 
 export abstract class RedirectEvent {}
 export class LoadEvent extends RedirectEvent {
@@ -47,25 +45,20 @@ export class FailedState extends RedirectState {
 export class RedirectBloc extends Bloc<RedirectEvent, RedirectState> {
   constructor(private readonly repository: Repository = MyApp.repository) {
     super(new RedirectInitial());
-    this.on(LoadEvent, async (event, emit) => {
-      emit(new LoadingState());
-      try {
-        const answer = await this.repository.fetchRedirectList(event.idAp);
-        if (answer.error) emit(new FailedState(answer.error, true));
-        else emit(new LoadedState(answer.data));
-      } catch {
-        emit(new FailedState(REQUEST_FAILED, true));
-      }
-    });
-    this.on(SaveEvent, async (event, emit) => {
-      emit(new SavingState());
-      try {
-        const answer = await this.repository.setRedirectList(event.idAp, event.list);
-        if (answer.error) emit(new FailedState(answer.error, false));
-        else emit(new SavedState(event.list));
-      } catch {
-        emit(new FailedState(REQUEST_FAILED, true));
-      }
-    });
+    this.on(LoadEvent, (event, emit) =>
+      answer(emit, () => this.repository.fetchRedirectList(event.idAp), {
+        busy: () => new LoadingState(),
+        done: (a) => new LoadedState(a.data),
+        failed: (message) => new FailedState(message, true),
+      }),
+    );
+    this.on(SaveEvent, (event, emit) =>
+      answer(emit, () => this.repository.setRedirectList(event.idAp, event.list), {
+        busy: () => new SavingState(),
+        done: () => new SavedState(event.list),
+        failed: (message) => new FailedState(message, false),
+        fallback: () => new FailedState(REQUEST_FAILED, true),
+      }),
+    );
   }
 }

@@ -1,10 +1,9 @@
 import type { Repository } from "../../../../data/repository";
+import type { SafeProfileRequest } from "../../../../data/requests";
 import { MyApp } from "../../../../main";
 import type { SafeProfile } from "../../../../models/safe_profile_response";
-import { Bloc } from "../../../../utils/bloc";
+import { answer, Bloc, REQUEST_FAILED } from "../../../../utils/bloc";
 import type { ValueHolder } from "../../../../utils/value_holder";
-
-const REQUEST_FAILED = "Ошибка выполнения запроса";
 
 export type ProfileHolder = ValueHolder<boolean | null>;
 
@@ -15,16 +14,16 @@ export class LoadEvent extends SafeInternetManageEvent {
   }
 }
 export class FlowEvent extends SafeInternetManageEvent {
+  /** The times are "HH:mm"; both "": around the clock, or switched off. */
   constructor(
-    readonly idAp: number,
-    readonly profile: number,
-    readonly activate: boolean,
-    /** "HH:mm"; both absent: around the clock, or switched off. */
-    readonly timeFrom: string | undefined,
-    readonly timeTo: string | undefined,
+    readonly request: SafeProfileRequest,
     readonly notifier: ProfileHolder,
   ) {
     super();
+  }
+
+  get activate(): boolean {
+    return this.request.action === 1;
   }
 }
 
@@ -64,31 +63,20 @@ export class FailedState extends SafeInternetManageState {
 export class SafeInternetManageBloc extends Bloc<SafeInternetManageEvent, SafeInternetManageState> {
   constructor(private readonly repository: Repository = MyApp.repository) {
     super(new SafeInternetManageInitial());
-    this.on(LoadEvent, async (event, emit) => {
-      emit(new LoadingState());
-      try {
-        const answer = await this.repository.getSafeProfile(event.idAp);
-        if (answer.error) emit(new FailedState(answer.error, true));
-        else emit(new LoadedState(answer.data));
-      } catch {
-        emit(new FailedState(REQUEST_FAILED, true));
-      }
-    });
-    this.on(FlowEvent, async (event, emit) => {
-      emit(new FlowCreatingState(event.notifier));
-      try {
-        const answer = await this.repository.setProfile(
-          event.idAp,
-          event.profile,
-          event.activate ? 1 : 0,
-          event.timeFrom ?? "",
-          event.timeTo ?? "",
-        );
-        if (answer.error) emit(new FlowFailedState(answer.error, event.notifier, !event.activate));
-        else emit(new FlowCreatedState());
-      } catch {
-        emit(new FailedState(REQUEST_FAILED, true));
-      }
-    });
+    this.on(LoadEvent, (event, emit) =>
+      answer(emit, () => this.repository.getSafeProfile(event.idAp), {
+        busy: () => new LoadingState(),
+        done: (a) => new LoadedState(a.data),
+        failed: (message) => new FailedState(message, true),
+      }),
+    );
+    this.on(FlowEvent, (event, emit) =>
+      answer(emit, () => this.repository.setProfile(event.request), {
+        busy: () => new FlowCreatingState(event.notifier),
+        done: () => new FlowCreatedState(),
+        failed: (message) => new FlowFailedState(message, event.notifier, !event.activate),
+        fallback: () => new FailedState(REQUEST_FAILED, true),
+      }),
+    );
   }
 }

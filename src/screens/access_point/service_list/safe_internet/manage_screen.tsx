@@ -88,7 +88,12 @@ export function SafeInternetManageScreen() {
   }, []);
 
   const flow = (holder: ProfileHolder, profile: number, activate: boolean, from?: string, to?: string) =>
-    bloc.add(new FlowEvent(currentApId(), profile, activate, from, to, holder));
+    bloc.add(
+      new FlowEvent(
+        { idAp: currentApId(), profile, action: activate ? 1 : 0, timeFrom: from ?? "", timeTo: to ?? "" },
+        holder,
+      ),
+    );
 
   const listener = (state: SafeInternetManageState) => {
     if (state instanceof LoadedState) setList(state.list);

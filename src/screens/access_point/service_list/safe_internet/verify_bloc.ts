@@ -1,6 +1,6 @@
 import type { Repository } from "../../../../data/repository";
 import { MyApp } from "../../../../main";
-import { Bloc } from "../../../../utils/bloc";
+import { Bloc, REQUEST_FAILED } from "../../../../utils/bloc";
 import { NavKey } from "../../../../utils/navigator_util";
 import { markPinPassed } from "./pin_gate";
 
@@ -54,7 +54,7 @@ export class SafeInternetVerifyBloc extends Bloc<SafeInternetVerifyEvent, SafeIn
         const order = await this.repository.createFlow(event.idAp, SAFE_INTERNET_SERVICE, false);
         if (!emit.isDone) this.closeScreen(!order.error);
       } catch {
-        emit(new FailedState("Ошибка выполнения запроса"));
+        emit(new FailedState(REQUEST_FAILED));
       }
     });
   }

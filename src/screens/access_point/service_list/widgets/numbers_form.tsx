@@ -11,10 +11,19 @@ import { NotificationType, NotificationUtil } from "../../../../utils/notificati
 import { PhoneFormatter } from "../../../../utils/phone_formatter";
 import { useProgressDialog } from "../../../../utils/screen_hooks";
 import { scheme } from "../../../../utils/ui_util";
+import {
+  NumbersChecked,
+  NumbersFailed,
+  NumbersLoaded,
+  NumbersLoading,
+  NumbersSaved,
+  NumbersSaving,
+  type NumbersState,
+} from "../numbers_bloc";
 import { entryChecks, MAY_ADD, mayTakeNumber, NOT_ADDABLE, type Three } from "../numbers_rules";
 
 /** What the form needs to know of a state of its logic component. */
-export type NumbersStateView =
+type NumbersStateView =
   | { kind: "initial" }
   | { kind: "loading" }
   | { kind: "loaded"; maxNumbers: number; numbers: { phoneNum: string }[] }
@@ -23,9 +32,19 @@ export type NumbersStateView =
   | { kind: "saving" }
   | { kind: "saved" };
 
-export interface NumbersFormProps<S> {
-  bloc: Cubit<S>;
-  view: (state: S) => NumbersStateView;
+function view(state: NumbersState): NumbersStateView {
+  if (state instanceof NumbersLoading) return { kind: "loading" };
+  if (state instanceof NumbersLoaded)
+    return { kind: "loaded", maxNumbers: state.maxNumbers, numbers: state.numbers };
+  if (state instanceof NumbersFailed) return { kind: "failed", message: state.message, fatal: state.fatal };
+  if (state instanceof NumbersChecked) return { kind: "checked", ok: [state.ok1, state.ok2, state.ok3] };
+  if (state instanceof NumbersSaving) return { kind: "saving" };
+  if (state instanceof NumbersSaved) return { kind: "saved" };
+  return { kind: "initial" };
+}
+
+export interface NumbersFormProps {
+  bloc: Cubit<NumbersState>;
   title: string;
   /** "Семейный номер" gives the labels "Семейный номер 1" to "… 3". */
   label: string;
@@ -40,8 +59,7 @@ export interface NumbersFormProps<S> {
 const FILTERS = [new PhoneFormatter()];
 
 /** Three numbers checked while typed and by the server before they are saved. */
-export function NumbersForm<S>(props: NumbersFormProps<S>) {
-  const { view } = props;
+export function NumbersForm(props: NumbersFormProps) {
   const [controllers] = useState<Three<TextEditingController>>(() => [
     new TextEditingController(),
     new TextEditingController(),
@@ -101,7 +119,7 @@ export function NumbersForm<S>(props: NumbersFormProps<S>) {
     p.onSave(texts());
   };
 
-  const listener = (state: S) => {
+  const listener = (state: NumbersState) => {
     progress.close();
     const v = view(state);
     if (v.kind === "loaded") fill(v.maxNumbers, v.numbers);
