@@ -60,9 +60,9 @@ export function navigate<T>(call: () => Promise<T>): Promise<T> {
   return result;
 }
 
-/** A horizontal drag over the element of `testId`: `updates` moves of `dx` px each. */
-export function swipe(testId: string, dx: number, updates = 3): void {
-  const area = screen.getByTestId(testId);
+/** A horizontal pointer drag over `target` (a test id or an element): `updates` moves of `dx` px. */
+export function swipe(target: string | Element, dx: number, updates = 3): void {
+  const area = typeof target === "string" ? screen.getByTestId(target) : target;
   let x = 200;
   fireEvent.pointerDown(area, { clientX: x, pointerId: 1 });
   for (let i = 0; i < updates; i++) {
@@ -70,4 +70,17 @@ export function swipe(testId: string, dx: number, updates = 3): void {
     fireEvent.pointerMove(area, { clientX: x, pointerId: 1 });
   }
   fireEvent.pointerUp(area, { clientX: x, pointerId: 1 });
+}
+
+/** A finger's pull down the top page (or from `from`), far enough to refresh; its refresh has begun. */
+export async function pull(from?: Element): Promise<void> {
+  const pages = document.querySelectorAll(".nav-root > .nav-page");
+  const area =
+    from ?? pages[pages.length - 1]?.querySelector(".refresh") ?? document.querySelector(".refresh");
+  if (!area) throw new Error("no page to pull");
+  fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
+  fireEvent.touchMove(area, { touches: [{ clientY: 260 }] });
+  fireEvent.touchEnd(area, { touches: [] });
+  // The refresh starts on the next turn of the event loop.
+  await act(() => new Promise((r) => setTimeout(r, 0)));
 }

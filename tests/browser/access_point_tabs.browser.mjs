@@ -1,7 +1,7 @@
 // Signed in: the internet point's four tabs in both themes, its order queue, and paying its
 // instalment off once the fake operator's balance covers it.
-const DEMO_TOKEN = "demo-token-77712345";
-const VIEWPORT = { width: 390, height: 844 };
+import { openAccessPoint, openTab, signedInPage } from "./signed_in.mjs";
+
 // The information screen's prescribed colours fall short of the contrast rule: the point's
 // description in the scheme's secondary text colour, the selected bar label, and
 // "Рассрочка не оплачена" in the error red at 12 px.
@@ -56,40 +56,10 @@ async function activeDot(info) {
   return dots.indexOf("true");
 }
 
-async function openInternetPoint(page) {
-  await page.goto("/");
-  const main = page.locator('[data-route="/main"]');
-  await main.getByRole("heading", { name: "Мобильная связь" }).waitFor({ timeout: 20_000 });
-  await main.getByRole("button", { name: "Интернет" }).click();
-  await main.getByRole("heading", { name: "Интернет" }).waitFor();
-  await main.getByTestId("ap-row").filter({ hasText: "inet_petrov" }).click();
-  const info = page.locator('[data-route="/access_point"]');
-  await info.getByTestId("wallet").waitFor();
-  return info;
-}
-
-/** A signed-in browser past the what's-new pages, in the given theme; page errors are kept. */
-async function signedIn(browser, baseUrl, theme) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, baseURL: baseUrl });
-  await context.addInitScript(
-    ([token, dark]) => {
-      localStorage.setItem("http_x_token", token);
-      localStorage.setItem("CapacitorStorage.v3_changes_viewed", "true");
-      if (dark) localStorage.setItem("dark_theme", "true");
-    },
-    [DEMO_TOKEN, theme === "dark"],
-  );
-  const page = await context.newPage();
-  const errors = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  return { context, page, errors };
-}
-
 async function walkTabs({ browser, baseUrl, screenshot, assert, axe }, theme) {
-  const { context, page, errors } = await signedIn(browser, baseUrl, theme);
+  const { context, page, errors } = await signedInPage(browser, { dark: theme === "dark" });
   try {
-    const info = await openInternetPoint(page);
-    const bar = info.getByRole("navigation", { name: "Разделы" });
+    const info = await openAccessPoint(page, "inet_petrov", undefined, baseUrl);
 
     // "Мой VUX": the wallet split, the unpaid instalment, no eSIM or roaming rows off mobile.
     assert.equal(await info.getByTestId("balance-large").textContent(), "-15");
@@ -101,13 +71,13 @@ async function walkTabs({ browser, baseUrl, screenshot, assert, axe }, theme) {
     await screenshot(page, `${theme}-1-main`);
     await axe(page, `main tab, ${theme}`, PRESCRIBED);
 
-    await bar.getByText("Счет", { exact: true }).click();
+    await openTab(info, "Счет");
     await info.getByText(/Расходы за /).waitFor();
     await info.getByText("150.25 руб.").waitFor();
     await screenshot(page, `${theme}-2-bill`);
     await axe(page, `bill tab, ${theme}`, PRESCRIBED);
 
-    await bar.getByText("Сервисы", { exact: true }).click();
+    await openTab(info, "Сервисы");
     await info.getByTestId("banner-carousel").waitFor();
     assert.equal(await info.getByTestId("banner-dot").count(), 3);
     assert.equal(await info.getByRole("button", { name: "Рассрочка", exact: true }).count(), 1);
@@ -115,7 +85,7 @@ async function walkTabs({ browser, baseUrl, screenshot, assert, axe }, theme) {
     await screenshot(page, `${theme}-3-services`);
     await axe(page, `services tab, ${theme}`, PRESCRIBED);
 
-    await bar.getByText("Меню", { exact: true }).click();
+    await openTab(info, "Меню");
     await info.getByText("Мой номер").waitFor();
     await info.getByText("77712345").waitFor();
     await screenshot(page, `${theme}-4-menu`);
@@ -137,7 +107,7 @@ async function walkTabs({ browser, baseUrl, screenshot, assert, axe }, theme) {
 
     await flows.getByRole("button", { name: "Назад" }).click();
     await info.getByText("Мой номер").waitFor();
-    await bar.getByText("Сервисы", { exact: true }).click();
+    await openTab(info, "Сервисы");
     await info.getByRole("button", { name: "Рассрочка", exact: true }).click();
     const downpay = page.locator('[data-route="/access_point/downpay"]');
     await downpay.getByText("Период рассрочки").waitFor();
@@ -155,13 +125,12 @@ export default async function run(tools) {
   await walkTabs(tools, "light");
   await walkTabs(tools, "dark");
 
-  const { context, page, errors } = await signedIn(browser, baseUrl, "light");
+  const { context, page, errors } = await signedInPage(browser);
   try {
-    const info = await openInternetPoint(page);
-    const bar = info.getByRole("navigation", { name: "Разделы" });
+    const info = await openAccessPoint(page, "inet_petrov", undefined, baseUrl);
 
     // The indicator wraps the whole page: a pull that starts on the header refreshes the tab.
-    await bar.getByText("Счет", { exact: true }).click();
+    await openTab(info, "Счет");
     await info.getByText("150.25 руб.").waitFor();
     const header = await info.getByRole("heading", { name: "Счет", exact: true }).boundingBox();
     const reload = page.waitForRequest((r) => r.url().includes("v2/access_point/billing/charges/current"));
@@ -175,7 +144,7 @@ export default async function run(tools) {
     );
 
     // The carousel moves on by itself, and the bar of the dots follows it.
-    await bar.getByText("Сервисы", { exact: true }).click();
+    await openTab(info, "Сервисы");
     await info.getByTestId("banner-carousel").waitFor();
     assert.equal(await activeDot(info), 0);
     await watchSlide(page);
@@ -197,7 +166,7 @@ export default async function run(tools) {
     await screenshot(page, "carousel-third");
 
     // Orders: a running one is refused with the server's text, a waiting one goes.
-    await bar.getByText("Меню", { exact: true }).click();
+    await openTab(info, "Меню");
     await info.getByRole("button", { name: "Очередь заказов" }).click();
     const flows = page.locator('[data-route="/access_point/flows"]');
     await flows.getByTestId("flow-row").nth(2).waitFor();
@@ -214,7 +183,7 @@ export default async function run(tools) {
     await flows.getByRole("button", { name: "Назад" }).click();
 
     // The instalment: refused while the balance is short.
-    await bar.getByText("Сервисы", { exact: true }).click();
+    await openTab(info, "Сервисы");
     await info.getByRole("button", { name: "Рассрочка", exact: true }).click();
     const downpay = page.locator('[data-route="/access_point/downpay"]');
     await downpay.getByText("Остаток суммы").waitFor();

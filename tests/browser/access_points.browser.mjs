@@ -1,23 +1,9 @@
 // Signed in by a seeded token: the access point list, deleting, and one point's information page.
-const DEMO_TOKEN = "demo-token-77712345";
-const VIEWPORT = { width: 390, height: 844 };
+import { signedInPage } from "./signed_in.mjs";
+
 // The prescribed colours fall short of the contrast rule: the header's blue "Добавить", codes in
 // the theme's surface grey, negative balances in the error red.
 const PRESCRIBED = { allow: ["color-contrast"] };
-
-async function signedIn(browser, { dark = false } = {}) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
-  await context.addInitScript(
-    ([token, isDark]) => {
-      localStorage.setItem("http_x_token", token);
-      localStorage.setItem("CapacitorStorage.v3_changes_viewed", "true");
-      if (isDark) localStorage.setItem("dark_theme", "true");
-    },
-    [DEMO_TOKEN, dark],
-  );
-  const page = await context.newPage();
-  return { context, page };
-}
 
 /** A mouse drag along a row, slow enough not to count as a fling. */
 async function drag(page, locator, dx) {
@@ -40,9 +26,7 @@ async function longPress(page, locator) {
 }
 
 export default async function run({ browser, baseUrl, screenshot, assert, axe }) {
-  const { context, page } = await signedIn(browser);
-  const errors = [];
-  page.on("pageerror", (e) => errors.push(e.message));
+  const { context, page, errors } = await signedInPage(browser);
   try {
     await page.goto(`${baseUrl}/`);
     const main = page.locator('[data-route="/main"]');
@@ -164,7 +148,7 @@ export default async function run({ browser, baseUrl, screenshot, assert, axe })
   }
 
   // The dark theme, looked at.
-  const dark = await signedIn(browser, { dark: true });
+  const dark = await signedInPage(browser, { dark: true });
   try {
     await dark.page.goto(`${baseUrl}/`);
     const main = dark.page.locator('[data-route="/main"]');

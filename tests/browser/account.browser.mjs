@@ -1,25 +1,14 @@
 // The demo subscriber adds a mobile number with its code, renames it, switches the dark theme,
 // changes his e-mail and password, reads and deletes a push message and finally deletes the account.
-const DEMO_TOKEN = "demo-token-77712345";
 const DEMO_PASSWORD = "vux2026";
 const NEW_NUMBER = "77798765";
-// The palette's hint grey and its accent blues (links, captions, the switch) are the theme's own
-// colours and fall short of 4.5:1 on the page backgrounds.
-const PALETTE = { allow: ["color-contrast"] };
 
-async function appReady(page) {
-  await page.waitForFunction(() => window.__mockPush?.ready() === true, null, { timeout: 20_000 });
-}
+import { openAccessPoint, openList, openRow, openTab, PALETTE, signedInPage } from "./signed_in.mjs";
 
-/** Opens a route the way a tapped push message does. */
-async function open(page, route, args = {}) {
-  await page.evaluate(
-    ({ route, args }) => window.__mockPush.tap({ args: JSON.stringify({ route, ...args }) }),
-    { route, args },
-  );
-  const screen = page.locator(`[data-route="${route}"]`).last();
-  await screen.waitFor({ timeout: 20_000 });
-  return screen;
+/** Back from a page to the one under it. */
+async function back(screen) {
+  await screen.getByRole("button", { name: "Назад" }).first().click();
+  await screen.waitFor({ state: "detached" });
 }
 
 /** Reads the fake operator's demo subscriber (or null once the account is gone). */
@@ -44,24 +33,12 @@ async function drag(page, locator, dx) {
 }
 
 export default async function run({ browser, baseUrl, screenshot, assert, axe }) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  await context.addInitScript((token) => {
-    if (sessionStorage.getItem("walk_started")) return;
-    sessionStorage.setItem("walk_started", "1");
-    localStorage.setItem("http_x_token", token);
-    localStorage.setItem("CapacitorStorage.v3_changes_viewed", "true");
-    localStorage.setItem("dark_theme", "false");
-  }, DEMO_TOKEN);
-  const page = await context.newPage();
-  const errors = [];
-  page.on("pageerror", (e) => errors.push(e));
+  // Seeded on the first load only: the theme the walk switches must last over a start.
+  const { context, page, errors } = await signedInPage(browser, { seedOnce: true });
   try {
-    await page.goto(`${baseUrl}/`);
-    await appReady(page);
-
     // Adding a mobile number from the list: a wrong code first, then the right one.
-    const main = page.locator('[data-route="/main"]');
-    await main.getByRole("heading", { name: "Мобильная связь" }).waitFor({ timeout: 20_000 });
+    const main = await openList(page, baseUrl);
+    await main.getByRole("heading", { name: "Мобильная связь" }).waitFor();
     await main.getByRole("button", { name: "Добавить" }).click();
     const add = page.locator('[data-route="/access_point/add/phone"]');
     await add.getByText("Мобильная связь").waitFor();
@@ -120,8 +97,11 @@ export default async function run({ browser, baseUrl, screenshot, assert, axe })
     await screenshot(page, "6-settings-dark");
     await axe(page, "settings, dark", PALETTE);
 
-    // Profile: a new address waits for its letter, the stored one comes back.
-    const profile = await open(page, "/account");
+    // Profile, from the information screen's menu: a new address waits for its letter, the
+    // stored one comes back.
+    await back(settings);
+    const info = await openAccessPoint(page, "Мой телефон", "Меню");
+    const profile = await openRow(page, info, "Профиль", "/account");
     const email = profile.getByRole("textbox", { name: "Email" });
     await page.waitForFunction(
       () => document.querySelector('[data-route="/account"] input')?.value === "ivan.petrov@mail.md",
@@ -141,7 +121,8 @@ export default async function run({ browser, baseUrl, screenshot, assert, axe })
     assert.equal((await subscriber(page)).pendingEmail, "ivan.new@mail.md");
 
     // Password change; the next sign-in takes the new one.
-    const password = await open(page, "/account/password");
+    await back(profile);
+    const password = await openRow(page, info, "Сменить пароль", "/account/password");
     await password.getByLabel("Старый пароль").fill(DEMO_PASSWORD);
     await password.getByLabel("Новый пароль").fill("new2027");
     await screenshot(page, "9-password");
@@ -153,9 +134,16 @@ export default async function run({ browser, baseUrl, screenshot, assert, axe })
     assert.equal((await subscriber(page)).password, "new2027");
 
     // Back to the light theme for the messages.
-    const settingsAgain = await open(page, "/account/settings");
+    const settingsAgain = await openRow(page, info, "Настройки", "/account/settings");
     await settingsAgain.getByRole("switch", { name: "Темная тема" }).click();
     await page.locator('.app-root[data-theme="light"]').waitFor();
+    // The account's server rows: a server-described page.
+    const render = await openRow(page, settingsAgain, "Бонусная программа", "/render");
+    await render.getByText("Бонусная программа").waitFor({ timeout: 20_000 });
+    await screenshot(page, "9b-render");
+    await axe(page, "server-described page", PALETTE);
+    await back(render);
+    await back(settingsAgain);
 
     // A push message arrives, is read, then deleted.
     await page.evaluate(() =>
@@ -167,7 +155,9 @@ export default async function run({ browser, baseUrl, screenshot, assert, axe })
         args: "",
       }),
     );
-    const messages = await open(page, "/account/notification");
+    await openTab(info, "Мой VUX");
+    await info.getByRole("button", { name: /^Уведомления/ }).click();
+    const messages = page.locator('[data-route="/account/notification"]');
     await messages.getByText("Новые").waitFor();
     const messageRow = messages.getByRole("button", { name: /Скидка 20%/ });
     await messageRow.waitFor();
@@ -193,7 +183,9 @@ export default async function run({ browser, baseUrl, screenshot, assert, axe })
     assert.equal(await messages.getByRole("button", { name: /Скидка 20%/ }).count(), 0);
 
     // Deleting the account from the profile ends on the anonymous page.
-    const profileAgain = await open(page, "/account");
+    await back(messages);
+    await openTab(info, "Меню");
+    const profileAgain = await openRow(page, info, "Профиль", "/account");
     await profileAgain.getByRole("button", { name: "Удалить" }).click();
     const deletion = page.locator('[data-route="/account/delete"]');
     await deletion.getByText("Внимание! Все данные Вашего аккаунта", { exact: false }).waitFor();

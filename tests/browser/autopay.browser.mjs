@@ -1,5 +1,5 @@
 // A card autopayment set up step by step from the information screen, found in its group, then swiped away.
-import { appReady, PALETTE, signedInPage, tapPush } from "./signed_in.mjs";
+import { openAccessPoint, openRow, PALETTE, signedInPage } from "./signed_in.mjs";
 
 /** A left drag with the mouse over the row, far enough to uncover its action. */
 async function swipeLeft(page, locator) {
@@ -14,16 +14,10 @@ async function swipeLeft(page, locator) {
 export default async function run({ browser, baseUrl, screenshot, assert, axe }) {
   for (const dark of [false, true]) {
     const theme = dark ? "dark" : "light";
-    const { context, page } = await signedInPage(browser, dark);
-    const errors = [];
-    page.on("pageerror", (e) => errors.push(e));
+    const { context, page, errors } = await signedInPage(browser, { dark });
     try {
-      await page.goto(`${baseUrl}/`);
-      await appReady(page);
-      await tapPush(page, { route: "/access_point", id_ap: 1001 });
-      await page.locator('[data-route="/access_point"]').waitFor({ timeout: 20_000 });
-      await tapPush(page, { route: "/autopay", id_ap: 1001 });
-      const list = page.locator('[data-route="/autopay"]');
+      const info = await openAccessPoint(page, "Мой телефон", "Счет", baseUrl);
+      const list = await openRow(page, info, "Автоплатеж", "/autopay");
       await list.getByText("Телефон", { exact: true }).waitFor({ timeout: 20_000 });
       await screenshot(page, `1-list-${theme}`);
       await axe(page, `autopay list ${theme}`, PALETTE);
@@ -70,13 +64,10 @@ export default async function run({ browser, baseUrl, screenshot, assert, axe })
       await page.getByText("Данные успешно изменены").waitFor();
       await confirm.waitFor({ state: "detached" });
       await list.waitFor({ state: "detached" });
-      assert.ok(
-        await page.locator('[data-route="/access_point"]').isVisible(),
-        "back on the information screen",
-      );
+      assert.ok(await info.isVisible(), "back on the information screen");
 
       // Reopened, the new one stands in its kind's group; a swipe deletes it.
-      await tapPush(page, { route: "/autopay", id_ap: 1001 });
+      await openRow(page, info, "Автоплатеж", "/autopay");
       const row = list.getByText("Интернет по порогу");
       await row.waitFor({ timeout: 20_000 });
       await screenshot(page, `7-list-again-${theme}`);

@@ -2,8 +2,8 @@
 // category), a charge group (another bar), the history of operations (a month picked, then a
 // failure), the top-ups and the remaining resources. Charts are shot in both themes.
 
-const VIEWPORT = { width: 390, height: 844 };
-const DEMO_TOKEN = "demo-token-77712345";
+import { openAccessPoint, openRow, openTab, signedInPage } from "./signed_in.mjs";
+
 const MONTHS = [
   "Январь",
   "Февраль",
@@ -26,35 +26,29 @@ function monthTitle(back) {
   return `${MONTHS[d.getMonth()]}, ${d.getFullYear()}`;
 }
 
-async function signedIn(browser, dark) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
-  await context.addInitScript(
-    ({ token, dark }) => {
-      localStorage.setItem("http_x_token", token);
-      localStorage.setItem("CapacitorStorage.v3_changes_viewed", "true");
-      if (dark) localStorage.setItem("dark_theme", "true");
-    },
-    { token: DEMO_TOKEN, dark },
-  );
-  const page = await context.newPage();
-  const errors = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  return { context, page, errors };
-}
-
-/** Starts the app and opens `route` for the demo's phone the way a tapped push message does. */
-async function openByPush(page, baseUrl, route, args = {}) {
-  if (!page.url().startsWith(baseUrl)) {
-    await page.goto(`${baseUrl}/`);
-    await page.waitForFunction(() => window.__mockPush?.ready() === true, null, { timeout: 20_000 });
-  }
-  await page.evaluate(
-    ({ route, args }) => window.__mockPush.tap({ args: JSON.stringify({ route, id_ap: 1001, ...args }) }),
-    { route, args },
-  );
+/** A row of the information screen's bill tab, or its charges card, and the page it opens. */
+async function openFromBill(page, info, route, row) {
+  await openTab(info, "Счет");
+  if (row) return openRow(page, info, row, route);
+  await info.getByTestId("charges-card").click();
   const screen = page.locator(`[data-route="${route}"]`).last();
   await screen.waitFor({ timeout: 15_000 });
   return screen;
+}
+
+/** The remaining resources, from the packet panel of the main tab. */
+async function openResources(page, info) {
+  await openTab(info, "Мой VUX");
+  await info.getByTestId("packet-panel-button").click();
+  const screen = page.locator('[data-route="/access_point/resources"]');
+  await screen.waitFor({ timeout: 15_000 });
+  return screen;
+}
+
+/** Back from a page to the information screen. */
+async function back(screen) {
+  await screen.getByRole("button", { name: "Назад" }).first().click();
+  await screen.waitFor({ state: "detached" });
 }
 
 const heading = (screen, level) => screen.getByRole("heading", { level }).first();
@@ -74,10 +68,11 @@ async function swipe(page, locator, dx) {
 const settle = (page) => page.waitForTimeout(450);
 
 export default async function run({ browser, baseUrl, screenshot, assert, axe }) {
-  const { context, page, errors } = await signedIn(browser, false);
+  const { context, page, errors } = await signedInPage(browser);
   try {
     // Charges: the newest month first, its ring, the dots and the categories.
-    const charges = await openByPush(page, baseUrl, "/access_point/charges");
+    const info = await openAccessPoint(page, "Мой телефон", "Счет", baseUrl);
+    const charges = await openFromBill(page, info, "/access_point/charges");
     await heading(charges, 1).filter({ hasText: "Расходы" }).waitFor();
     await charges.getByTestId("month-page").first().waitFor();
     assert.equal(await heading(charges, 2).textContent(), monthTitle(0));
@@ -134,9 +129,10 @@ export default async function run({ browser, baseUrl, screenshot, assert, axe })
     await group.getByRole("button", { name: "Назад" }).click();
     await group.waitFor({ state: "detached" });
     assert.equal(await heading(charges, 2).textContent(), monthTitle(0));
+    await back(charges);
 
     // History: the current month, then a month picked in the sheet.
-    const history = await openByPush(page, baseUrl, "/access_point/history_op");
+    let history = await openFromBill(page, info, "/access_point/history_op", "История операций");
     assert.equal(await heading(history, 2).textContent(), monthTitle(0));
     await history.getByRole("listitem").first().waitFor();
     await screenshot(page, "history-light");
@@ -157,11 +153,10 @@ export default async function run({ browser, baseUrl, screenshot, assert, axe })
     await history.getByRole("heading", { level: 3 }).first().waitFor();
     const days = await history.getByRole("heading", { level: 3 }).allTextContents();
     assert.ok(days.length > 3, "the month picked has its days");
+    await back(history);
 
     // The top-ups: the current month's bar chosen.
-    const payments = await openByPush(page, baseUrl, "/access_point/charges/group", {
-      is_payment_list: true,
-    });
+    const payments = await openFromBill(page, info, "/access_point/charges/group", "История пополнений");
     await payments.getByText("Сумма:").waitFor();
     assert.equal(await heading(payments, 1).textContent(), "История пополнений");
     assert.equal(
@@ -171,20 +166,21 @@ export default async function run({ browser, baseUrl, screenshot, assert, axe })
     await settle(page);
     await screenshot(page, "payments-light");
     await axe(page, "payments", { allow: ["color-contrast"] });
+    await back(payments);
 
     // Resources: a group opened.
-    const resources = await openByPush(page, baseUrl, "/access_point/resources");
+    const resources = await openResources(page, info);
     await resources.getByRole("button", { name: "Интернет" }).click();
     await resources.getByText("Мобильный интернет").waitFor();
     await resources.getByText("6.5 ГБ").waitFor();
     await screenshot(page, "resources-light");
     await axe(page, "resources");
 
-    // Back in the history, a failed load: the toast with the message, the month's title and an
+    // The history again, a failed load: the toast with the message, the month's title and an
     // empty list. Last, as the toast stays over every page for a while.
-    await resources.getByRole("button", { name: "Назад" }).click();
-    await payments.getByRole("button", { name: "Назад" }).click();
-    await history.waitFor();
+    await back(resources);
+    history = await openFromBill(page, info, "/access_point/history_op", "История операций");
+    await history.getByRole("listitem").first().waitFor();
     await page.evaluate(async () => {
       const { mockState } = await window.__mockPush.app();
       mockState().setFault("GET v2/access_point/billing/history", {
@@ -209,9 +205,10 @@ export default async function run({ browser, baseUrl, screenshot, assert, axe })
   }
 
   // The charts in the dark theme.
-  const dark = await signedIn(browser, true);
+  const dark = await signedInPage(browser, { dark: true });
   try {
-    const charges = await openByPush(dark.page, baseUrl, "/access_point/charges");
+    const info = await openAccessPoint(dark.page, "Мой телефон", "Счет", baseUrl);
+    const charges = await openFromBill(dark.page, info, "/access_point/charges");
     await charges.getByTestId("month-page").first().waitFor();
     await settle(dark.page);
     await screenshot(dark.page, "charges-dark");
@@ -222,20 +219,19 @@ export default async function run({ browser, baseUrl, screenshot, assert, axe })
     await settle(dark.page);
     await screenshot(dark.page, "group-dark");
     await axe(dark.page, "charge group, dark");
-    // A tapped message does not open the route already on top.
-    await group.getByRole("button", { name: "Назад" }).click();
-    await group.waitFor({ state: "detached" });
-    const payments = await openByPush(dark.page, baseUrl, "/access_point/charges/group", {
-      is_payment_list: true,
-    });
+    await back(group);
+    await back(charges);
+    const payments = await openFromBill(dark.page, info, "/access_point/charges/group", "История пополнений");
     await payments.getByText("Сумма:").waitFor();
     await settle(dark.page);
     await screenshot(dark.page, "payments-dark");
-    const history = await openByPush(dark.page, baseUrl, "/access_point/history_op");
+    await back(payments);
+    const history = await openFromBill(dark.page, info, "/access_point/history_op", "История операций");
     await history.getByRole("listitem").first().waitFor();
     await screenshot(dark.page, "history-dark");
     await axe(dark.page, "history, dark");
-    const resources = await openByPush(dark.page, baseUrl, "/access_point/resources");
+    await back(history);
+    const resources = await openResources(dark.page, info);
     await resources.getByRole("button", { name: "Звонки" }).click();
     await resources.getByText("Минуты внутри сети").waitFor();
     await screenshot(dark.page, "resources-dark");

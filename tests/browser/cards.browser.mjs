@@ -2,40 +2,11 @@
 // pay from it, a refused payment, a rename, a transfer from another access point; none of the
 // card inputs is left in the browser's storage.
 
-const VIEWPORT = { width: 390, height: 844 };
-const DEMO_TOKEN = "demo-token-77712345";
+import { openAccessPoint, openRow, openTab, PALETTE, signedInPage } from "./signed_in.mjs";
+
 const CARD_CODE = "246810";
 const CARD_DIGITS = "4321";
 const CARD_PHONE = "77754321";
-/** The forms' captions, hints and field labels are drawn in the palette's prescribed greys. */
-const PALETTE = { allow: ["color-contrast"] };
-
-async function signedIn(browser, dark) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
-  await context.addInitScript(
-    ({ token, dark }) => {
-      localStorage.setItem("http_x_token", token);
-      localStorage.setItem("CapacitorStorage.v3_changes_viewed", "true");
-      localStorage.setItem("dark_theme", String(dark));
-    },
-    { token: DEMO_TOKEN, dark },
-  );
-  return context;
-}
-
-async function appReady(page, baseUrl) {
-  await page.goto(`${baseUrl}/`);
-  await page.waitForFunction(() => window.__mockPush?.ready() === true, null, { timeout: 20_000 });
-}
-
-/** Opens a route as a push message's tap does, with the demo phone line as the current point. */
-async function openByPush(page, route) {
-  await page.evaluate(
-    (route) => window.__mockPush.tap({ args: JSON.stringify({ route, id_ap: 1001 }) }),
-    route,
-  );
-  await page.locator(`[data-route="${route}"]`).waitFor();
-}
 
 const top = (page) => page.locator(".nav-root > *:not(.nav-leave-out):not(.nav-leave-under)").last();
 
@@ -60,15 +31,10 @@ async function balance(page, idAp) {
 }
 
 export default async function run({ browser, baseUrl, screenshot, assert, axe }) {
-  const context = await signedIn(browser, false);
-  const page = await context.newPage();
-  const errors = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-
+  const { context, page, errors } = await signedInPage(browser);
   try {
-    await appReady(page, baseUrl);
-    await openByPush(page, "/card");
-    const list = page.locator('[data-route="/card"]');
+    const info = await openAccessPoint(page, "Мой телефон", "Счет", baseUrl);
+    const list = await openRow(page, info, "Мои карты", "/card");
     await list.getByRole("button", { name: /Сбер$/ }).waitFor();
     await settle(page);
     await screenshot(page, "1-list");
@@ -194,8 +160,9 @@ export default async function run({ browser, baseUrl, screenshot, assert, axe })
     await list.getByRole("button", { name: /Зарплата$/ }).waitFor();
 
     // A transfer from another access point, picked in the selector.
-    await openByPush(page, "/card/transfer");
-    const transfer = page.locator('[data-route="/card/transfer"]');
+    await list.getByRole("button", { name: "Назад" }).first().click();
+    await list.waitFor({ state: "detached" });
+    const transfer = await openRow(page, info, "Денежный перевод", "/card/transfer");
     await transfer.getByText("Мой телефон").waitFor();
     await settle(page);
     await screenshot(page, "11-transfer");
@@ -232,10 +199,7 @@ export default async function run({ browser, baseUrl, screenshot, assert, axe })
 
     // A top-up from the information screen's "+": "Готово" comes back to the new balance, and
     // the payment is in the point's payment history.
-    await page.goto(`${baseUrl}/`);
-    const main = page.locator('[data-route="/main"]');
-    await main.getByTestId("ap-row").filter({ hasText: "77712345" }).click({ timeout: 20_000 });
-    const info = page.locator('[data-route="/access_point"]');
+    await openTab(info, "Мой VUX");
     await info.getByTestId("wallet").waitFor();
     const shown = await info.getByTestId("balance").textContent();
     const owed = await balance(page, 1001);
@@ -254,7 +218,7 @@ export default async function run({ browser, baseUrl, screenshot, assert, axe })
       .waitFor();
     assert.notEqual(await info.getByTestId("balance").textContent(), shown, "the new balance is shown");
     await axe(page, "information screen", PALETTE);
-    await info.getByRole("navigation", { name: "Разделы" }).getByText("Счет", { exact: true }).click();
+    await openTab(info, "Счет");
     await info.getByText("История пополнений").click();
     const payments = page.locator('[data-route="/access_point/charges/group"]');
     await payments
@@ -276,21 +240,26 @@ export default async function run({ browser, baseUrl, screenshot, assert, axe })
   }
 
   // The same screens in the dark theme.
-  const dark = await signedIn(browser, true);
-  const darkPage = await dark.newPage();
+  const { context: dark, page: darkPage } = await signedInPage(browser, { dark: true });
+  const back = async (screen) => {
+    await screen.getByRole("button", { name: "Назад" }).first().click();
+    await screen.waitFor({ state: "detached" });
+  };
   try {
-    await appReady(darkPage, baseUrl);
-    await openByPush(darkPage, "/card");
-    await darkPage.locator('[data-route="/card"]').getByRole("button", { name: /Сбер$/ }).waitFor();
+    const info = await openAccessPoint(darkPage, "Мой телефон", "Счет", baseUrl);
+    const list = await openRow(darkPage, info, "Мои карты", "/card");
+    await list.getByRole("button", { name: /Сбер$/ }).waitFor();
     await settle(darkPage);
     await screenshot(darkPage, "dark-1-list");
     await axe(darkPage, "card list, dark");
-    await openByPush(darkPage, "/card/pay");
-    await darkPage.locator('[data-route="/card/pay"]').getByTestId("card-carousel").waitFor();
+    await back(list);
+    const pay = await openRow(darkPage, info, "Пополнить счет", "/card/pay");
+    await pay.getByTestId("card-carousel").waitFor();
     await settle(darkPage);
     await screenshot(darkPage, "dark-2-pay");
     await axe(darkPage, "card pay, dark", PALETTE);
-    await openByPush(darkPage, "/card/add");
+    await back(pay);
+    await openRow(darkPage, info, "Добавить карту", "/card/add");
     await settle(darkPage);
     await screenshot(darkPage, "dark-3-add");
     await axe(darkPage, "card add, dark", PALETTE);

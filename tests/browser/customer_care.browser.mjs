@@ -1,8 +1,8 @@
 // Signed in against the fake operator: support → complaint (type, screenshot, map, date, time) →
 // sent; appointment → contact → centre, day, slot → success; "Мои записи" cancels the visit.
 // The pickers are looked at in both themes; no request may leave the app's origin.
-const DEMO_TOKEN = "demo-token-77712345";
-const VIEWPORT = { width: 390, height: 844 };
+import { openAccessPoint, openRow, signedInPage } from "./signed_in.mjs";
+
 const PNG = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEElEQVR4nGNgrF8DRwzEcQDdExLBIS87FQAAAABJRU5ErkJggg==",
   "base64",
@@ -11,18 +11,7 @@ const PNG = Buffer.from(
 const ACCENT_BUTTONS = { allow: ["color-contrast"] };
 
 async function openContext(browser, baseUrl, dark) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
-  await context.addInitScript(
-    ([token, darkTheme]) => {
-      localStorage.setItem("http_x_token", token);
-      localStorage.setItem("CapacitorStorage.v3_changes_viewed", "true");
-      if (darkTheme) localStorage.setItem("dark_theme", "true");
-    },
-    [DEMO_TOKEN, dark],
-  );
-  const page = await context.newPage();
-  const errors = [];
-  page.on("pageerror", (e) => errors.push(e.message));
+  const { context, page, errors } = await signedInPage(browser, { dark });
   // The fake operator's service worker answers the API address inside the page; anything else
   // for another origin, or anything the worker itself fetches from one, has left the app.
   const origin = new URL(baseUrl).origin;
@@ -45,19 +34,15 @@ async function openContext(browser, baseUrl, dark) {
       return [...left, ...[...pending].map((r) => r.url())];
     },
   };
-  await page.goto(`${baseUrl}/`);
-  await page.waitForFunction(() => window.__mockPush?.ready() === true, null, { timeout: 20_000 });
   return { context, page, errors, foreign };
 }
 
-/** Opens a route the way a tapped push message does. */
-async function openByPush(page, route) {
-  await page.evaluate(
-    (r) => window.__mockPush.tap({ _pushyId: `p-${r}`, args: JSON.stringify({ route: r }) }),
-    route,
-  );
-  await page.locator(`[data-route="${route}"]`).last().waitFor();
+/** A row of the demo phone's menu tab, and the page it opens. */
+async function openFromMenu(page, baseUrl, row, route) {
+  const info = await openAccessPoint(page, "Мой телефон", "Меню", baseUrl);
+  const screen = await openRow(page, info, row, route);
   await page.waitForTimeout(350);
+  return screen;
 }
 
 /** A tap sends the top toast away. */
@@ -84,8 +69,7 @@ async function mock(page, fn, arg) {
 async function complaintWalk({ browser, baseUrl, screenshot, assert, axe }) {
   const { context, page, errors, foreign } = await openContext(browser, baseUrl, false);
   try {
-    await openByPush(page, "/support");
-    const support = page.locator('[data-route="/support"]');
+    const support = await openFromMenu(page, baseUrl, "Помощь", "/support");
     for (const caption of ["В Приднестровье", "В Украине", "VUX Travel"])
       await support.getByText(caption).waitFor();
     await screenshot(page, "1-support");
@@ -216,7 +200,8 @@ async function complaintWalk({ browser, baseUrl, screenshot, assert, axe }) {
 async function darkPickers({ browser, baseUrl, screenshot, assert, axe }) {
   const { context, page, errors, foreign } = await openContext(browser, baseUrl, true);
   try {
-    await openByPush(page, "/support/complaint");
+    const support = await openFromMenu(page, baseUrl, "Помощь", "/support");
+    await support.getByRole("button", { name: "Сообщить о проблеме" }).click();
     const complaint = page.locator('[data-route="/support/complaint"]');
     await complaint.getByText("Тип проблемы").waitFor();
     await settle(page);
@@ -247,8 +232,7 @@ async function darkPickers({ browser, baseUrl, screenshot, assert, axe }) {
 async function appointmentWalk({ browser, baseUrl, screenshot, assert, axe }) {
   const { context, page, errors, foreign } = await openContext(browser, baseUrl, false);
   try {
-    await openByPush(page, "/appointment");
-    const menu = page.locator('[data-route="/appointment"]');
+    const menu = await openFromMenu(page, baseUrl, "Запись на обслуживание в Центр связи", "/appointment");
     await screenshot(page, "12-appointment-menu");
     await axe(page, "appointment menu");
     await menu.getByRole("button", { name: "Зарегистрировать новую запись" }).click();
@@ -339,12 +323,8 @@ async function appointmentWalk({ browser, baseUrl, screenshot, assert, axe }) {
     }
 
     // "Мои записи": the new visit is on top; its details cancel it.
-    await openByPush(page, "/appointment");
-    await page
-      .locator('[data-route="/appointment"]')
-      .last()
-      .getByRole("button", { name: "Мои записи" })
-      .click();
+    const again = await openFromMenu(page, baseUrl, "Запись на обслуживание в Центр связи", "/appointment");
+    await again.getByRole("button", { name: "Мои записи" }).click();
     const list = page.locator('[data-route="/appointment/list"]');
     const pagesBefore = await page.locator(".nav-page").count();
     await list.getByText("Предстоящие визиты").waitFor();

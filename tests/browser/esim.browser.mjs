@@ -1,6 +1,7 @@
-// The eSIM order signed out: introduction, e-mail, code (a sign-in), number and packet, order, status;
-// then a server-described page and the instruction slides opened by push taps.
-import { appReady, PALETTE, tapPush } from "./signed_in.mjs";
+// The eSIM order signed out: introduction, e-mail, code (a sign-in), number and packet, order, status.
+// (The server-described page is walked from the settings in account, the instruction slides from
+// the roaming card in family_roaming.)
+import { appReady, PALETTE } from "./signed_in.mjs";
 
 export default async function run({ browser, baseUrl, screenshot, assert, axe }) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
@@ -75,17 +76,6 @@ export default async function run({ browser, baseUrl, screenshot, assert, axe })
     await status.waitFor({ state: "detached" });
     assert.equal(await page.locator('[data-route="/esim"]').count(), 0, "back replaces the stack by /main");
 
-    // Push taps open the server-described page and the instructions.
-    await tapPush(page, { route: "/render?route=bonus" });
-    const render = page.locator('[data-route="/render"]');
-    await render.getByText("Бонусная программа").waitFor({ timeout: 20_000 });
-    await screenshot(page, "8-render");
-    await axe(page, "server-described page", PALETTE);
-    await tapPush(page, { route: "/instruction", name: "roaming" });
-    const slides = page.locator('[data-route="/instruction"]');
-    await slides.getByText("Шаг 1. Убедитесь, что у вас заказана услуга «Международный роуминг»").waitFor();
-    await screenshot(page, "9-instruction");
-    await axe(page, "instruction slides", PALETTE);
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

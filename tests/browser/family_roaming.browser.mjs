@@ -1,5 +1,5 @@
 // A family packet assembled around the demo mobile point, with its numbers; then roaming with a country's offer.
-import { appReady, PALETTE, signedInPage, tapPush } from "./signed_in.mjs";
+import { openAccessPoint, openRow, PALETTE, signedInPage } from "./signed_in.mjs";
 
 async function pick(page, row, apCode) {
   await page.getByTestId(`row-${row}`).getByRole("button").click();
@@ -11,17 +11,11 @@ async function pick(page, row, apCode) {
 export default async function run({ browser, baseUrl, screenshot, assert, axe }) {
   for (const dark of [false, true]) {
     const theme = dark ? "dark" : "light";
-    const { context, page } = await signedInPage(browser, dark);
-    const errors = [];
-    page.on("pageerror", (e) => errors.push(e));
+    const { context, page, errors } = await signedInPage(browser, { dark });
     try {
-      await page.goto(`${baseUrl}/`);
-      await appReady(page);
-      await tapPush(page, { route: "/access_point", id_ap: 1001 });
-      await page.locator('[data-route="/access_point"]').waitFor({ timeout: 20_000 });
+      const info = await openAccessPoint(page, "Мой телефон", "Мой VUX", baseUrl);
       // Roaming: a country's offers, then an order.
-      await tapPush(page, { route: "/access_point/roaming", id_ap: 1001 });
-      const roaming = page.locator('[data-route="/access_point/roaming"]');
+      const roaming = await openRow(page, info, "Роуминг", "/access_point/roaming");
       await roaming.getByText("Международный роуминг", { exact: true }).waitFor({ timeout: 20_000 });
       await screenshot(page, `1-roaming-${theme}`);
       await axe(page, `roaming ${theme}`, PALETTE);
@@ -38,15 +32,29 @@ export default async function run({ browser, baseUrl, screenshot, assert, axe })
       await page.getByText("Заказ успешно создан").waitFor();
       assert.equal(await offer.getAttribute("aria-checked"), "true");
       await screenshot(page, `3-ordered-${theme}`);
+      // The instruction slides of the roaming card.
+      const slides = await openRow(page, roaming, "Настроить международный роуминг", "/instruction");
+      await slides.getByText("Шаг 1. Убедитесь, что у вас заказана услуга «Международный роуминг»").waitFor();
+      await screenshot(page, `3-instruction-${theme}`);
+      await axe(page, `instruction slides ${theme}`, PALETTE);
+      // The slides have no back button of their own: the system's back.
+      await page.goBack();
+      await slides.waitFor({ state: "detached" });
       await roaming.getByRole("button", { name: "Назад" }).first().click();
       await roaming.waitFor({ state: "detached" });
-      await tapPush(page, {
-        route: "/packet/family",
-        id_ap: 1001,
-        id_packet: 330,
-        name_packet: "Семейный",
-        dt: "01.02.2027",
-      });
+
+      // The family packet: the offers' family subgroup, a packet of the carousel, its date.
+      const packets = await openRow(page, info, "Тариф", "/access_point/packets");
+      await packets.getByRole("tab", { name: "Мобильная связь" }).click();
+      const offers = packets
+        .getByRole("tabpanel")
+        .filter({ has: page.getByRole("button", { name: "Семейный" }) });
+      await offers.getByRole("button", { name: "Семейный" }).click();
+      await offers.getByRole("button", { name: "Собрать" }).click();
+      await page.getByText("Сбор пакета Семейный").waitFor();
+      await page.getByRole("button", { name: "Выбрать" }).first().click();
+      await page.getByText("Заказ пакета").waitFor();
+      await page.getByRole("button", { name: "Сменить пакет" }).click();
       const family = page.locator('[data-route="/packet/family"]');
       await family.getByTestId("row-Проводной телефон").waitFor({ timeout: 20_000 });
       await screenshot(page, `4-assemble-${theme}`);
@@ -82,10 +90,7 @@ export default async function run({ browser, baseUrl, screenshot, assert, axe })
       await page.getByText("Данные успешно сохранены").waitFor();
       await numbers.waitFor({ state: "detached" });
       await family.waitFor({ state: "detached" });
-      assert.ok(
-        await page.locator('[data-route="/access_point"]').isVisible(),
-        "back on the information screen",
-      );
+      assert.ok(await info.isVisible(), "back on the information screen");
       const state = await page.evaluate(async () => {
         const { mockState } = await window.__mockPush.app();
         const s = mockState().subscribers[0];

@@ -1,9 +1,5 @@
 // Push messages from the fake operator reach the message store in OPFS, which survives a reload.
-const DEMO_TOKEN = "demo-token-77712345";
-
-async function appReady(page) {
-  await page.waitForFunction(() => window.__mockPush?.ready() === true, null, { timeout: 20_000 });
-}
+import { appReady, signedInPage, tapPush } from "./signed_in.mjs";
 
 async function rows(page) {
   return page.evaluate(async () => {
@@ -13,11 +9,7 @@ async function rows(page) {
 }
 
 export default async function run({ browser, baseUrl, screenshot, assert }) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript((token) => localStorage.setItem("http_x_token", token), DEMO_TOKEN);
-  const page = await context.newPage();
-  const errors = [];
-  page.on("pageerror", (e) => errors.push(e.message));
+  const { context, page, errors } = await signedInPage(browser);
   const requested = [];
   page.on("request", (r) => requested.push(r.url()));
 
@@ -81,9 +73,7 @@ export default async function run({ browser, baseUrl, screenshot, assert }) {
   assert.deepEqual(afterEdit, { unread: 2, deleted: 1 });
 
   // A tap loads the access point it names.
-  await page.evaluate(() =>
-    window.__mockPush.tap({ args: JSON.stringify({ route: "/access_point", id_ap: 1001 }) }),
-  );
+  await tapPush(page, { route: "/access_point", id_ap: 1001 });
   await page.waitForFunction(async () => {
     const { MyApp } = await window.__mockPush.app();
     return MyApp.currentAccessPoint?.idAp === 1001;

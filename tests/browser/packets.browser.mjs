@@ -1,52 +1,14 @@
 // Packets against the fake operator, signed in with the demo token: change an offer on a chosen
 // date, then assemble the SMART packet and order it; the pages again in the dark theme.
 
-const VIEWPORT = { width: 390, height: 844 };
-const DEMO_TOKEN = "demo-token-77712345";
-
-async function signedIn(browser, dark) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
-  await context.addInitScript(
-    ([token, dark]) => {
-      localStorage.setItem("http_x_token", token);
-      localStorage.setItem("CapacitorStorage.v3_changes_viewed", "true");
-      if (dark) localStorage.setItem("dark_theme", "true");
-    },
-    [DEMO_TOKEN, dark],
-  );
-  const page = await context.newPage();
-  return { context, page };
-}
+import { openAccessPoint, openRow, openTab, signedInPage } from "./signed_in.mjs";
 
 const top = (page) => page.locator(".nav-page:not(.nav-leave-out)").last();
 
-/** The information screen of the demo phone, as a tapped message opens it. */
-async function openAccessPoint(page, baseUrl) {
-  await page.goto(`${baseUrl}/`);
-  await page.waitForFunction(() => window.__mockPush?.ready());
-  await page.waitForFunction(async () => (await window.__mockPush.app()).MyApp.account !== undefined);
-  await page.evaluate(() =>
-    window.__mockPush.tap({ args: JSON.stringify({ route: "/access_point", id_ap: 1001 }) }),
-  );
-  await page.locator('[data-route="/access_point"]').getByText("Мой телефон").first().waitFor();
-  await page.waitForFunction(
-    async () => (await window.__mockPush.app()).MyApp.currentAccessPoint?.idAp === 1001,
-  );
-}
-
-/** Its "Тариф" row; where the main tab does not show it yet, the route it opens. */
-async function openPackets(page) {
-  const row = page
-    .locator('[data-route="/access_point"]')
-    .getByRole("button", { name: "Тариф", exact: true });
-  if ((await row.count()) > 0) await row.first().click();
-  else
-    await page.evaluate(async () => {
-      const { MyApp } = await window.__mockPush.app();
-      const { NavKey } = await import("/src/utils/navigator_util.tsx");
-      if (MyApp.currentAccessPoint) void NavKey.launchURL("/access_point/packets");
-    });
-  const packets = page.locator('[data-route="/access_point/packets"]');
+/** The demo phone's "Тариф" row of the main tab. */
+async function openPackets(page, info) {
+  await openTab(info, "Мой VUX");
+  const packets = await openRow(page, info, "Тариф", "/access_point/packets");
   await packets.getByRole("tab", { name: "Мой тариф" }).waitFor();
   await packets.getByText("SMART", { exact: false }).first().waitFor();
   return packets;
@@ -81,12 +43,10 @@ async function toast(page, text) {
 }
 
 export default async function run({ browser, baseUrl, screenshot, assert, axe }) {
-  const { context, page } = await signedIn(browser, false);
-  const errors = [];
-  page.on("pageerror", (e) => errors.push(e));
+  const { context, page, errors } = await signedInPage(browser);
   try {
-    await openAccessPoint(page, baseUrl);
-    let packets = await openPackets(page);
+    const info = await openAccessPoint(page, "Мой телефон", undefined, baseUrl);
+    let packets = await openPackets(page, info);
     await page.waitForTimeout(300);
     await screenshot(page, "1-current");
     await check(axe, page, "current packet", assert);
@@ -139,7 +99,7 @@ export default async function run({ browser, baseUrl, screenshot, assert, axe })
     assert.ok(queued.includes("Смена пакета на Мобильный 5"), `the change waits in the queue (${queued})`);
 
     // The SMART packet: a slider, a switch, Далее, Заказать.
-    packets = await openPackets(page);
+    packets = await openPackets(page, info);
     await packets.getByRole("button", { name: "Изменить тариф" }).click();
     const smart = page.locator('[data-route="/packet/smart"]');
     const price = smart.getByTestId("smart-price");
@@ -200,10 +160,10 @@ export default async function run({ browser, baseUrl, screenshot, assert, axe })
   // The same pages in the dark theme, where the main button's prescribed white on #0393C7 is
   // 3.5 : 1 (its fill is the theme's, not these screens').
   const darkButtons = ['button.kit-button:not([style*="transparent"])'];
-  const dark = await signedIn(browser, true);
+  const dark = await signedInPage(browser, { dark: true });
   try {
-    await openAccessPoint(dark.page, baseUrl);
-    const packets = await openPackets(dark.page);
+    const info = await openAccessPoint(dark.page, "Мой телефон", undefined, baseUrl);
+    const packets = await openPackets(dark.page, info);
     await dark.page.waitForTimeout(300);
     await screenshot(dark.page, "8-dark-current");
     await check(axe, dark.page, "dark current packet", assert, darkButtons);
@@ -225,8 +185,11 @@ export default async function run({ browser, baseUrl, screenshot, assert, axe })
     await dark.page.waitForTimeout(300);
     await screenshot(dark.page, "11-dark-confirm");
     await check(axe, dark.page, "dark confirmation", assert, darkButtons);
+    // Each back waits for its page to go: a second one meanwhile would find the first still busy.
     await dark.page.goBack();
+    await dark.page.getByText("Заказ пакета").waitFor({ state: "detached" });
     await dark.page.goBack();
+    await dark.page.getByText("Сбор пакета Семейный").waitFor({ state: "detached" });
     await packets.getByRole("tab", { name: "Мой тариф" }).click();
     await packets.getByRole("button", { name: "Изменить тариф" }).click();
     const smart = dark.page.locator('[data-route="/packet/smart"]');

@@ -1,28 +1,20 @@
 // Services of the demo mobile point: an order, call forwarding, and safe internet with its PIN and a period.
-import { appReady, PALETTE, signedInPage } from "./signed_in.mjs";
+import { openAccessPoint, openRow, PALETTE, signedInPage } from "./signed_in.mjs";
 
 const SAFE_PIN = "2468";
 
-/** Opens the service list of the demo mobile point, as a link with a tag does. */
-async function openServices(page, baseUrl, tag) {
-  await page.goto(`${baseUrl}/`);
-  await appReady(page);
-  await page.evaluate(
-    (tag) =>
-      window.__mockPush.tap({ args: JSON.stringify({ route: "/access_point/services", id_ap: 1001, tag }) }),
-    tag,
-  );
-  const services = page.locator('[data-route="/access_point/services"]');
+/** The service list of the demo mobile point, by a row of its services tab that opens it at a section. */
+async function openServices(page, baseUrl, row) {
+  const info = await openAccessPoint(page, "Мой телефон", "Сервисы", baseUrl);
+  const services = await openRow(page, info, row, "/access_point/services");
   await services.getByRole("tab", { name: "Звонки" }).waitFor({ timeout: 20_000 });
   return services;
 }
 
 export default async function run({ browser, baseUrl, screenshot, assert, axe }) {
-  const { context, page } = await signedInPage(browser, false);
-  const errors = [];
-  page.on("pageerror", (e) => errors.push(e));
+  const { context, page, errors } = await signedInPage(browser);
   try {
-    const services = await openServices(page, baseUrl, "#inet");
+    const services = await openServices(page, baseUrl, "ExTra");
     // The tag's section is open on the first tab.
     await services.getByText("ExTra: безлимит на мессенджеры").waitFor();
     await page.waitForTimeout(300);
@@ -108,9 +100,9 @@ export default async function run({ browser, baseUrl, screenshot, assert, axe })
   }
 
   // The same pages in the dark theme.
-  const dark = await signedInPage(browser, true);
+  const dark = await signedInPage(browser, { dark: true });
   try {
-    const services = await openServices(dark.page, baseUrl, "#safe_inet");
+    const services = await openServices(dark.page, baseUrl, "Безопасный интернет");
     await services.getByTestId("safe-internet-card").waitFor();
     await dark.page.waitForTimeout(300);
     await screenshot(dark.page, "10-list-dark");

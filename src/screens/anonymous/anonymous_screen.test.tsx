@@ -8,12 +8,18 @@ import { API } from "../../mocks/wire";
 import { AccountResponse } from "../../models/account_response";
 import { platform } from "../../platform";
 import type { FakePlatform } from "../../platform/fake";
-import { BlocProvider } from "../../utils/bloc_provider";
-import { mountNavigator, ProbePage, stack, testRoutes } from "../../utils/navigator_testing";
+import { stack } from "../../utils/navigator_testing";
 import { NotificationUtil } from "../../utils/notification_util";
-import { AnonymousBloc, AnonymousScreen } from "./anonymous_screen";
+import { pull, routeUnderTest } from "../../utils/screen_testing";
 
 let esimRequests: URL[] = [];
+
+// Signed out unless a test signs in itself; "/main" replaces the page under it.
+const open = routeUnderTest("/main", {
+  signedIn: false,
+  accessPoint: null,
+  probes: { "/login": "login", "/esim/intro": "intro", "/esim/status": "status" },
+});
 
 function mount() {
   esimRequests = [];
@@ -21,34 +27,12 @@ function mount() {
     const url = new URL(request.url);
     if (url.pathname.endsWith("/v2/esim/info")) esimRequests.push(url);
   });
-  mountNavigator(
-    testRoutes({
-      "/main": () => (
-        <BlocProvider create={() => new AnonymousBloc()}>
-          <AnonymousScreen />
-        </BlocProvider>
-      ),
-      "/login": () => <ProbePage label="login" />,
-      "/esim/intro": () => <ProbePage label="intro" />,
-      "/esim/status": () => <ProbePage label="status" />,
-    }),
-    [],
-    "/main",
-  );
+  open();
 }
 
 function signInWithoutAccessPoint() {
   MyApp.token = DEMO_TOKEN;
   MyApp.account = new AccountResponse("");
-}
-
-/** The page's pull gesture, far enough to refresh. */
-async function pull() {
-  const content = screen.getByText("Добро пожаловать!");
-  fireEvent.touchStart(content, { touches: [{ clientY: 100 }] });
-  fireEvent.touchMove(content, { touches: [{ clientY: 260 }] });
-  fireEvent.touchEnd(content, { touches: [] });
-  await act(() => new Promise((r) => setTimeout(r, 0)));
 }
 
 const row = (title: string) => screen.queryByRole("button", { name: title });

@@ -5,13 +5,10 @@ import { server } from "../../mocks/node";
 import { DEMO_TOKEN } from "../../mocks/state";
 import { API, json } from "../../mocks/wire";
 import { AccountResponse } from "../../models/account_response";
-import { BlocProvider } from "../../utils/bloc_provider";
-import { mountNavigator, navigate, ProbePage, stack, testRoutes } from "../../utils/navigator_testing";
+import { stack } from "../../utils/navigator_testing";
 import { NavKey } from "../../utils/navigator_util";
 import { NotificationUtil } from "../../utils/notification_util";
-import { AddAppointmentContactScreen } from "./add_appointment_contact_screen";
-import { AddAppointmentScreen, AppointmentAddBloc } from "./add_appointment_screen";
-import { AppointmentListBloc, AppointmentListScreen } from "./appointment_list_screen";
+import { routeUnderTest } from "../../utils/screen_testing";
 
 beforeEach(() => {
   MyApp.token = DEMO_TOKEN;
@@ -50,25 +47,22 @@ const settle = () =>
     await new Promise((r) => setTimeout(r, 10));
   });
 
+// Each test sets the account it needs (or none); the three screens lead to each other.
+const over = {
+  signedIn: false,
+  accessPoint: null,
+  under: "/",
+  probes: { "/": "home", "/main": "main" },
+  load: ["/appointment/list", "/appointment/add/contact", "/appointment/add"],
+};
+const screens: Record<string, ReturnType<typeof routeUnderTest>> = {
+  "/appointment/list": routeUnderTest("/appointment/list", over),
+  "/appointment/add/contact": routeUnderTest("/appointment/add/contact", over),
+  "/appointment/add": routeUnderTest("/appointment/add", over),
+};
+
 function mountRoutes(start: string, args?: Record<string, unknown>) {
-  mountNavigator(
-    testRoutes({
-      "/": () => <ProbePage label="home" />,
-      "/main": () => <ProbePage label="main" />,
-      "/appointment/list": () => (
-        <BlocProvider create={() => new AppointmentListBloc()}>
-          <AppointmentListScreen />
-        </BlocProvider>
-      ),
-      "/appointment/add/contact": () => <AddAppointmentContactScreen />,
-      "/appointment/add": () => (
-        <BlocProvider create={() => new AppointmentAddBloc()}>
-          <AddAppointmentScreen />
-        </BlocProvider>
-      ),
-    }),
-  );
-  void navigate(() => NavKey.launchURL(start, args));
+  screens[start]({ args });
 }
 
 const topPage = () => within([...document.querySelectorAll<HTMLElement>(".nav-page")].at(-1)!);

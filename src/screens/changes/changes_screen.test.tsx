@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { MyApp } from "../../main";
-import { mountNavigator, ProbePage, stack, swipe, testRoutes } from "../../utils/navigator_testing";
+import { stack, swipe } from "../../utils/navigator_testing";
 import { NotificationUtil } from "../../utils/notification_util";
 import { AppPreferences, PrefKeys } from "../../utils/preferences";
-import { ChangesScreen } from "./changes_screen";
+import { routeUnderTest } from "../../utils/screen_testing";
 
 const TITLES = [
   "Новый дизайн, новые возможности",
@@ -13,17 +13,14 @@ const TITLES = [
   "Новый экран расходов",
 ];
 
+const open = routeUnderTest("/changes", {
+  signedIn: false,
+  accessPoint: null,
+  probes: { "/main": "main", "/login": "login", "/registration": "registration" },
+});
+
 function mount() {
-  mountNavigator(
-    testRoutes({
-      "/changes": () => <ChangesScreen />,
-      "/main": () => <ProbePage label="main" />,
-      "/login": () => <ProbePage label="login" />,
-      "/registration": () => <ProbePage label="registration" />,
-    }),
-    [],
-    "/changes",
-  );
+  open();
 }
 
 const title = () => screen.getByRole("heading").textContent;

@@ -8,14 +8,13 @@ import { AccountResponse } from "../../models/account_response";
 import { EsimPacketsResponse } from "../../models/esim_response";
 import { JsonParseError, jsonObject } from "../../models/json";
 import { RenderResponse } from "../../models/render_response";
-import { BlocProvider } from "../../utils/bloc_provider";
-import { mountNavigator, ProbePage, testRoutes } from "../../utils/navigator_testing";
 import { type NavigatorObserver, NavKey } from "../../utils/navigator_util";
+import { routeUnderTest } from "../../utils/screen_testing";
 import { generateList } from "../instruction/instruction_screen";
 import { CreateEvent, PrepareEvent } from "./esim_bloc";
 import { CheckEvent, EsimCodeBloc, FailedState, LoggedState } from "./esim_code_bloc";
 import { countdownText, transformTime } from "./esim_countdown";
-import { EsimBloc, EsimScreen } from "./esim_screen";
+import { EsimBloc } from "./esim_screen";
 
 describe("answers", () => {
   test("packet defaults; dropped keys are still checked", () => {
@@ -129,6 +128,10 @@ describe("the code check", () => {
 });
 
 describe("EsimScreen", () => {
+  const screenUnderTest = routeUnderTest("/esim", {
+    under: "/main",
+    probes: { "/main": "main", "/packet/smart": "smart", "/esim/status": "status" },
+  });
   /** The page under each dialog as it opened. */
   let under: (string | null)[] = [];
   const observer: NavigatorObserver = {
@@ -141,21 +144,7 @@ describe("EsimScreen", () => {
     under = [];
     MyApp.token = DEMO_TOKEN;
     MyApp.account = new AccountResponse("77712345");
-    mountNavigator(
-      testRoutes({
-        "/main": () => <p>main</p>,
-        "/esim": () => (
-          <BlocProvider create={() => new EsimBloc()}>
-            <EsimScreen />
-          </BlocProvider>
-        ),
-        "/packet/smart": () => <ProbePage label="smart" />,
-        "/esim/status": () => <ProbePage label="status" />,
-      }),
-      [observer],
-      "/main",
-    );
-    act(() => void NavKey.launchURL("/esim", args));
+    screenUnderTest({ args, observers: [observer] });
   }
 
   test("opened with a number: it is chosen, no «Изменить», its packets load at once", async () => {

@@ -4,13 +4,16 @@ import { MyApp } from "../../main";
 import { server } from "../../mocks/node";
 import { DEMO_TOKEN } from "../../mocks/state";
 import { API, json } from "../../mocks/wire";
-import { BlocProvider } from "../../utils/bloc_provider";
-import { mountNavigator, ProbePage, stack, testRoutes } from "../../utils/navigator_testing";
-import { NavKey } from "../../utils/navigator_util";
+import { stack } from "../../utils/navigator_testing";
 import { NotificationUtil } from "../../utils/notification_util";
-import { RenderBloc, RenderScreen } from "./render_screen";
+import { routeUnderTest } from "../../utils/screen_testing";
 
 let asked = 0;
+const openScreen = routeUnderTest("/render", {
+  probes: { "/main": "main", "/other": "other" },
+  under: "/main",
+});
+
 function open(answer: () => unknown) {
   asked = 0;
   server.use(
@@ -20,20 +23,7 @@ function open(answer: () => unknown) {
     }),
   );
   MyApp.token = DEMO_TOKEN;
-  mountNavigator(
-    testRoutes({
-      "/main": () => <p>main</p>,
-      "/render": () => (
-        <BlocProvider create={() => new RenderBloc()}>
-          <RenderScreen />
-        </BlocProvider>
-      ),
-      "/other": () => <ProbePage label="other" />,
-    }),
-    [],
-    "/main",
-  );
-  act(() => void NavKey.launchURL("/render", { route: "x" }));
+  openScreen({ args: { route: "x" } });
 }
 
 test("items by exact type, text never markup; links only through the navigator", async () => {

@@ -8,11 +8,9 @@ import { API, json } from "../../mocks/wire";
 import { platform } from "../../platform";
 import type { FakePlatform } from "../../platform/fake";
 import { FakeImageFile } from "../../platform/image_picker";
-import { BlocProvider } from "../../utils/bloc_provider";
-import { mountNavigator, navigate, ProbePage, stack, testRoutes } from "../../utils/navigator_testing";
-import { NavKey } from "../../utils/navigator_util";
+import { stack } from "../../utils/navigator_testing";
 import { NotificationUtil } from "../../utils/notification_util";
-import { ComplaintBloc, ComplaintScreen } from "./complaint_screen";
+import { routeUnderTest } from "../../utils/screen_testing";
 
 withRuntimeFormData();
 
@@ -30,25 +28,19 @@ afterEach(() => {
 });
 
 /** Opens the screen over a stand-in support page and lets the type list load. */
+const openScreen = routeUnderTest("/support/complaint", {
+  accessPoint: null,
+  probes: { "/support": "support" },
+  under: "/support",
+});
+
 async function open() {
   const answered = new Promise<void>((resolve) => {
     server.events.on("response:mocked", ({ request }) => {
       if (request.url.includes("v2/complaint/types")) resolve();
     });
   });
-  mountNavigator(
-    testRoutes({
-      "/support": () => <ProbePage label="support" />,
-      "/support/complaint": () => (
-        <BlocProvider create={() => new ComplaintBloc()}>
-          <ComplaintScreen />
-        </BlocProvider>
-      ),
-    }),
-    [],
-    "/support",
-  );
-  void navigate(() => NavKey.launchURL("/support/complaint"));
+  openScreen();
   await screen.findByText("Сообщить о проблеме");
   await act(async () => {
     await answered;

@@ -1,18 +1,18 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { platform } from "../../platform";
 import type { FakePlatform } from "../../platform/fake";
-import { mountNavigator, ProbePage, stack, testRoutes } from "../../utils/navigator_testing";
-import { SUPPORT_ROWS, SupportScreen } from "./support_screen";
+import { stack } from "../../utils/navigator_testing";
+import { routeUnderTest } from "../../utils/screen_testing";
+import { SUPPORT_ROWS } from "./support_screen";
+
+const open = routeUnderTest("/support", {
+  signedIn: false,
+  accessPoint: null,
+  probes: { "/support/complaint": "complaint" },
+});
 
 test("each number goes to the dialer exactly as shown; the button opens the complaint form, signed out too", async () => {
-  mountNavigator(
-    testRoutes({
-      "/support": () => <SupportScreen />,
-      "/support/complaint": () => <ProbePage label="complaint" />,
-    }),
-    [],
-    "/support",
-  );
+  open();
   const launched = (platform() as FakePlatform).urlLauncher.launched;
   for (const [number, caption] of SUPPORT_ROWS) {
     fireEvent.click(screen.getByRole("button", { name: `${number} ${caption}` }));
@@ -22,5 +22,5 @@ test("each number goes to the dialer exactly as shown; the button opens the comp
   expect(SUPPORT_ROWS.some(([number]) => number.startsWith("+") && number.includes(" "))).toBe(true);
 
   fireEvent.click(screen.getByRole("button", { name: "Сообщить о проблеме" }));
-  await waitFor(() => expect(stack()).toEqual(["/support", "/support/complaint"]));
+  await waitFor(() => expect(stack()).toEqual(["/opener", "/support", "/support/complaint"]));
 });

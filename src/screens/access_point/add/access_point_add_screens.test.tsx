@@ -1,26 +1,25 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { delay, HttpResponse, http } from "msw";
-import type { ReactNode } from "react";
 import { MyApp } from "../../../main";
 import { server } from "../../../mocks/node";
 import { DEMO_TOKEN, mockState } from "../../../mocks/state";
 import { API, json } from "../../../mocks/wire";
-import { BlocProvider } from "../../../utils/bloc_provider";
-import { mountNavigator, ProbePage, stack, testRoutes } from "../../../utils/navigator_testing";
-import { NavKey, type RouteArgs } from "../../../utils/navigator_util";
+import { stack } from "../../../utils/navigator_testing";
+import type { RouteArgs } from "../../../utils/navigator_util";
 import { NotificationUtil } from "../../../utils/notification_util";
-import { AccessPointAddBloc } from "./access_point_add_bloc";
-import {
-  AccessPointAddInternetScreen,
-  AccessPointAddPhoneScreen,
-  AccessPointAddTvScreen,
-} from "./access_point_add_screens";
+import { routeUnderTest } from "../../../utils/screen_testing";
 
 let forms: Record<string, string>[] = [];
 
-const withBloc = (screen: ReactNode) => () => (
-  <BlocProvider create={() => new AccessPointAddBloc()}>{screen}</BlocProvider>
-);
+const over = {
+  under: "/list",
+  probes: { "/list": "list", "/access_point/add/verify": "verify", "/main": "main" },
+};
+const screens: Record<string, ReturnType<typeof routeUnderTest>> = {
+  "/access_point/add/phone": routeUnderTest("/access_point/add/phone", over),
+  "/access_point/add/internet": routeUnderTest("/access_point/add/internet", over),
+  "/access_point/add/tv": routeUnderTest("/access_point/add/tv", over),
+};
 
 function mount(route: string, args: RouteArgs) {
   forms = [];
@@ -28,19 +27,7 @@ function mount(route: string, args: RouteArgs) {
     if (request.method !== "POST") return;
     forms.push(Object.fromEntries([...(await request.clone().formData())].map(([k, v]) => [k, String(v)])));
   });
-  mountNavigator(
-    testRoutes({
-      "/list": () => <p>list</p>,
-      "/access_point/add/phone": withBloc(<AccessPointAddPhoneScreen />),
-      "/access_point/add/internet": withBloc(<AccessPointAddInternetScreen />),
-      "/access_point/add/tv": withBloc(<AccessPointAddTvScreen />),
-      "/access_point/add/verify": () => <ProbePage label="verify" />,
-      "/main": () => <ProbePage label="main" />,
-    }),
-    [],
-    "/list",
-  );
-  act(() => void NavKey.launchURL(route, args));
+  screens[route]({ args });
 }
 
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;

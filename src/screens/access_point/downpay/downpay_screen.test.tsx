@@ -1,17 +1,14 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { MyApp } from "../../../main";
 import { buildDemoSubscriber } from "../../../mocks/demo_data";
 import { server } from "../../../mocks/node";
-import { DEMO_TOKEN, mockState } from "../../../mocks/state";
+import { mockState } from "../../../mocks/state";
 import { API } from "../../../mocks/wire";
 import { AccessPoint } from "../../../models/access_point_response";
 import { jsonObject } from "../../../models/json";
-import { BlocProvider } from "../../../utils/bloc_provider";
-import { mountNavigator, navigate, ProbePage, stack, testRoutes } from "../../../utils/navigator_testing";
-import { NavKey } from "../../../utils/navigator_util";
+import { stack } from "../../../utils/navigator_testing";
 import { NotificationType, NotificationUtil } from "../../../utils/notification_util";
-import { DownpayBloc, DownpayScreen } from "./downpay_screen";
+import { routeUnderTest } from "../../../utils/screen_testing";
 
 /** The demo instalment of the internet point, as the fake operator serves it. */
 const RECORD: Record<string, string> = buildDemoSubscriber().downpays?.["1002"]?.[0] ?? {};
@@ -28,31 +25,19 @@ function serve(...records: Record<string, string>[]) {
   server.use(http.get(`${API}v2/service/get_downpay`, () => HttpResponse.json({ data: records })));
 }
 
-/** The screen over the information screen, or alone when `below` is false. */
+const screenUnderTest = routeUnderTest("/access_point/downpay", {
+  probes: { "/main": "main", "/access_point": "info", "/card/pay": "pay" },
+});
+
+/** The screen over the information screen, or over another page when `below` is false. */
 async function mount(point: AccessPoint | null = internet(), below = true) {
-  MyApp.token = DEMO_TOKEN;
-  MyApp.currentAccessPoint = point ?? undefined;
   requests = [];
   server.events.on("request:start", ({ request }) => {
     const url = new URL(request.url);
     if (url.pathname.match(/v2\/(flow|service\/get_downpay)$/))
       requests.push(`${request.method} ${url.search}`);
   });
-  mountNavigator(
-    testRoutes({
-      "/main": () => <ProbePage label="main" />,
-      "/access_point": () => <ProbePage label="info" />,
-      "/card/pay": () => <ProbePage label="pay" />,
-      "/access_point/downpay": () => (
-        <BlocProvider create={() => new DownpayBloc()}>
-          <DownpayScreen />
-        </BlocProvider>
-      ),
-    }),
-    [],
-    below ? "/access_point" : "/access_point/downpay",
-  );
-  if (below) void navigate(() => NavKey.launchURL("/access_point/downpay"));
+  screenUnderTest({ accessPoint: point, under: below ? "/access_point" : "/opener" });
   await screen.findByText("Рассрочка");
 }
 
@@ -186,7 +171,7 @@ test("'Пополнить' opens the top-up without arguments", async () => {
 
 test.each<[string, boolean, string[]]>([
   ["returns to the information screen", true, ["/access_point"]],
-  ["with nothing below, opens the main screen", false, ["/main"]],
+  ["with no information screen below, opens the main screen", false, ["/main"]],
 ])("a successful payment is toasted and %s", async (_name, below, expected) => {
   const ap = mockState().subscribers[0].accessPoints.find((a) => a.id_ap === 1002);
   if (ap) ap.balance = 5000;

@@ -4,34 +4,24 @@ import { MyApp } from "../../../main";
 import { server } from "../../../mocks/node";
 import { DEMO_TOKEN, mockState } from "../../../mocks/state";
 import { API } from "../../../mocks/wire";
-import { BlocProvider } from "../../../utils/bloc_provider";
-import { mountNavigator, ProbePage, stack, testRoutes } from "../../../utils/navigator_testing";
-import { NavKey, type RouteArgs } from "../../../utils/navigator_util";
+import { stack } from "../../../utils/navigator_testing";
+import type { RouteArgs } from "../../../utils/navigator_util";
 import { NotificationUtil } from "../../../utils/notification_util";
-import { AccessPointEditBloc } from "./access_point_edit_bloc";
-import { AccessPointEditScreen } from "./access_point_edit_screen";
+import { routeUnderTest } from "../../../utils/screen_testing";
 
 let puts: string[] = [];
+
+const open = routeUnderTest("/access_point/edit", {
+  probes: { "/list": "list", "/main": "main" },
+  under: "/list",
+});
 
 function mount(args: RouteArgs | undefined) {
   puts = [];
   server.events.on("request:start", ({ request }) => {
     if (request.method === "PUT") puts.push(new URL(request.url).search);
   });
-  mountNavigator(
-    testRoutes({
-      "/list": () => <p>list</p>,
-      "/access_point/edit": () => (
-        <BlocProvider create={() => new AccessPointEditBloc()}>
-          <AccessPointEditScreen />
-        </BlocProvider>
-      ),
-      "/main": () => <ProbePage label="main" />,
-    }),
-    [],
-    "/list",
-  );
-  act(() => void NavKey.launchURL("/access_point/edit", args));
+  open({ args });
 }
 
 const field = () => screen.getByLabelText("Имя точки доступа") as HTMLInputElement;

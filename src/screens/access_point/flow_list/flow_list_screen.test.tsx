@@ -1,43 +1,25 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { MyApp } from "../../../main";
 import { server } from "../../../mocks/node";
-import { DEMO_TOKEN } from "../../../mocks/state";
 import { API } from "../../../mocks/wire";
 import { AccessPoint } from "../../../models/access_point_response";
-import { BlocProvider } from "../../../utils/bloc_provider";
-import { mountNavigator, stack, testRoutes } from "../../../utils/navigator_testing";
+import { stack } from "../../../utils/navigator_testing";
 import { NotificationType, NotificationUtil } from "../../../utils/notification_util";
-import { FlowListBloc, FlowListScreen } from "./flow_list_screen";
+import { recordRequests, routeUnderTest, type SeenRequest } from "../../../utils/screen_testing";
 
-let requests: string[] = [];
+let seen: SeenRequest[] = [];
+const requests = () => seen.filter((r) => r.path === "v2/flow").map((r) => `${r.method} ${r.search}`);
+
+const open = routeUnderTest("/access_point/flows");
 
 function mount(point?: AccessPoint) {
-  MyApp.token = DEMO_TOKEN;
-  MyApp.currentAccessPoint = point;
-  requests = [];
-  server.events.on("request:start", ({ request }) => {
-    const url = new URL(request.url);
-    if (url.pathname.endsWith("/v2/flow")) requests.push(`${request.method} ${url.search}`);
-  });
-  mountNavigator(
-    testRoutes({
-      "/access_point/flows": () => (
-        <BlocProvider create={() => new FlowListBloc()}>
-          <FlowListScreen />
-        </BlocProvider>
-      ),
-    }),
-    [],
-    "/access_point/flows",
-  );
+  seen = recordRequests();
+  open({ accessPoint: point ?? null });
 }
 
 const internet = new AccessPoint({ idAp: 1002, description: "Домашний интернет", apCode: "inet_petrov" });
 const rows = () => screen.queryAllByTestId("flow-row");
 const rowTexts = () => rows().map((r) => r.textContent);
-
-afterEach(() => server.events.removeAllListeners());
 
 test("lists the current point's orders under its description and code", async () => {
   mount(internet);
@@ -50,13 +32,13 @@ test("lists the current point's orders under its description and code", async ()
     "Безопасный интернетДата отключения 01.01.2027 00:00",
     "Турбо-скорость на выходныеДата включения 09.01.2027 00:00",
   ]);
-  expect(requests).toEqual(["GET ?id_ap=1002"]);
+  expect(requests()).toEqual(["GET ?id_ap=1002"]);
 });
 
 test("without a current point the lines are empty and the load asks for -1", async () => {
   mount(undefined);
   await screen.findByText("Повторить попытку");
-  expect(requests).toEqual(["GET ?id_ap=-1"]);
+  expect(requests()).toEqual(["GET ?id_ap=-1"]);
   expect(screen.queryByText("inet_petrov")).toBeNull();
 });
 
@@ -80,7 +62,7 @@ test('"data": null shows the load error; its retry loads again', async () => {
   mount(internet);
   fireEvent.click(await screen.findByText("Повторить попытку"));
   await waitFor(() => expect(rows()).toHaveLength(3));
-  expect(requests).toEqual(["GET ?id_ap=1002", "GET ?id_ap=1002"]);
+  expect(requests()).toEqual(["GET ?id_ap=1002", "GET ?id_ap=1002"]);
 });
 
 async function askToDelete(index: number) {
@@ -96,30 +78,30 @@ test("'Удалить' cancels the order and the list comes back without it", as
   fireEvent.click(screen.getByRole("button", { name: "Удалить" }));
   await waitFor(() => expect(rows()).toHaveLength(2));
   expect(rowTexts().join()).not.toContain("Безопасный интернет");
-  expect(requests).toEqual(["GET ?id_ap=1002", "DELETE ?id_ap=1002&id_flow=8202", "GET ?id_ap=1002"]);
-  expect(stack()).toEqual(["/access_point/flows"]);
+  expect(requests()).toEqual(["GET ?id_ap=1002", "DELETE ?id_ap=1002&id_flow=8202", "GET ?id_ap=1002"]);
+  expect(stack()).toEqual(["/opener", "/access_point/flows"]);
 });
 
 test("'Отмена' only closes the dialog", async () => {
   mount(internet);
   await askToDelete(1);
   fireEvent.click(screen.getByRole("button", { name: "Отмена" }));
-  await waitFor(() => expect(stack()).toEqual(["/access_point/flows"]));
+  await waitFor(() => expect(stack()).toEqual(["/opener", "/access_point/flows"]));
   await act(() => new Promise((r) => setTimeout(r, 20)));
   expect(rows()).toHaveLength(3);
-  expect(requests).toEqual(["GET ?id_ap=1002"]);
+  expect(requests()).toEqual(["GET ?id_ap=1002"]);
 });
 
 test("a refused cancellation is toasted with the server's text and the list is loaded again", async () => {
   mount(internet);
   await askToDelete(0);
   fireEvent.click(screen.getByRole("button", { name: "Удалить" }));
-  await waitFor(() => expect(requests).toHaveLength(3));
+  await waitFor(() => expect(requests()).toHaveLength(3));
   expect(NotificationUtil.current).toMatchObject({
     type: NotificationType.error,
     title: "Ошибка",
     text: "Заказ уже выполняется, отменить его нельзя",
   });
   await waitFor(() => expect(rows()).toHaveLength(3));
-  expect(requests).toEqual(["GET ?id_ap=1002", "DELETE ?id_ap=1002&id_flow=8201", "GET ?id_ap=1002"]);
+  expect(requests()).toEqual(["GET ?id_ap=1002", "DELETE ?id_ap=1002&id_flow=8201", "GET ?id_ap=1002"]);
 });

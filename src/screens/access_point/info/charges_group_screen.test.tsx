@@ -7,11 +7,8 @@ import { API } from "../../../mocks/wire";
 import { AccessPoint } from "../../../models/access_point_response";
 import { CashFlowResponse } from "../../../models/cash_flow_response";
 import { jsonObject } from "../../../models/json";
-import { BlocProvider } from "../../../utils/bloc_provider";
 import { DateTimeExtensions } from "../../../utils/date_time_extensions";
-import { mountNavigator, testRoutes } from "../../../utils/navigator_testing";
-import { NavKey } from "../../../utils/navigator_util";
-import { ChargesGroupBloc, ChargesGroupScreen } from "./charges_group_screen";
+import { routeUnderTest } from "../../../utils/screen_testing";
 
 const CHARGES = CashFlowResponse.fromJson(
   jsonObject(`{
@@ -28,21 +25,14 @@ const CHARGES = CashFlowResponse.fromJson(
 
 let requests: string[] = [];
 
+const screenUnderTest = routeUnderTest("/access_point/charges/group");
+
 /** Opens the screen with route arguments, as a caller would. */
 async function open(args: Record<string, unknown>) {
   requests = [];
   server.events.on("request:start", ({ request }) => requests.push(new URL(request.url).pathname));
-  mountNavigator(
-    testRoutes({
-      "/": () => null,
-      "/group": () => (
-        <BlocProvider create={() => new ChargesGroupBloc()}>
-          <ChargesGroupScreen />
-        </BlocProvider>
-      ),
-    }),
-  );
-  await act(async () => void NavKey.launchURL("/group", args));
+  screenUnderTest({ args });
+  await act(async () => {});
 }
 
 const total = () => screen.getByTestId("summary-total").textContent;

@@ -6,10 +6,8 @@ import { DEMO_TOKEN } from "../../../mocks/state";
 import { API } from "../../../mocks/wire";
 import { AccessPoint } from "../../../models/access_point_response";
 import { CashFlowResponse } from "../../../models/cash_flow_response";
-import { BlocProvider } from "../../../utils/bloc_provider";
-import { mountNavigator, testRoutes } from "../../../utils/navigator_testing";
 import { useNavEntry } from "../../../utils/navigator_util";
-import { ChargesBloc, ChargesScreen } from "./charges_screen";
+import { routeUnderTest } from "../../../utils/screen_testing";
 
 /** Embla measures and listens with what the test DOM lacks; nothing here depends on their reports. */
 class NoObserver {
@@ -47,20 +45,9 @@ function serve(body: unknown, status = 200) {
   );
 }
 
-function mount() {
-  mountNavigator(
-    testRoutes({
-      "/access_point/charges": () => (
-        <BlocProvider create={() => new ChargesBloc()}>
-          <ChargesScreen />
-        </BlocProvider>
-      ),
-      "/access_point/charges/group": () => <GroupProbe />,
-    }),
-    [],
-    "/access_point/charges",
-  );
-}
+const mount = routeUnderTest("/access_point/charges", {
+  replace: { "/access_point/charges/group": () => <GroupProbe /> },
+});
 
 const title = () => screen.queryByRole("heading", { level: 2 })?.textContent ?? null;
 const categories = () =>

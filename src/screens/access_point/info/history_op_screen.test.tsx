@@ -5,10 +5,9 @@ import { server } from "../../../mocks/node";
 import { DEMO_TOKEN } from "../../../mocks/state";
 import { API } from "../../../mocks/wire";
 import { AccessPoint } from "../../../models/access_point_response";
-import { BlocProvider } from "../../../utils/bloc_provider";
-import { mountNavigator, stack, testRoutes } from "../../../utils/navigator_testing";
+import { stack } from "../../../utils/navigator_testing";
 import { NotificationUtil } from "../../../utils/notification_util";
-import { HistoryOpBloc, HistoryOpScreen } from "./history_op_screen";
+import { routeUnderTest } from "../../../utils/screen_testing";
 
 let asked: string[] = [];
 function serve(answer: (dt: string) => Response) {
@@ -22,19 +21,7 @@ function serve(answer: (dt: string) => Response) {
   );
 }
 
-function mount() {
-  mountNavigator(
-    testRoutes({
-      "/history": () => (
-        <BlocProvider create={() => new HistoryOpBloc()}>
-          <HistoryOpScreen />
-        </BlocProvider>
-      ),
-    }),
-    [],
-    "/history",
-  );
-}
+const mount = routeUnderTest("/access_point/history_op");
 
 const monthTitle = () => screen.getByRole("heading", { level: 2 }).textContent;
 const rows = () => screen.queryAllByRole("listitem").map((li) => li.textContent);
@@ -140,7 +127,7 @@ describe("HistoryOpScreen", () => {
       );
       expect(within(sheet()).getByRole("heading").textContent).toMatch(new RegExp(`^${names[2]}, \\d{4}$`));
       await act(async () => fireEvent.click(within(sheet()).getByRole("button", { name: "Отмена" })));
-      await waitFor(() => expect(stack()).toEqual(["/history"]));
+      await waitFor(() => expect(stack()).toEqual(["/opener", "/access_point/history_op"]));
       expect(monthTitle()).toBe(shown);
       expect(asked).toHaveLength(1);
 

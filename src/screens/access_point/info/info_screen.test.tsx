@@ -2,45 +2,38 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { delay, HttpResponse, http } from "msw";
 import { MyApp } from "../../../main";
 import { server } from "../../../mocks/node";
-import { DEMO_TOKEN, mockState } from "../../../mocks/state";
+import { mockState } from "../../../mocks/state";
 import { API } from "../../../mocks/wire";
 import { platform } from "../../../platform";
 import type { FakePlatform } from "../../../platform/fake";
-import { BlocProvider } from "../../../utils/bloc_provider";
 import { Broadcast, PAYMENT_MADE } from "../../../utils/broadcast";
 import { Database } from "../../../utils/database";
 import { MessageItemCompanion } from "../../../utils/database.g";
-import { mountNavigator, navigate, ProbePage, stack, testRoutes } from "../../../utils/navigator_testing";
+import { stack } from "../../../utils/navigator_testing";
 import { NavKey } from "../../../utils/navigator_util";
 import { NotificationUtil } from "../../../utils/notification_util";
+import { routeUnderTest } from "../../../utils/screen_testing";
 import { LoadEvent } from "./info_bloc";
-import { AccessPointInfoBloc, AccessPointInfoScreen, badgeText } from "./info_screen";
+import { AccessPointInfoBloc, badgeText } from "./info_screen";
 
 let requests: URL[] = [];
 
+// The screen loads its point by "id_ap"; none is current before.
+const screenUnderTest = routeUnderTest("/access_point", {
+  accessPoint: null,
+  under: "/",
+  probes: { "/": "root", "/main": "main", "/account/notification": "messages", "/card/pay": "pay" },
+});
+
 async function open(args: Record<string, unknown> | undefined = { id_ap: 1001 }) {
-  MyApp.token = DEMO_TOKEN;
   requests = [];
   server.events.on("request:start", ({ request }) => {
     const url = new URL(request.url);
     // The stories row of the first tab loads on its own.
     if (!url.pathname.endsWith("/v2/highlight")) requests.push(url);
   });
-  mountNavigator(
-    testRoutes({
-      "/": () => <ProbePage label="root" />,
-      "/access_point": () => (
-        <BlocProvider create={() => new AccessPointInfoBloc()}>
-          <AccessPointInfoScreen />
-        </BlocProvider>
-      ),
-      "/main": () => <ProbePage label="main" />,
-      "/account/notification": () => <ProbePage label="messages" />,
-      "/card/pay": () => <ProbePage label="pay" />,
-    }),
-    [MyApp.routeObserver],
-  );
-  void navigate(() => NavKey.launchURL("/access_point", args));
+  // Each test's app state has an observer of its own.
+  screenUnderTest({ args, observers: [MyApp.routeObserver] });
   await screen.findByTestId("info-content");
 }
 

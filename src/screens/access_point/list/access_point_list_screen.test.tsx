@@ -1,14 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { delay, HttpResponse, http } from "msw";
-import { MyApp } from "../../../main";
 import { server } from "../../../mocks/node";
-import { DEMO_TOKEN } from "../../../mocks/state";
 import { API } from "../../../mocks/wire";
-import { BlocProvider } from "../../../utils/bloc_provider";
-import { mountNavigator, navigate, ProbePage, stack, testRoutes } from "../../../utils/navigator_testing";
-import { NavKey } from "../../../utils/navigator_util";
+import { stack } from "../../../utils/navigator_testing";
 import { NotificationUtil } from "../../../utils/notification_util";
-import { AccessPointListBloc, AccessPointListScreen } from "./access_point_list_screen";
+import { routeUnderTest } from "../../../utils/screen_testing";
 
 let listRequests: URL[] = [];
 const PROBES = [
@@ -21,25 +17,20 @@ const PROBES = [
   "/esim/status",
 ] as const;
 
+// "/main" signed in with an account: the list, alone on the stack.
+const screenUnderTest = routeUnderTest("/main", {
+  accessPoint: null,
+  under: "/",
+  probes: Object.fromEntries(PROBES.map((p) => [p, p])),
+});
+
 async function open(args?: Record<string, unknown>) {
-  MyApp.token = DEMO_TOKEN;
   listRequests = [];
   server.events.on("request:start", ({ request }) => {
     const url = new URL(request.url);
     if (request.method === "GET" && url.pathname.endsWith("/v2/access_point")) listRequests.push(url);
   });
-  mountNavigator(
-    testRoutes({
-      "/": () => <ProbePage label="root" />,
-      "/main": () => (
-        <BlocProvider create={() => new AccessPointListBloc()}>
-          <AccessPointListScreen />
-        </BlocProvider>
-      ),
-      ...Object.fromEntries(PROBES.map((p) => [p, () => <ProbePage label={p} />])),
-    }),
-  );
-  void navigate(() => NavKey.launchURL("/main", args));
+  screenUnderTest({ args });
   await screen.findByTestId("ap-content");
 }
 

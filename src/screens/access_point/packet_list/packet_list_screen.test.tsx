@@ -1,15 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { http } from "msw";
-import { MyApp } from "../../../main";
 import { server } from "../../../mocks/node";
-import { DEMO_TOKEN } from "../../../mocks/state";
 import { API, json } from "../../../mocks/wire";
 import { AccessPoint } from "../../../models/access_point_response";
-import { BlocProvider } from "../../../utils/bloc_provider";
-import { mountNavigator, navigate, ProbePage, stack, testRoutes } from "../../../utils/navigator_testing";
-import { NavKey } from "../../../utils/navigator_util";
+import { stack } from "../../../utils/navigator_testing";
 import { NotificationUtil } from "../../../utils/notification_util";
-import { PacketListBloc, PacketListScreen } from "./packet_list_screen";
+import { routeUnderTest } from "../../../utils/screen_testing";
 
 const mobile = new AccessPoint({
   idAp: 1001,
@@ -21,41 +17,21 @@ const internet = new AccessPoint({ idAp: 1002, idNetworkType: 3, currency: "ру
 
 let requests: string[] = [];
 
-function Opened(props: { name: string }) {
-  return <ProbePage label={props.name} />;
-}
+// The pages the list leads to show their arguments.
+const LEADS_TO = ["/main", "/packet/smart", "/packet/family", "/service/family", "/service/light"];
+const screenUnderTest = routeUnderTest("/access_point/packets", {
+  under: ["/", "/access_point"],
+  probes: Object.fromEntries(["/", "/access_point", ...LEADS_TO].map((r) => [r, r])),
+});
 
 async function mount(point: AccessPoint | undefined = mobile) {
-  MyApp.token = DEMO_TOKEN;
-  MyApp.currentAccessPoint = point;
   requests = [];
   server.events.on("request:start", ({ request }) => {
     const url = new URL(request.url);
     if (!url.pathname.endsWith("/v2/packet"))
       requests.push(`${request.method} ${url.pathname.slice(1)}${url.search}`);
   });
-  const probe = (name: string) => () => <Opened name={name} />;
-  mountNavigator(
-    testRoutes({
-      "/": probe("/"),
-      "/main": probe("/main"),
-      "/access_point": probe("/access_point"),
-      "/packet/smart": probe("/packet/smart"),
-      "/packet/family": probe("/packet/family"),
-      "/service/family": probe("/service/family"),
-      "/service/light": probe("/service/light"),
-      "/access_point/packets": () => (
-        <BlocProvider create={() => new PacketListBloc()}>
-          <PacketListScreen />
-        </BlocProvider>
-      ),
-    }),
-  );
-  void navigate(() => NavKey.launchURL("/access_point"));
-  void navigate(async () => {
-    const result = NavKey.launchURL("/access_point/packets");
-    return result;
-  });
+  screenUnderTest({ accessPoint: point ?? null });
   await waitFor(() => expect(screen.getAllByRole("tab").length).toBeGreaterThan(0));
 }
 
@@ -311,17 +287,7 @@ test("the family subgroup: Собрать opens the carousel of every family pac
 
 test("a load that fails shows the load error; its retry loads again", async () => {
   server.use(http.get(`${API}v2/packet`, () => json({}, 500), { once: true }));
-  MyApp.token = DEMO_TOKEN;
-  MyApp.currentAccessPoint = mobile;
-  mountNavigator(
-    testRoutes({
-      "/": () => (
-        <BlocProvider create={() => new PacketListBloc()}>
-          <PacketListScreen />
-        </BlocProvider>
-      ),
-    }),
-  );
+  screenUnderTest({ accessPoint: mobile });
   fireEvent.click(await screen.findByText("Повторить попытку"));
   expect(await screen.findByRole("tab", { name: "Мой тариф" })).toBeInTheDocument();
   act(() => {});

@@ -1,13 +1,8 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { MyApp } from "../../../main";
 import { server } from "../../../mocks/node";
-import { DEMO_TOKEN } from "../../../mocks/state";
 import { API } from "../../../mocks/wire";
-import { AccessPoint } from "../../../models/access_point_response";
-import { BlocProvider } from "../../../utils/bloc_provider";
-import { mountNavigator, testRoutes } from "../../../utils/navigator_testing";
-import { ResourceListBloc, ResourceListScreen } from "./resource_list_screen";
+import { pull, routeUnderTest } from "../../../utils/screen_testing";
 
 let loads = 0;
 function serve(answer: () => Response) {
@@ -20,37 +15,10 @@ function serve(answer: () => Response) {
   );
 }
 
-function mount() {
-  mountNavigator(
-    testRoutes({
-      "/resources": () => (
-        <BlocProvider create={() => new ResourceListBloc()}>
-          <ResourceListScreen />
-        </BlocProvider>
-      ),
-    }),
-    [],
-    "/resources",
-  );
-}
+const mount = routeUnderTest("/access_point/resources");
 
 const group = (name: string) => screen.getByRole("button", { name });
 const tiles = () => screen.queryAllByRole("listitem").map((li) => li.textContent?.trim());
-
-/** The page's pull gesture, far enough to refresh. */
-async function pull() {
-  const content = screen.getByText("Остаток трафика");
-  const area = content.closest(".app-frame")?.querySelector(".refresh") as HTMLElement;
-  fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
-  fireEvent.touchMove(area, { touches: [{ clientY: 260 }] });
-  fireEvent.touchEnd(area, { touches: [] });
-  await act(() => new Promise((r) => setTimeout(r, 10)));
-}
-
-beforeEach(() => {
-  MyApp.token = DEMO_TOKEN;
-  MyApp.currentAccessPoint = new AccessPoint({ idAp: 1001, currency: "руб." });
-});
 
 describe("ResourceListScreen", () => {
   test("the demo groups start closed; a header opens and closes its group", async () => {

@@ -2,17 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { delay, http } from "msw";
 import { MyApp } from "../../../main";
 import { server } from "../../../mocks/node";
-import { DEMO_TOKEN } from "../../../mocks/state";
 import { API, json } from "../../../mocks/wire";
 import { AccessPoint } from "../../../models/access_point_response";
 import { jsonObject } from "../../../models/json";
 import { Country } from "../../../models/services_response";
-import { BlocProvider } from "../../../utils/bloc_provider";
-import { mountNavigator, ProbePage, stack, testRoutes } from "../../../utils/navigator_testing";
-import { NavKey } from "../../../utils/navigator_util";
+import { stack } from "../../../utils/navigator_testing";
 import { NotificationUtil } from "../../../utils/notification_util";
+import { routeUnderTest } from "../../../utils/screen_testing";
 import { filterCountries, groupByLetter } from "./country_selector_screen";
-import { RoamingBloc, RoamingScreen } from "./roaming_screen";
 
 const names = (list: Country[]) => list.map((c) => c.name);
 const countries = (...list: string[]) => list.map((name, i) => new Country(i + 1, name));
@@ -47,24 +44,14 @@ describe("the country list", () => {
   });
 });
 
+const screenUnderTest = routeUnderTest("/access_point/roaming", {
+  under: "/main",
+  probes: { "/main": "main", "/instruction": "instruction", "/card/pay": "pay" },
+});
+
 async function mount() {
-  MyApp.token = DEMO_TOKEN;
   MyApp.currentAccessPoint = AccessPoint.fromJson(jsonObject('{"id_ap": 1001, "id_network_type": 1}'));
-  mountNavigator(
-    testRoutes({
-      "/main": () => <p>main</p>,
-      "/access_point/roaming": () => (
-        <BlocProvider create={() => new RoamingBloc()}>
-          <RoamingScreen />
-        </BlocProvider>
-      ),
-      "/instruction": () => <ProbePage label="instruction" />,
-      "/card/pay": () => <ProbePage label="pay" />,
-    }),
-    [],
-    "/main",
-  );
-  act(() => void NavKey.launchURL("/access_point/roaming"));
+  screenUnderTest();
   await screen.findByText("Международный роуминг");
 }
 
@@ -145,18 +132,7 @@ describe("RoamingScreen", () => {
 
   test("a refused roaming list is the load error, not a toast", async () => {
     server.use(http.get(`${API}v2/roaming`, () => json({ error: "Роуминг недоступен" })));
-    MyApp.token = DEMO_TOKEN;
-    mountNavigator(
-      testRoutes({
-        "/main": () => (
-          <BlocProvider create={() => new RoamingBloc()}>
-            <RoamingScreen />
-          </BlocProvider>
-        ),
-      }),
-      [],
-      "/main",
-    );
+    screenUnderTest();
     expect(await screen.findByText(/Ошибка загрузки/)).toBeInTheDocument();
     expect(NotificationUtil.current?.text).not.toBe("Роуминг недоступен");
   });

@@ -8,12 +8,12 @@ import { AccessPoint } from "../../../models/access_point_response";
 import { AccountResponse } from "../../../models/account_response";
 import { jsonObject } from "../../../models/json";
 import { GroupService, Service } from "../../../models/services_response";
-import { BlocProvider } from "../../../utils/bloc_provider";
-import { mountNavigator, stack, testRoutes } from "../../../utils/navigator_testing";
-import { NavKey, useNavEntry } from "../../../utils/navigator_util";
+import { stack } from "../../../utils/navigator_testing";
+import { useNavEntry } from "../../../utils/navigator_util";
 import { NotificationUtil } from "../../../utils/notification_util";
+import { recordRequests, routeUnderTest, type SeenRequest } from "../../../utils/screen_testing";
 import { flowQuestion } from "./service_flow_row";
-import { fillTagIds, ServiceListBloc, ServiceListScreen } from "./service_list_screen";
+import { fillTagIds } from "./service_list_screen";
 
 function group(subgroups: string[][]): GroupService {
   return GroupService.fromJson(
@@ -65,7 +65,8 @@ test.each([
 
 // The screen against the fake operator's demo mobile point.
 
-let requests: string[] = [];
+let seen: SeenRequest[] = [];
+const requests = () => seen.map((r) => `${r.method} ${r.path}`);
 let verifyResult: unknown;
 
 function VerifyProbe() {
@@ -80,38 +81,25 @@ function VerifyProbe() {
   );
 }
 
+const screenUnderTest = routeUnderTest("/access_point/services", {
+  under: "/main",
+  probes: { "/main": "main" },
+  replace: { "/service/safe_internet/verify": () => <VerifyProbe /> },
+});
+
 async function mount(args?: Record<string, unknown>) {
-  requests = [];
-  server.events.on("request:start", ({ request }) => {
-    const url = new URL(request.url);
-    requests.push(`${request.method} ${url.pathname.replace(/^\/+/, "").replace(/^.*?v2\//, "v2/")}`);
-  });
+  seen = recordRequests();
   MyApp.token = DEMO_TOKEN;
   MyApp.account = new AccountResponse("77712345");
   MyApp.currentAccessPoint = AccessPoint.fromJson(jsonObject('{"id_ap": 1001, "id_network_type": 1}'));
-  mountNavigator(
-    testRoutes({
-      "/main": () => <p>main</p>,
-      "/access_point/services": () => (
-        <BlocProvider create={() => new ServiceListBloc()}>
-          <ServiceListScreen />
-        </BlocProvider>
-      ),
-      "/service/safe_internet/verify": () => <VerifyProbe />,
-    }),
-    [],
-    "/main",
-  );
-  act(() => void NavKey.launchURL("/access_point/services", args));
+  screenUnderTest({ args });
   await screen.findByRole("tab", { name: "Звонки" });
 }
-
-afterEach(() => server.events.removeAllListeners());
 
 const open = (name: string) => fireEvent.click(screen.getByRole("button", { name }));
 const toggle = (name: string) => screen.getByRole("switch", { name });
 const dialog = () => screen.getByText("Создание заказа").parentElement as HTMLElement;
-const flows = () => requests.filter((r) => r === "POST v2/flow");
+const flows = () => requests().filter((r) => r === "POST v2/flow");
 
 describe("ServiceListScreen", () => {
   test("tabs per group; the tag's tab and section open; link cards and hidden kinds", async () => {
@@ -184,7 +172,7 @@ describe("ServiceListScreen", () => {
     fireEvent.click(toggle("Безопасный интернет"));
     fireEvent.click(within(dialog()).getByRole("button", { name: "Создать заказ" }));
     expect(await screen.findByText('verify {"manage":true}')).toBeInTheDocument();
-    expect(requests).toContain("GET v2/service/activate_safe_internet");
+    expect(requests()).toContain("GET v2/service/activate_safe_internet");
     expect(flows()).toEqual([]);
     expect(NotificationUtil.current?.text).toBe("Заказ успешно создан");
   });

@@ -4,14 +4,17 @@ import { MyApp } from "../../../main";
 import { server } from "../../../mocks/node";
 import { DEMO_CODE, DEMO_TOKEN, mockState } from "../../../mocks/state";
 import { API } from "../../../mocks/wire";
-import { BlocProvider } from "../../../utils/bloc_provider";
-import { mountNavigator, ProbePage, stack, testRoutes } from "../../../utils/navigator_testing";
-import { NavKey, type RouteArgs } from "../../../utils/navigator_util";
+import { stack } from "../../../utils/navigator_testing";
+import type { RouteArgs } from "../../../utils/navigator_util";
 import { NotificationUtil } from "../../../utils/notification_util";
-import { AccessPointVerifyBloc } from "./access_point_verify_bloc";
-import { AccessPointVerifyScreen } from "./access_point_verify_screen";
+import { routeUnderTest } from "../../../utils/screen_testing";
 
 let forms: Record<string, string>[] = [];
+
+const open = routeUnderTest("/access_point/add/verify", {
+  probes: { "/access_point/add/phone": "add form", "/main": "main" },
+  under: "/access_point/add/phone",
+});
 
 function mount(args: RouteArgs | undefined) {
   forms = [];
@@ -21,20 +24,7 @@ function mount(args: RouteArgs | undefined) {
     const fields = [...(await request.clone().formData())].map(([k, v]) => [k, String(v)]);
     forms.push({ path: url, ...Object.fromEntries(fields) });
   });
-  mountNavigator(
-    testRoutes({
-      "/access_point/add/phone": () => <p>add form</p>,
-      "/access_point/add/verify": () => (
-        <BlocProvider create={() => new AccessPointVerifyBloc()}>
-          <AccessPointVerifyScreen />
-        </BlocProvider>
-      ),
-      "/main": () => <ProbePage label="main" />,
-    }),
-    [],
-    "/access_point/add/phone",
-  );
-  act(() => void NavKey.launchURL("/access_point/add/verify", args));
+  open({ args });
 }
 
 const code = () => screen.getByLabelText("Код подтверждения") as HTMLInputElement;

@@ -5,35 +5,19 @@ import { server } from "../../../mocks/node";
 import { DEMO_PASSWORD, DEMO_PHONE, DEMO_TOKEN, mockState } from "../../../mocks/state";
 import { API } from "../../../mocks/wire";
 import { AccountResponse } from "../../../models/account_response";
-import { BlocProvider } from "../../../utils/bloc_provider";
-import { mountNavigator, stack, testRoutes } from "../../../utils/navigator_testing";
-import { NavKey } from "../../../utils/navigator_util";
+import { stack } from "../../../utils/navigator_testing";
 import { NotificationUtil } from "../../../utils/notification_util";
 import { AppPreferences, PrefKeys } from "../../../utils/preferences";
-import { DeleteAccountBloc } from "./delete_account_bloc";
-import { DeleteAccountScreen } from "./delete_account_screen";
+import { recordRequests, routeUnderTest, type SeenRequest } from "../../../utils/screen_testing";
 
-let deletes: string[] = [];
+let seen: SeenRequest[] = [];
+const deletes = () => seen.filter((r) => r.method === "DELETE").map((r) => r.query.get("password") ?? "");
+
+const open = routeUnderTest("/account/delete", { probes: { "/main": "main page" } });
 
 function mount() {
-  deletes = [];
-  server.events.on("request:start", ({ request }) => {
-    if (request.method === "DELETE") deletes.push(new URL(request.url).searchParams.get("password") ?? "");
-  });
-  mountNavigator(
-    testRoutes({
-      "/opener": () => <p>opener</p>,
-      "/account/delete": () => (
-        <BlocProvider create={() => new DeleteAccountBloc()}>
-          <DeleteAccountScreen />
-        </BlocProvider>
-      ),
-      "/main": () => <p>main page</p>,
-    }),
-    [],
-    "/opener",
-  );
-  act(() => void NavKey.launchURL("/account/delete"));
+  seen = recordRequests();
+  open();
 }
 
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
@@ -52,10 +36,7 @@ beforeEach(() => {
   MyApp.token = DEMO_TOKEN;
   MyApp.account = new AccountResponse(DEMO_PHONE);
 });
-afterEach(() => {
-  server.events.removeAllListeners();
-  NotificationUtil.resetForTests();
-});
+afterEach(() => NotificationUtil.resetForTests());
 
 describe("DeleteAccountScreen", () => {
   test("shows the account code in the warning and the read-only field", () => {
@@ -96,7 +77,7 @@ describe("DeleteAccountScreen", () => {
     fireEvent.click(target());
     await waitFor(() => expect(stack()).toEqual(["/opener", "/account/delete"]));
     await settle();
-    expect(deletes).toEqual([]);
+    expect(deletes()).toEqual([]);
   });
 
   test("a wrong password toasts and keeps the form as typed", async () => {
@@ -105,7 +86,7 @@ describe("DeleteAccountScreen", () => {
     await waitFor(() =>
       expect(NotificationUtil.current).toMatchObject({ title: "Ошибка", text: "Неверный пароль" }),
     );
-    expect(deletes).toEqual([" wrong "]);
+    expect(deletes()).toEqual([" wrong "]);
     expect(field("Текущий пароль").value).toBe(" wrong ");
     expect(field("Текущий пароль").disabled).toBe(false);
     expect(button().getAttribute("aria-busy")).toBeNull();
@@ -127,7 +108,7 @@ describe("DeleteAccountScreen", () => {
     fireEvent.keyDown(field("Текущий пароль"), { key: "Enter" });
     await settle(300);
     expect(stack()).toEqual(["/opener", "/account/delete"]);
-    expect(deletes).toEqual([DEMO_PASSWORD]);
+    expect(deletes()).toEqual([DEMO_PASSWORD]);
   });
 
   test.each([

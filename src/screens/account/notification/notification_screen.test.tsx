@@ -1,13 +1,11 @@
 import { act, createEvent, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { MyApp } from "../../../main";
-import { BlocProvider } from "../../../utils/bloc_provider";
 import { Broadcast } from "../../../utils/broadcast";
 import { Database } from "../../../utils/database";
 import { MessageItemCompanion } from "../../../utils/database.g";
-import { mountNavigator, pressBack, stack, testRoutes } from "../../../utils/navigator_testing";
-import { NavKey, type RouteArgs } from "../../../utils/navigator_util";
-import { NotificationBloc } from "./notification_bloc";
-import { NotificationScreen } from "./notification_screen";
+import { pressBack, stack } from "../../../utils/navigator_testing";
+import type { RouteArgs } from "../../../utils/navigator_util";
+import { routeUnderTest } from "../../../utils/screen_testing";
 
 async function store(
   idMessage: string,
@@ -25,21 +23,10 @@ async function store(
   );
 }
 
+const open = routeUnderTest("/account/notification", { probes: { "/main": "main page" } });
+
 function mount(args?: RouteArgs) {
-  mountNavigator(
-    testRoutes({
-      "/opener": () => <p>opener</p>,
-      "/account/notification": () => (
-        <BlocProvider create={() => new NotificationBloc()}>
-          <NotificationScreen />
-        </BlocProvider>
-      ),
-      "/main": () => <p>main page</p>,
-    }),
-    [],
-    "/opener",
-  );
-  act(() => void NavKey.launchURL("/account/notification", args));
+  open({ args });
 }
 
 const tile = (id: string) => screen.getByTestId(`message-${id}`);

@@ -5,49 +5,31 @@ import { server } from "../../../mocks/node";
 import { DEMO_PASSWORD, DEMO_PHONE, DEMO_TOKEN, mockState } from "../../../mocks/state";
 import { API } from "../../../mocks/wire";
 import { AccountResponse } from "../../../models/account_response";
-import { BlocProvider } from "../../../utils/bloc_provider";
-import { mountNavigator, stack, testRoutes } from "../../../utils/navigator_testing";
-import { NavKey } from "../../../utils/navigator_util";
+import { stack } from "../../../utils/navigator_testing";
 import { NotificationUtil } from "../../../utils/notification_util";
-import { ChangePasswordBloc } from "./change_password_bloc";
-import { ChangePasswordScreen } from "./change_password_screen";
+import { recordRequests, routeUnderTest, type SeenRequest } from "../../../utils/screen_testing";
 
-let puts: URLSearchParams[] = [];
+let seen: SeenRequest[] = [];
+const puts = () => seen.filter((r) => r.method === "PUT").map((r) => r.query);
+
+const open = routeUnderTest("/account/password");
 
 function mount() {
-  puts = [];
-  server.events.on("request:start", ({ request }) => {
-    if (request.method === "PUT") puts.push(new URL(request.url).searchParams);
-  });
-  mountNavigator(
-    testRoutes({
-      "/opener": () => <p>opener</p>,
-      "/account/password": () => (
-        <BlocProvider create={() => new ChangePasswordBloc()}>
-          <ChangePasswordScreen />
-        </BlocProvider>
-      ),
-    }),
-    [],
-    "/opener",
-  );
-  act(() => void NavKey.launchURL("/account/password"));
+  seen = recordRequests();
+  open();
 }
 
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
 const button = () => screen.getByRole("button", { name: "Сменить пароль" }) as HTMLButtonElement;
 const settle = (ms = 40) => act(() => new Promise((r) => setTimeout(r, ms)));
-const sent = () => puts.map((q) => [q.get("password_old"), q.get("password_new")]);
+const sent = () => puts().map((q) => [q.get("password_old"), q.get("password_new")]);
 
 beforeEach(() => {
   MyApp.token = DEMO_TOKEN;
   MyApp.account = new AccountResponse(DEMO_PHONE);
 });
-afterEach(() => {
-  server.events.removeAllListeners();
-  NotificationUtil.resetForTests();
-});
+afterEach(() => NotificationUtil.resetForTests());
 
 describe("ChangePasswordScreen", () => {
   test("names the account in its explanation", () => {
@@ -70,7 +52,7 @@ describe("ChangePasswordScreen", () => {
     fireEvent.keyDown(field("Новый пароль"), { key: "Enter" });
     if (enabled) await screen.findByText("Неверный старый пароль");
     else await settle();
-    expect(puts).toHaveLength(enabled ? 1 : 0);
+    expect(puts()).toHaveLength(enabled ? 1 : 0);
   });
 
   test("each field takes at most 10 characters", () => {

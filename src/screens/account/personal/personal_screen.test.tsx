@@ -2,61 +2,31 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { delay, HttpResponse, http } from "msw";
 import { MyApp } from "../../../main";
 import { server } from "../../../mocks/node";
-import { DEMO_TOKEN, mockState } from "../../../mocks/state";
+import { mockState } from "../../../mocks/state";
 import { API } from "../../../mocks/wire";
-import { BlocProvider } from "../../../utils/bloc_provider";
-import { mountNavigator, stack, testRoutes } from "../../../utils/navigator_testing";
-import { NavKey } from "../../../utils/navigator_util";
+import { stack } from "../../../utils/navigator_testing";
 import { NotificationUtil } from "../../../utils/notification_util";
-import { PersonalBloc } from "./personal_bloc";
-import { EMAIL_CHANGE_NOTICE, PersonalScreen } from "./personal_screen";
+import { pull, recordRequests, routeUnderTest, type SeenRequest } from "../../../utils/screen_testing";
+import { EMAIL_CHANGE_NOTICE } from "./personal_screen";
 
-let requests: string[] = [];
+let seen: SeenRequest[] = [];
+const requests = () => seen.map((r) => r.line);
+
+const open = routeUnderTest("/account", { noAccount: true, probes: { "/account/delete": "delete page" } });
 
 function mount() {
-  requests = [];
-  server.events.on("request:start", ({ request }) => {
-    const url = new URL(request.url);
-    requests.push(`${request.method} ${url.pathname.slice(1)}${url.search}`);
-  });
-  mountNavigator(
-    testRoutes({
-      "/opener": () => <p>opener</p>,
-      "/account": () => (
-        <BlocProvider create={() => new PersonalBloc()}>
-          <PersonalScreen />
-        </BlocProvider>
-      ),
-      "/account/delete": () => <p>delete page</p>,
-    }),
-    [],
-    "/opener",
-  );
-  act(() => void NavKey.launchURL("/account"));
+  seen = recordRequests();
+  open();
 }
 
 const field = () => screen.getByLabelText("Email") as HTMLInputElement;
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
 const button = (name: string) => screen.getByRole("button", { name }) as HTMLButtonElement;
-const gets = () => requests.filter((r) => r === "GET v2/user");
+const gets = () => requests().filter((r) => r === "GET v2/user");
 const loaded = () => waitFor(() => expect(field().value).toBe("ivan.petrov@mail.md"));
 const settle = (ms = 40) => act(() => new Promise((r) => setTimeout(r, ms)));
 
-/** A finger pull far enough to refresh. */
-function pull() {
-  const area = document.querySelector(".refresh") as Element;
-  fireEvent.touchStart(area, { touches: [{ clientY: 0 }] });
-  fireEvent.touchMove(area, { touches: [{ clientY: 200 }] });
-  fireEvent.touchEnd(area);
-}
-
-beforeEach(() => {
-  MyApp.token = DEMO_TOKEN;
-});
-afterEach(() => {
-  server.events.removeAllListeners();
-  NotificationUtil.resetForTests();
-});
+afterEach(() => NotificationUtil.resetForTests());
 
 describe("PersonalScreen", () => {
   test("loads the account into the field, the code row and MyApp.account", async () => {
@@ -82,7 +52,7 @@ describe("PersonalScreen", () => {
     fireEvent.keyDown(field(), { key: "Enter" });
     if (enabled) await screen.findByText(EMAIL_CHANGE_NOTICE);
     else await settle();
-    expect(requests.some((r) => r.startsWith("PUT"))).toBe(enabled);
+    expect(requests().some((r) => r.startsWith("PUT"))).toBe(enabled);
   });
 
   test("the field takes at most 100 characters", async () => {
@@ -103,7 +73,7 @@ describe("PersonalScreen", () => {
     type("  new@mail.md ");
     fireEvent.click(button("Сохранить"));
     expect(await screen.findByText(EMAIL_CHANGE_NOTICE)).toBeInTheDocument();
-    expect(requests).toContain("PUT v2/user/email?email=new%40mail.md");
+    expect(requests()).toContain("PUT v2/user/email?email=new%40mail.md");
     expect(mockState().subscribers[0].pendingEmail).toBe("new@mail.md");
     act(() => fireEvent.click(close()));
     // The change waits for the letter: the server still answers the old address.
@@ -133,7 +103,9 @@ describe("PersonalScreen", () => {
       expect(screen.queryByText("Повторить попытку")).toBeNull();
       expect(gets()).toHaveLength(1);
       fireEvent.click(button("Сохранить"));
-      await waitFor(() => expect(requests.filter((r) => r.startsWith("PUT v2/user/email"))).toHaveLength(2));
+      await waitFor(() =>
+        expect(requests().filter((r) => r.startsWith("PUT v2/user/email"))).toHaveLength(2),
+      );
     },
   );
 
@@ -147,13 +119,13 @@ describe("PersonalScreen", () => {
     // Settled in the plain look, not the loading one.
     expect(field().disabled).toBe(false);
 
-    pull();
+    await pull();
     await waitFor(() => expect(gets()).toHaveLength(4));
     await settle(100);
     expect(gets()).toHaveLength(4);
 
     mockState().setFault("GET v2/user", null);
-    pull();
+    await pull();
     await loaded();
   });
 

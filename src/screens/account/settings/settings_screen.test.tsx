@@ -5,34 +5,23 @@ import { AccountResponse } from "../../../models/account_response";
 import { RenderItem } from "../../../models/render_response";
 import { platform } from "../../../platform";
 import type { FakePlatform } from "../../../platform/fake";
-import { BlocValueProvider } from "../../../utils/bloc_provider";
-import { mountNavigator, stack, testRoutes } from "../../../utils/navigator_testing";
-import { NavKey } from "../../../utils/navigator_util";
+import { stack } from "../../../utils/navigator_testing";
 import { AppPreferences, PrefKeys } from "../../../utils/preferences";
+import { routeUnderTest } from "../../../utils/screen_testing";
 import { ThemeCubit } from "../../../utils/theme_cubit";
-import { SettingsScreen } from "./settings_screen";
 
 const fake = () => platform() as FakePlatform;
 let theme: ThemeCubit;
 
+const screenUnderTest = routeUnderTest("/account/settings", {
+  // Each test chooses its account, or none.
+  signedIn: false,
+  probes: { "/pin": "pin page", "/main": "main page", "/render": "render page" },
+});
+
 function mount(dark = false) {
   theme = new ThemeCubit(dark);
-  mountNavigator(
-    testRoutes({
-      "/opener": () => <p>opener</p>,
-      "/account/settings": () => (
-        <BlocValueProvider value={theme}>
-          <SettingsScreen />
-        </BlocValueProvider>
-      ),
-      "/pin": () => <p>pin page</p>,
-      "/main": () => <p>main page</p>,
-      "/render": () => <p>render page</p>,
-    }),
-    [],
-    "/opener",
-  );
-  act(() => void NavKey.launchURL("/account/settings"));
+  screenUnderTest({ theme });
 }
 
 const rows = () =>

@@ -3,26 +3,19 @@ import { http } from "msw";
 import { server } from "../../../mocks/node";
 import { DEMO_PHONE, mockState } from "../../../mocks/state";
 import { API } from "../../../mocks/wire";
-import { BlocProvider } from "../../../utils/bloc_provider";
-import { mountNavigator, navigate, ProbePage, stack, testRoutes } from "../../../utils/navigator_testing";
-import { NavKey, type RouteArgs } from "../../../utils/navigator_util";
-import { ForgottenBloc, ForgottenScreen } from "./forgotten_screen";
+import { stack } from "../../../utils/navigator_testing";
+import type { RouteArgs } from "../../../utils/navigator_util";
+import { routeUnderTest } from "../../../utils/screen_testing";
+
+const screenUnderTest = routeUnderTest("/forgotten", {
+  signedIn: false,
+  accessPoint: null,
+  probes: { "/login": "login", "/forgotten/code": "code" },
+  under: "/login",
+});
 
 async function open(args?: RouteArgs) {
-  mountNavigator(
-    testRoutes({
-      "/login": () => <ProbePage label="login" />,
-      "/forgotten": () => (
-        <BlocProvider create={() => new ForgottenBloc()}>
-          <ForgottenScreen />
-        </BlocProvider>
-      ),
-      "/forgotten/code": () => <ProbePage label="code" />,
-    }),
-    [],
-    "/login",
-  );
-  void navigate(() => NavKey.launchURL("/forgotten", args));
+  screenUnderTest({ args });
   await screen.findByText("Восстановление пароля");
 }
 

@@ -6,10 +6,10 @@ import { MyApp } from "../../../main";
 import { server } from "../../../mocks/node";
 import { DEMO_PASSWORD, DEMO_PHONE, mockState } from "../../../mocks/state";
 import { API } from "../../../mocks/wire";
-import { BlocProvider } from "../../../utils/bloc_provider";
-import { mountNavigator, ProbePage, stack, testRoutes } from "../../../utils/navigator_testing";
+import { stack } from "../../../utils/navigator_testing";
 import { NavKey } from "../../../utils/navigator_util";
 import { NotificationUtil } from "../../../utils/notification_util";
+import { routeUnderTest } from "../../../utils/screen_testing";
 import {
   FailedState,
   failureField,
@@ -17,7 +17,6 @@ import {
   LoginBloc,
   LoginButtonTappedEvent,
   LoginInitial,
-  LoginScreen,
   type LoginState,
 } from "./login_screen";
 
@@ -88,21 +87,14 @@ describe("LoginBloc", () => {
 });
 
 describe("LoginScreen", () => {
+  const open = routeUnderTest("/login", {
+    signedIn: false,
+    accessPoint: null,
+    probes: { "/pin": "pin", "/forgotten": "forgotten", "/registration": "registration" },
+  });
+
   function mount() {
-    mountNavigator(
-      testRoutes({
-        "/login": () => (
-          <BlocProvider create={() => new LoginBloc()}>
-            <LoginScreen />
-          </BlocProvider>
-        ),
-        "/pin": () => <ProbePage label="pin" />,
-        "/forgotten": () => <ProbePage label="forgotten" />,
-        "/registration": () => <ProbePage label="registration" />,
-      }),
-      [],
-      "/login",
-    );
+    open();
   }
   const phoneField = () => screen.getByLabelText("Номер телефона");
   const passwordField = () => screen.getByLabelText("Пароль");
@@ -190,6 +182,6 @@ describe("LoginScreen", () => {
     fireEvent.click(screen.getByRole("button", { name: "Забыли пароль?" }));
     fireEvent.click(screen.getByRole("button", { name: "Зарегистрироваться" }));
     await screen.findByText("registration");
-    expect(stack()).toEqual(["/login", "/registration"]);
+    expect(stack()).toEqual(["/opener", "/login", "/registration"]);
   });
 });

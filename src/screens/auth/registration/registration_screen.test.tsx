@@ -5,26 +5,19 @@ import { documents } from "../../../documents";
 import { server } from "../../../mocks/node";
 import { DEMO_PHONE, mockState } from "../../../mocks/state";
 import { API } from "../../../mocks/wire";
-import { BlocProvider } from "../../../utils/bloc_provider";
-import { mountNavigator, ProbePage, stack, testRoutes } from "../../../utils/navigator_testing";
-import { RegistrationBloc, RegistrationScreen } from "./registration_screen";
+import { stack } from "../../../utils/navigator_testing";
+import { routeUnderTest } from "../../../utils/screen_testing";
 
 const NOTE = /Срок действия одноразового пароля ограничен/;
 
+const open = routeUnderTest("/registration", {
+  signedIn: false,
+  accessPoint: null,
+  probes: { "/registration/code": "code", "/pdf": "pdf" },
+});
+
 function mount() {
-  mountNavigator(
-    testRoutes({
-      "/registration": () => (
-        <BlocProvider create={() => new RegistrationBloc()}>
-          <RegistrationScreen />
-        </BlocProvider>
-      ),
-      "/registration/code": () => <ProbePage label="code" />,
-      "/pdf": () => <ProbePage label="pdf" />,
-    }),
-    [],
-    "/registration",
-  );
+  open();
 }
 
 const phoneField = () => screen.getByLabelText("Номер телефона");
@@ -54,7 +47,7 @@ describe("RegistrationScreen", () => {
     await user.click(consent());
     await user.click(button());
     await screen.findByText("code");
-    expect(stack()).toEqual(["/registration", "/registration/code"]);
+    expect(stack()).toEqual(["/opener", "/registration", "/registration/code"]);
     expect(JSON.parse(screen.getByTestId("args-code").textContent ?? "")).toEqual({ phone: "77754321" });
     expect(mockState().pendingCodes.get("77754321")?.type).toBe("register");
   });
@@ -68,7 +61,7 @@ describe("RegistrationScreen", () => {
     await user.click(button());
     expect(await screen.findByRole("alert")).toHaveTextContent(/зарегистрирован/);
     expect(screen.queryByText(NOTE)).toBeNull();
-    expect(stack()).toEqual(["/registration"]);
+    expect(stack()).toEqual(["/opener", "/registration"]);
 
     server.use(http.post(`${API}v2/user/password`, () => new Promise(() => {})));
     await user.click(button());

@@ -8,14 +8,10 @@ import { AccessPoint } from "../../../models/access_point_response";
 import { Autopay, AutopayType, AutopayTypeValue } from "../../../models/autopay_response";
 import { Card } from "../../../models/bank_response";
 import { jsonObject } from "../../../models/json";
-import { BlocProvider } from "../../../utils/bloc_provider";
-import { mountNavigator, ProbePage, stack, testRoutes } from "../../../utils/navigator_testing";
-import { NavKey } from "../../../utils/navigator_util";
+import { stack } from "../../../utils/navigator_testing";
 import { NotificationUtil } from "../../../utils/notification_util";
-import { AutopayConfirmBloc, AutopayConfirmScreen, summaryRows } from "./autopay_confirm_screen";
-import { AutopayEditBloc, AutopayEditScreen } from "./autopay_edit_screen";
-import { AutopayDetailsScreen } from "./details_screen";
-import { AutopayNotificationScreen } from "./notification_screen";
+import { recordRequests, routeUnderTest, type SeenRequest } from "../../../utils/screen_testing";
+import { summaryRows } from "./autopay_confirm_screen";
 
 const point = AccessPoint.fromJson(
   jsonObject('{"id_ap": 1001, "ap_code": "77712345", "currency": "RUP", "id_network_type": 1}'),
@@ -89,50 +85,30 @@ describe("the summary", () => {
   });
 });
 
-let requests: string[] = [];
+let seen: SeenRequest[] = [];
+const requests = () => seen.map((r) => r.line);
+
+// The steps after the first open through the table too.
+const setUp = routeUnderTest("/autopay/edit", {
+  probes: { "/main": "main", "/access_point": "information", "/card/add": "card" },
+  load: ["/autopay/details", "/autopay/notification", "/autopay/confirm"],
+});
+const confirmation = routeUnderTest("/autopay/confirm");
 
 function open(args: Record<string, unknown> | undefined, bottom = ["/access_point"]) {
-  requests = [];
-  server.events.on("request:start", ({ request }) => {
-    const url = new URL(request.url);
-    requests.push(`${request.method} ${url.pathname.replace(/^.*?v2\//, "v2/")}${url.search}`);
-  });
+  seen = recordRequests();
   MyApp.token = DEMO_TOKEN;
   MyApp.currentAccessPoint = point;
-  mountNavigator(
-    testRoutes({
-      "/main": () => <p>main</p>,
-      "/access_point": () => <p>information</p>,
-      "/card/add": () => <ProbePage label="card" />,
-      "/autopay/edit": () => (
-        <BlocProvider create={() => new AutopayEditBloc()}>
-          <AutopayEditScreen />
-        </BlocProvider>
-      ),
-      "/autopay/details": () => <AutopayDetailsScreen />,
-      "/autopay/notification": () => <AutopayNotificationScreen />,
-      "/autopay/confirm": () => (
-        <BlocProvider create={() => new AutopayConfirmBloc()}>
-          <AutopayConfirmScreen />
-        </BlocProvider>
-      ),
-    }),
-    [],
-    "/main",
-  );
-  for (const route of bottom) act(() => void NavKey.launchURL(route));
-  act(() => void NavKey.launchURL("/autopay/edit", args));
+  setUp({ args, under: ["/main", ...bottom] });
 }
-
-afterEach(() => server.events.removeAllListeners());
 
 const next = () => fireEvent.click(screen.getByRole("button", { name: "Далее" }));
 
 describe("setting up an autopayment", () => {
-  test("a new one: requests in order, the first card, then through every step to the save", async () => {
+  test("a new one: requests() in order, the first card, then through every step to the save", async () => {
     open(undefined);
     await screen.findByRole("radio", { name: "Зарплатная" });
-    expect(requests.filter((r) => !r.includes("access_point"))).toEqual([
+    expect(requests().filter((r) => !r.includes("access_point"))).toEqual([
       "GET v2/bank/card",
       "GET v2/autopay/type?id_ap=1001",
       "GET v2/autopay/notification",
@@ -192,7 +168,7 @@ describe("setting up an autopayment", () => {
   test("an edited one keeps its own; saved with PUT; without «/access_point» below it ends on «/main»", async () => {
     open({ id_autopay: 73 }, []);
     await screen.findByRole("radio", { name: "Зарплатная" });
-    expect(requests.filter((r) => !r.includes("access_point"))[0]).toBe("GET v2/autopay/73");
+    expect(requests().filter((r) => !r.includes("access_point"))[0]).toBe("GET v2/autopay/73");
     expect(screen.getByRole("switch", { name: "Активность автоплатежа" })).toHaveAttribute(
       "aria-checked",
       "false",
@@ -208,7 +184,7 @@ describe("setting up an autopayment", () => {
     fireEvent.click(await screen.findByRole("checkbox"));
     fireEvent.click(screen.getByRole("button", { name: "Сохранить" }));
     await waitFor(() => expect(stack()).toEqual(["/main"]));
-    expect(requests.some((r) => r.startsWith("PUT v2/autopay?id_autopay=73&id_ap=1003"))).toBe(true);
+    expect(requests().some((r) => r.startsWith("PUT v2/autopay?id_autopay=73&id_ap=1003"))).toBe(true);
   });
 
   test("a card without a description is listed with an empty caption, never its id", async () => {
@@ -233,27 +209,16 @@ describe("setting up an autopayment", () => {
     mockState().setFault("GET v2/bank/card", { kind: "refusal", text: "Нет связи с банком", once: true });
     open(undefined);
     expect(await screen.findByText(/Ошибка загрузки/)).toBeInTheDocument();
-    expect(requests.some((r) => r.includes("autopay/type"))).toBe(false);
+    expect(requests().some((r) => r.includes("autopay/type"))).toBe(false);
     fireEvent.click(screen.getByRole("button", { name: "Повторить попытку" }));
     fireEvent.click(await screen.findByRole("button", { name: "Добавить новую карту" }));
-    const before = requests.length;
+    const before = requests().length;
     fireEvent.click(await screen.findByRole("button", { name: "close card" }));
-    await waitFor(() => expect(requests.slice(before)).toContain("GET v2/bank/card"));
+    await waitFor(() => expect(requests().slice(before)).toContain("GET v2/bank/card"));
   });
 
   test("a save without a kind sends nothing and says the request failed", async () => {
-    MyApp.token = DEMO_TOKEN;
-    mountNavigator(
-      testRoutes({
-        "/main": () => (
-          <BlocProvider create={() => new AutopayConfirmBloc()}>
-            <AutopayConfirmScreen />
-          </BlocProvider>
-        ),
-      }),
-      [],
-      "/main",
-    );
+    confirmation();
     // Opened without an autopayment: the button does nothing.
     fireEvent.click(screen.getByRole("checkbox"));
     fireEvent.click(screen.getByRole("button", { name: "Сохранить" }));

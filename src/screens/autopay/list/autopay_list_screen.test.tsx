@@ -1,14 +1,10 @@
 import { act, createEvent, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { MyApp } from "../../../main";
-import { server } from "../../../mocks/node";
 import { DEMO_TOKEN, mockState } from "../../../mocks/state";
 import { Autopay, AutopayType } from "../../../models/autopay_response";
-import { BlocProvider } from "../../../utils/bloc_provider";
-import { mountNavigator, ProbePage, testRoutes } from "../../../utils/navigator_testing";
-import { NavKey } from "../../../utils/navigator_util";
 import { NotificationUtil } from "../../../utils/notification_util";
+import { recordRequests, routeUnderTest, type SeenRequest } from "../../../utils/screen_testing";
 import { groupRows } from "./autopay_list_bloc";
-import { AutopayListBloc, AutopayListScreen } from "./autopay_list_screen";
 
 test("rows by kind in the order kinds first appear; no kind is «-»", () => {
   const a = (name: string, kind?: string) =>
@@ -25,30 +21,18 @@ test("rows by kind in the order kinds first appear; no kind is «-»", () => {
   ]);
 });
 
-let lists = 0;
-async function open() {
-  lists = 0;
-  server.events.on("request:start", ({ request }) => {
-    if (request.method === "GET" && new URL(request.url).pathname.endsWith("v2/autopay")) lists++;
-  });
-  MyApp.token = DEMO_TOKEN;
-  mountNavigator(
-    testRoutes({
-      "/main": () => <p>main</p>,
-      "/autopay": () => (
-        <BlocProvider create={() => new AutopayListBloc()}>
-          <AutopayListScreen />
-        </BlocProvider>
-      ),
-      "/autopay/edit": () => <ProbePage label="edit" />,
-    }),
-    [],
-    "/main",
-  );
-  act(() => void NavKey.launchURL("/autopay"));
-}
+let seen: SeenRequest[] = [];
+const lists = () => seen.filter((r) => r.method === "GET" && r.path === "v2/autopay").length;
+const openScreen = routeUnderTest("/autopay", {
+  probes: { "/main": "main", "/autopay/edit": "edit" },
+  under: "/main",
+});
 
-afterEach(() => server.events.removeAllListeners());
+async function open() {
+  seen = recordRequests();
+  MyApp.token = DEMO_TOKEN;
+  openScreen();
+}
 
 describe("AutopayListScreen", () => {
   test("groups, account lines and last payments in their colours; a row opens its set-up", async () => {
@@ -73,7 +57,7 @@ describe("AutopayListScreen", () => {
     expect(await screen.findByText(/Ошибка загрузки/)).toBeInTheDocument();
     expect(NotificationUtil.current?.text).toBe("Сервис автоплатежей недоступен");
     await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(lists).toBe(2);
+    expect(lists()).toBe(2);
     mockState().setFault("GET v2/autopay", null);
     fireEvent.click(screen.getByRole("button", { name: "Повторить попытку" }));
     expect(await screen.findByText("Телефон")).toBeInTheDocument();
@@ -106,11 +90,11 @@ describe("AutopayListScreen", () => {
       text: "Автоплатеж уже выполняется",
       once: true,
     });
-    const before = lists;
+    const before = lists();
     del("Телефон");
     fireEvent.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Удалить" }));
     await waitFor(() => expect(NotificationUtil.current?.text).toBe("Автоплатеж уже выполняется"));
-    await waitFor(() => expect(lists).toBe(before + 1));
+    await waitFor(() => expect(lists()).toBe(before + 1));
     expect(await screen.findByText("Телефон")).toBeInTheDocument();
   });
 });

@@ -7,14 +7,13 @@ import { DEMO_TOKEN, mockState } from "../../../mocks/state";
 import { API } from "../../../mocks/wire";
 import { platform } from "../../../platform";
 import type { FakePlatform } from "../../../platform/fake";
-import { BlocProvider } from "../../../utils/bloc_provider";
-import { mountNavigator, stack, testRoutes } from "../../../utils/navigator_testing";
-import { NavKey } from "../../../utils/navigator_util";
+import { stack } from "../../../utils/navigator_testing";
 import { NotificationUtil } from "../../../utils/notification_util";
-import { CardAddBloc } from "./card_add_bloc";
-import { CardAddScreen } from "./card_add_screen";
+import { routeUnderTest } from "../../../utils/screen_testing";
 
 const forms: Record<string, string>[] = [];
+
+const open = routeUnderTest("/card/add", { under: "/card" });
 
 function mount() {
   forms.length = 0;
@@ -22,19 +21,7 @@ function mount() {
     if (request.method !== "POST") return;
     forms.push(Object.fromEntries([...(await request.clone().formData())].map(([k, v]) => [k, String(v)])));
   });
-  mountNavigator(
-    testRoutes({
-      "/card": () => <p>opener</p>,
-      "/card/add": () => (
-        <BlocProvider create={() => new CardAddBloc()}>
-          <CardAddScreen />
-        </BlocProvider>
-      ),
-    }),
-    [],
-    "/card",
-  );
-  act(() => void NavKey.launchURL("/card/add"));
+  open();
 }
 
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;

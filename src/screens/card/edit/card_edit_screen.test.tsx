@@ -1,36 +1,23 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { delay, HttpResponse, http } from "msw";
 import { MyApp } from "../../../main";
 import { server } from "../../../mocks/node";
 import { DEMO_TOKEN, mockState } from "../../../mocks/state";
 import { API } from "../../../mocks/wire";
-import { BlocProvider } from "../../../utils/bloc_provider";
-import { mountNavigator, stack, testRoutes } from "../../../utils/navigator_testing";
-import { NavKey } from "../../../utils/navigator_util";
+import { stack } from "../../../utils/navigator_testing";
 import { NotificationUtil } from "../../../utils/notification_util";
-import { CardEditBloc } from "./card_edit_bloc";
-import { CardEditScreen } from "./card_edit_screen";
+import { routeUnderTest } from "../../../utils/screen_testing";
 
 const puts: URL[] = [];
+
+const open = routeUnderTest("/card/edit", { under: "/card" });
 
 function mount(args?: Record<string, unknown>) {
   puts.length = 0;
   server.events.on("request:start", ({ request }) => {
     if (request.method === "PUT") puts.push(new URL(request.url));
   });
-  mountNavigator(
-    testRoutes({
-      "/card": () => <p>opener</p>,
-      "/card/edit": () => (
-        <BlocProvider create={() => new CardEditBloc()}>
-          <CardEditScreen />
-        </BlocProvider>
-      ),
-    }),
-    [],
-    "/card",
-  );
-  act(() => void NavKey.launchURL("/card/edit", args));
+  open({ args });
 }
 
 const field = () => screen.getByLabelText("Описание карты") as HTMLInputElement;

@@ -1,36 +1,22 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { MyApp } from "../../../main";
 import { server } from "../../../mocks/node";
-import { DEMO_TOKEN, mockState } from "../../../mocks/state";
+import { mockState } from "../../../mocks/state";
 import { API } from "../../../mocks/wire";
-import { BlocProvider } from "../../../utils/bloc_provider";
-import { mountNavigator, ProbePage, stack, testRoutes } from "../../../utils/navigator_testing";
+import { stack } from "../../../utils/navigator_testing";
 import { NotificationUtil } from "../../../utils/notification_util";
-import { CardListBloc } from "./card_list_bloc";
-import { CardListScreen } from "./card_list_screen";
+import { recordRequests, routeUnderTest, type SeenRequest } from "../../../utils/screen_testing";
 
-let lists = 0;
+let seen: SeenRequest[] = [];
+const lists = () => seen.filter((r) => r.line === "GET v2/bank/card").length;
+
+const open = routeUnderTest("/card", {
+  probes: { "/card/add": "add", "/card/edit": "edit", "/card/pay": "pay" },
+});
 
 function mount() {
-  lists = 0;
-  server.events.on("request:start", ({ request }) => {
-    if (request.method === "GET" && new URL(request.url).pathname.endsWith("/v2/bank/card")) lists++;
-  });
-  mountNavigator(
-    testRoutes({
-      "/card": () => (
-        <BlocProvider create={() => new CardListBloc()}>
-          <CardListScreen />
-        </BlocProvider>
-      ),
-      "/card/add": () => <ProbePage label="add" />,
-      "/card/edit": () => <ProbePage label="edit" />,
-      "/card/pay": () => <ProbePage label="pay" />,
-    }),
-    [],
-    "/card",
-  );
+  seen = recordRequests();
+  open();
 }
 
 const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
@@ -54,13 +40,7 @@ async function deleteCard(name: RegExp) {
 const refuseList = (error = "Сервис недоступен") =>
   server.use(http.get(`${API}v2/bank/card`, () => HttpResponse.json({ error })));
 
-beforeEach(() => {
-  MyApp.token = DEMO_TOKEN;
-});
-afterEach(() => {
-  server.events.removeAllListeners();
-  NotificationUtil.resetForTests();
-});
+afterEach(() => NotificationUtil.resetForTests());
 
 describe("CardListScreen", () => {
   test("the cards in the order sent, then the add tile; a tap pays from the card", async () => {
@@ -74,11 +54,11 @@ describe("CardListScreen", () => {
       expect.stringContaining("Добавить карту• • • • 0000"),
     ]);
     fireEvent.click(screen.getByRole("button", { name: /Сбер$/ }));
-    expect(stack()).toEqual(["/card", "/card/pay"]);
+    expect(stack()).toEqual(["/opener", "/card", "/card/pay"]);
     expect(screen.getByTestId("args-pay").textContent).toBe('{"id_card":502}');
     fireEvent.click(screen.getByText("close pay"));
     await settle();
-    expect(lists).toBe(1);
+    expect(lists()).toBe(1);
   });
 
   test.each([
@@ -102,9 +82,9 @@ describe("CardListScreen", () => {
     await screen.findByText(`close ${label}`);
     if (label === "edit")
       expect(screen.getByTestId("args-edit").textContent).toBe('{"id_card":501,"description":"Зарплатная"}');
-    expect(lists).toBe(1);
+    expect(lists()).toBe(1);
     fireEvent.click(screen.getByText(`close ${label}`));
-    await waitFor(() => expect(lists).toBe(2));
+    await waitFor(() => expect(lists()).toBe(2));
   });
 
   test("a refusal toasts and loads once more; a second refusal toasts and stops at the retry", async () => {
@@ -113,12 +93,12 @@ describe("CardListScreen", () => {
     await waitFor(() => expect(fatal()).not.toBeNull());
     expect(NotificationUtil.current).toMatchObject({ title: "Ошибка", text: "Сервис недоступен" });
     await settle(100);
-    expect(lists).toBe(2);
+    expect(lists()).toBe(2);
 
     server.resetHandlers();
     fireEvent.click(screen.getByText("Повторить попытку"));
     await waitFor(() => expect(faces()).toHaveLength(4));
-    expect(lists).toBe(3);
+    expect(lists()).toBe(3);
   });
 
   test("a refusal followed by a good reload shows the list", async () => {
@@ -133,7 +113,7 @@ describe("CardListScreen", () => {
     mount();
     await waitFor(() => expect(faces()).toHaveLength(4));
     expect(NotificationUtil.current?.text).toBe("Занято");
-    expect(lists).toBe(2);
+    expect(lists()).toBe(2);
   });
 
   test("a refused delete toasts the server's text and shows the list the server holds", async () => {
@@ -149,7 +129,7 @@ describe("CardListScreen", () => {
       title: "Ошибка",
       text: "Карта участвует в автоплатеже",
     });
-    expect(lists).toBe(2);
+    expect(lists()).toBe(2);
   });
 
   test("a delete removes the card", async () => {
@@ -178,7 +158,7 @@ describe("CardListScreen", () => {
     mount();
     await waitFor(() => expect(faces()).toHaveLength(1));
     await longPress(/Добавить карту/);
-    expect(stack()).toEqual(["/card", "/card/add"]);
+    expect(stack()).toEqual(["/opener", "/card", "/card/add"]);
   });
 
   test("a press that moves is a scroll, not a long press; Отмена closes the sheet", async () => {
@@ -188,13 +168,13 @@ describe("CardListScreen", () => {
     fireEvent.pointerDown(tile, { button: 0, clientX: 10, clientY: 10 });
     fireEvent.pointerMove(tile, { clientX: 10, clientY: 60 });
     await settle(600);
-    expect(stack()).toEqual(["/card"]);
+    expect(stack()).toEqual(["/opener", "/card"]);
 
     await longPress(/Сбер$/);
     const sheet = await screen.findByRole("dialog");
     expect(within(sheet).getByText("Действия с картой")).toBeInTheDocument();
     fireEvent.click(within(sheet).getByRole("button", { name: "Отмена" }));
-    await waitFor(() => expect(stack()).toEqual(["/card"]));
+    await waitFor(() => expect(stack()).toEqual(["/opener", "/card"]));
     expect(faces()).toHaveLength(4);
   });
 });

@@ -7,18 +7,18 @@ import { API, json, real } from "../../../mocks/wire";
 import { AccessPoint } from "../../../models/access_point_response";
 import { platform } from "../../../platform";
 import type { FakePlatform } from "../../../platform/fake";
-import { BlocProvider } from "../../../utils/bloc_provider";
 import { applyFormatters } from "../../../utils/input_formatters";
-import { mountNavigator, ProbePage, stack, testRoutes } from "../../../utils/navigator_testing";
-import { NavKey } from "../../../utils/navigator_util";
+import { stack } from "../../../utils/navigator_testing";
 import { NotificationUtil } from "../../../utils/notification_util";
+import { type OpenRouteOptions, routeUnderTest } from "../../../utils/screen_testing";
 import { stubCarouselEnvironment } from "../card_test_support";
-import { CardPayBloc } from "./card_pay_bloc";
-import { amountFilters, CardPayScreen } from "./card_pay_screen";
+import { amountFilters } from "./card_pay_screen";
 
 const requests: string[] = [];
 
-function mount(args?: Record<string, unknown>) {
+const open = routeUnderTest("/card/pay", { probes: { "/card/add": "add" }, under: "/card" });
+
+function mount(args?: Record<string, unknown>, options: OpenRouteOptions = {}) {
   requests.length = 0;
   server.events.on("request:start", async ({ request }) => {
     const url = new URL(request.url);
@@ -26,20 +26,7 @@ function mount(args?: Record<string, unknown>) {
     if (request.method === "POST") line += ` ${[...(await request.clone().formData())].join(";")}`;
     requests.push(line);
   });
-  mountNavigator(
-    testRoutes({
-      "/card": () => <p>opener</p>,
-      "/card/pay": () => (
-        <BlocProvider create={() => new CardPayBloc()}>
-          <CardPayScreen />
-        </BlocProvider>
-      ),
-      "/card/add": () => <ProbePage label="add" />,
-    }),
-    [],
-    "/card",
-  );
-  act(() => void NavKey.launchURL("/card/pay", args));
+  open({ args, ...options });
 }
 
 const amount = () => screen.getByLabelText("Введите сумму") as HTMLInputElement;
@@ -64,7 +51,8 @@ async function turnTo(index: number) {
       fireEvent.click(dots()[index]);
       expect(currentDot()).toBe(index);
     },
-    { timeout: 4000 },
+    // A loaded machine may take a while to start it up: the wait ends as soon as it has turned.
+    { timeout: 15_000 },
   );
 }
 
@@ -188,8 +176,7 @@ describe("CardPayScreen: the pre-filled amount", () => {
 
 describe("CardPayScreen: edge cases", () => {
   test("no current access point: empty code, -1 in the requests and on the result page", async () => {
-    MyApp.currentAccessPoint = undefined;
-    mount();
+    mount(undefined, { accessPoint: null });
     await loaded();
     expect((screen.getByLabelText("Точка доступа") as HTMLInputElement).value).toBe("");
     expect(requests).toContain("GET access_point/account_full_bill?id_ap=-1");

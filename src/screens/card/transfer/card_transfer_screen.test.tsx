@@ -5,35 +5,23 @@ import { server } from "../../../mocks/node";
 import { DEMO_TOKEN } from "../../../mocks/state";
 import { API, json } from "../../../mocks/wire";
 import { AccessPoint } from "../../../models/access_point_response";
-import { BlocProvider } from "../../../utils/bloc_provider";
 import { applyFormatters } from "../../../utils/input_formatters";
-import { mountNavigator, stack, testRoutes } from "../../../utils/navigator_testing";
-import { NavKey } from "../../../utils/navigator_util";
+import { stack } from "../../../utils/navigator_testing";
 import { NotificationUtil } from "../../../utils/notification_util";
-import { CardTransferBloc } from "./card_transfer_bloc";
-import { accountFilters, CardTransferScreen, transferAmountFilters } from "./card_transfer_screen";
+import { type OpenRouteOptions, routeUnderTest } from "../../../utils/screen_testing";
+import { accountFilters, transferAmountFilters } from "./card_transfer_screen";
 
 const transfers: string[] = [];
 
-function mount() {
+const open = routeUnderTest("/card/transfer", { under: "/access_point" });
+
+function mount(options: OpenRouteOptions = {}) {
   transfers.length = 0;
   server.events.on("request:start", async ({ request }) => {
     if (!request.url.endsWith("v2/bank/transfer")) return;
     transfers.push([...(await request.clone().formData())].map(([k, v]) => `${k}=${String(v)}`).join("&"));
   });
-  mountNavigator(
-    testRoutes({
-      "/access_point": () => <p>opener</p>,
-      "/card/transfer": () => (
-        <BlocProvider create={() => new CardTransferBloc()}>
-          <CardTransferScreen />
-        </BlocProvider>
-      ),
-    }),
-    [],
-    "/access_point",
-  );
-  act(() => void NavKey.launchURL("/card/transfer"));
+  open(options);
 }
 
 const recipient = () =>
@@ -129,8 +117,7 @@ describe("CardTransferScreen", () => {
   });
 
   test("no current access point and no pick: an empty code and -1", async () => {
-    MyApp.currentAccessPoint = undefined;
-    mount();
+    mount({ accessPoint: null });
     expect(screen.getByText("Выберите точку доступа")).toBeInTheDocument();
     fill("400113", "5");
     expect(await confirmText()).toBe("Вы производите перевод с  на 400113 на сумму 5 RUP");

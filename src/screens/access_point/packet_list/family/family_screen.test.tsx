@@ -6,13 +6,15 @@ import { DEMO_TOKEN, mockState } from "../../../../mocks/state";
 import { API, json } from "../../../../mocks/wire";
 import { AccessPoint } from "../../../../models/access_point_response";
 import { jsonObject } from "../../../../models/json";
-import { BlocProvider } from "../../../../utils/bloc_provider";
-import { mountNavigator, ProbePage, stack, testRoutes } from "../../../../utils/navigator_testing";
-import { NavKey } from "../../../../utils/navigator_util";
+import { stack } from "../../../../utils/navigator_testing";
 import { NotificationUtil } from "../../../../utils/notification_util";
-import { FamilyBloc, FamilyScreen } from "./family_screen";
+import { routeUnderTest } from "../../../../utils/screen_testing";
 
 let requests: URL[] = [];
+
+const screenUnderTest = routeUnderTest("/packet/family", {
+  probes: { "/main": "main", "/access_point": "information", "/service/family": "numbers" },
+});
 
 async function open(bottom: string[] = ["/access_point"]) {
   requests = [];
@@ -23,25 +25,10 @@ async function open(bottom: string[] = ["/access_point"]) {
       '{"id_ap": 1001, "id_network_type": 1, "ap_code": "77712345", "balance": 123.45, "id_currency": 2}',
     ),
   );
-  mountNavigator(
-    testRoutes({
-      "/main": () => <p>main</p>,
-      "/access_point": () => <p>information</p>,
-      "/service/family": () => <ProbePage label="numbers" />,
-      "/packet/family": () => (
-        <BlocProvider create={() => new FamilyBloc()}>
-          <FamilyScreen />
-        </BlocProvider>
-      ),
-    }),
-    [],
-    "/main",
-  );
-  for (const route of bottom) act(() => void NavKey.launchURL(route));
-  act(
-    () =>
-      void NavKey.launchURL("/packet/family", { id_packet: 330, name_packet: "Семейный", dt: "01.02.2027" }),
-  );
+  screenUnderTest({
+    under: ["/main", ...bottom],
+    args: { id_packet: 330, name_packet: "Семейный", dt: "01.02.2027" },
+  });
 }
 
 afterEach(() => server.events.removeAllListeners());

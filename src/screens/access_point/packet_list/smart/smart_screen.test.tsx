@@ -1,44 +1,32 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { delay, http } from "msw";
-import { MyApp } from "../../../../main";
 import { SMART_GIGABYTES, SMART_MINUTES } from "../../../../mocks/demo_data";
 import { server } from "../../../../mocks/node";
-import { DEMO_TOKEN, mockState } from "../../../../mocks/state";
+import { mockState } from "../../../../mocks/state";
 import { API, json } from "../../../../mocks/wire";
-import { AccessPoint } from "../../../../models/access_point_response";
 import { SmartPriceResponse } from "../../../../models/smart_response";
-import { BlocProvider } from "../../../../utils/bloc_provider";
-import { mountNavigator, navigate, ProbePage, stack, testRoutes } from "../../../../utils/navigator_testing";
-import { NavKey, type RouteArgs } from "../../../../utils/navigator_util";
+import { stack } from "../../../../utils/navigator_testing";
+import type { RouteArgs } from "../../../../utils/navigator_util";
 import { NotificationUtil } from "../../../../utils/notification_util";
-import { SmartBloc, SmartScreen } from "./smart_screen";
+import { routeUnderTest } from "../../../../utils/screen_testing";
 
 let asked: string[] = [];
 
 /** Opens the screen over "/access_point"; `closed` ends with what the screen closes with. */
+const screenUnderTest = routeUnderTest("/packet/smart", {
+  under: "/access_point",
+  probes: { "/access_point": "ap" },
+});
+
 async function open(args?: RouteArgs): Promise<{ closed: Promise<unknown> }> {
-  MyApp.token = DEMO_TOKEN;
-  MyApp.currentAccessPoint = new AccessPoint({ idAp: 1001, idNetworkType: 1, currency: "руб." });
   asked = [];
   server.events.on("request:start", ({ request }) => {
     const url = new URL(request.url);
     if (!url.pathname.endsWith("/info")) asked.push(`${url.pathname.split("/").at(-1)}${url.search}`);
   });
-  mountNavigator(
-    testRoutes({
-      "/": () => <ProbePage label="start" />,
-      "/access_point": () => <ProbePage label="ap" />,
-      "/packet/smart": () => (
-        <BlocProvider create={() => new SmartBloc()}>
-          <SmartScreen />
-        </BlocProvider>
-      ),
-    }),
-  );
-  void navigate(() => NavKey.launchURL("/access_point"));
-  const result = navigate(() => NavKey.launchURL("/packet/smart", args));
+  const { closed } = screenUnderTest({ args });
   await screen.findByRole("slider", { name: "Минуты" });
-  return { closed: result };
+  return { closed };
 }
 
 const slider = (name: string) => screen.getByRole("slider", { name }) as HTMLInputElement;
@@ -142,7 +130,7 @@ test("overlapping price answers: the newer one is shown and ordered", async () =
   fireEvent.click(order);
   await waitFor(() => expect(NotificationUtil.current?.text).toBe("Данные успешно изменены"));
   expect(asked.at(-1)).toMatch(/^change_packet\?id_ap=1001&id_packet=3132&dt=\d\d\.\d\d\.\d{4}&services=$/);
-  expect(stack()).toEqual(["/", "/access_point"]);
+  expect(stack()).toEqual(["/access_point"]);
 });
 
 test("the confirmation follows the price: Заказать waits for the answer to the latest choice", async () => {
@@ -184,7 +172,7 @@ test("a refused change toasts its text and loads the information again under the
   fireEvent.click(await screen.findByRole("button", { name: "Заказать" }));
   await waitFor(() => expect(NotificationUtil.current?.text).toBe("Смена недоступна"));
   await waitFor(() => expect(asked.filter((a) => a.startsWith("price"))).toHaveLength(2));
-  expect(stack()).toEqual(["/", "/access_point", "/packet/smart", "page"]);
+  expect(stack()).toEqual(["/access_point", "/packet/smart", "page"]);
   expect(screen.getByRole("button", { name: "Заказать" })).toBeInTheDocument();
 });
 
@@ -195,7 +183,7 @@ test("a change lost in transport: the page beneath shows the load error, the ope
   fireEvent.click(screen.getByRole("button", { name: "Далее" }));
   fireEvent.click(await screen.findByRole("button", { name: "Заказать" }));
   expect(await screen.findByText("Повторить попытку")).toBeInTheDocument();
-  expect(stack()).toEqual(["/", "/access_point", "/packet/smart", "page"]);
+  expect(stack()).toEqual(["/access_point", "/packet/smart", "page"]);
   expect(screen.getByText("Когда произвести смену")).toBeInTheDocument();
   expect(screen.getByText("300 мин")).toBeInTheDocument();
   expect(screen.getByText("10 Гб")).toBeInTheDocument();
@@ -209,7 +197,7 @@ describe('with "late"', () => {
     slowPrices({ "150": 100 });
     const { closed } = await open({ late: true });
     fireEvent.click(screen.getByRole("button", { name: "Далее" }));
-    expect(stack()).toEqual(["/", "/access_point", "/packet/smart"]);
+    expect(stack()).toEqual(["/access_point", "/packet/smart"]);
     await waitFor(() => expect(price()).toBe("150 руб."));
     fireEvent.click(screen.getByRole("switch", { name: "Безлимитные соцсети" }));
     await waitFor(() => expect(asked).toHaveLength(2));
@@ -224,7 +212,7 @@ describe('with "late"', () => {
     ];
     expect(answer).toBeInstanceOf(SmartPriceResponse);
     expect([answer.idPacket, ids, minutes, gigabytes]).toEqual([3122, [7], 150, 5]);
-    expect(stack()).toEqual(["/", "/access_point"]);
+    expect(stack()).toEqual(["/access_point"]);
     expect(asked.some((a) => a.startsWith("change_packet"))).toBe(false);
   });
 
@@ -234,7 +222,7 @@ describe('with "late"', () => {
     await waitFor(() => expect(price()).toBe("150 руб."));
     move("Минуты", 5);
     fireEvent.click(screen.getByRole("button", { name: "Далее" }));
-    expect(stack()).toEqual(["/", "/access_point", "/packet/smart"]);
+    expect(stack()).toEqual(["/access_point", "/packet/smart"]);
     await waitFor(() => expect(price()).toBe("1000 руб."));
     fireEvent.click(screen.getByRole("button", { name: "Далее" }));
     const [answer, , minutes] = (await closed) as [SmartPriceResponse, number[], number];

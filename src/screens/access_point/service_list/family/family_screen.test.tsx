@@ -7,16 +7,22 @@ import { DEMO_TOKEN, mockState } from "../../../../mocks/state";
 import { API, json } from "../../../../mocks/wire";
 import { AccessPoint } from "../../../../models/access_point_response";
 import { jsonObject } from "../../../../models/json";
-import { BlocProvider } from "../../../../utils/bloc_provider";
-import { mountNavigator, stack, testRoutes } from "../../../../utils/navigator_testing";
-import { NavKey } from "../../../../utils/navigator_util";
+import { stack } from "../../../../utils/navigator_testing";
 import { NotificationUtil } from "../../../../utils/notification_util";
-import { LightBloc, LightScreen } from "../light/light_screen";
-import { FamilyBloc, FamilyScreen } from "./family_screen";
+import { routeUnderTest } from "../../../../utils/screen_testing";
 
 let requests: URL[] = [];
 let forms: [string, string][][] = [];
 let answered = 0;
+
+const over = {
+  under: ["/main", "/access_point"],
+  probes: { "/main": "main", "/access_point": "information" },
+};
+const screens = {
+  "/service/family": routeUnderTest("/service/family", over),
+  "/service/light": routeUnderTest("/service/light", over),
+};
 
 async function open(route: "/service/family" | "/service/light", args?: Record<string, unknown>) {
   requests = [];
@@ -32,26 +38,7 @@ async function open(route: "/service/family" | "/service/light", args?: Record<s
   });
   MyApp.token = DEMO_TOKEN;
   MyApp.currentAccessPoint = AccessPoint.fromJson(jsonObject('{"id_ap": 1001, "id_network_type": 1}'));
-  mountNavigator(
-    testRoutes({
-      "/main": () => <p>main</p>,
-      "/access_point": () => <p>information</p>,
-      "/service/family": () => (
-        <BlocProvider create={() => new FamilyBloc()}>
-          <FamilyScreen />
-        </BlocProvider>
-      ),
-      "/service/light": () => (
-        <BlocProvider create={() => new LightBloc()}>
-          <LightScreen />
-        </BlocProvider>
-      ),
-    }),
-    [],
-    "/main",
-  );
-  act(() => void NavKey.launchURL("/access_point"));
-  act(() => void NavKey.launchURL(route, args));
+  screens[route]({ args });
   // The numbers have arrived and the form is drawn from them.
   await waitFor(() => expect(answered).toBeGreaterThan(0));
   await waitFor(() => expect(screen.getAllByRole("textbox")[0]).toBeEnabled());

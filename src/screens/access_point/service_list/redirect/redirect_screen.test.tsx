@@ -1,37 +1,22 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { MyApp } from "../../../../main";
-import { DEMO_TOKEN, mockState } from "../../../../mocks/state";
+import { mockState } from "../../../../mocks/state";
 import { AccessPoint } from "../../../../models/access_point_response";
 import { jsonObject } from "../../../../models/json";
 import type { Redirect } from "../../../../models/services_response";
-import { BlocProvider } from "../../../../utils/bloc_provider";
-import { mountNavigator, stack, testRoutes } from "../../../../utils/navigator_testing";
-import { NavKey } from "../../../../utils/navigator_util";
+import { stack } from "../../../../utils/navigator_testing";
 import { NotificationUtil } from "../../../../utils/notification_util";
-import { RedirectBloc, RedirectScreen } from "./redirect_screen";
+import { routeUnderTest } from "../../../../utils/screen_testing";
 
 let result: { value?: unknown } = {};
 
+const screenUnderTest = routeUnderTest("/service/redirect", { under: "/main", probes: { "/main": "main" } });
+
 async function open() {
   result = {};
-  MyApp.token = DEMO_TOKEN;
   MyApp.currentAccessPoint = AccessPoint.fromJson(jsonObject('{"id_ap": 1001, "id_network_type": 1}'));
-  mountNavigator(
-    testRoutes({
-      "/main": () => <p>main</p>,
-      "/service/redirect": () => (
-        <BlocProvider create={() => new RedirectBloc()}>
-          <RedirectScreen />
-        </BlocProvider>
-      ),
-    }),
-    [],
-    "/main",
-  );
-  act(() => {
-    void NavKey.launchURL("/service/redirect").then((value) => {
-      result = { value };
-    });
+  void screenUnderTest().closed.then((value) => {
+    result = { value };
   });
   await screen.findByText("Тип переадресации");
 }
@@ -81,18 +66,7 @@ test("a refused save toasts and keeps the edits; a failed one shows the error wi
 
 test("a refused load shows the operator's text", async () => {
   mockState().setFault("GET v2/service/redirect", { kind: "refusal", text: "Переадресация недоступна" });
-  MyApp.token = DEMO_TOKEN;
-  mountNavigator(
-    testRoutes({
-      "/main": () => (
-        <BlocProvider create={() => new RedirectBloc()}>
-          <RedirectScreen />
-        </BlocProvider>
-      ),
-    }),
-    [],
-    "/main",
-  );
+  screenUnderTest();
   expect(await screen.findByText("Переадресация недоступна")).toBeInTheDocument();
   expect(screen.getByRole("button", { name: "Повторить попытку" })).toBeInTheDocument();
 });

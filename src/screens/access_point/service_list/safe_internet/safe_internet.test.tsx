@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MyApp } from "../../../../main";
 import { server } from "../../../../mocks/node";
@@ -6,17 +6,26 @@ import { DEMO_TOKEN, mockState } from "../../../../mocks/state";
 import { AccessPoint } from "../../../../models/access_point_response";
 import { AccountResponse } from "../../../../models/account_response";
 import { jsonObject } from "../../../../models/json";
-import { BlocProvider } from "../../../../utils/bloc_provider";
-import { mountNavigator, pressBack, stack, testRoutes } from "../../../../utils/navigator_testing";
-import { NavKey } from "../../../../utils/navigator_util";
+import { pressBack, stack } from "../../../../utils/navigator_testing";
 import { NotificationUtil } from "../../../../utils/notification_util";
-import { initialWindow, SafeInternetManageBloc, SafeInternetManageScreen } from "./manage_screen";
+import { routeUnderTest } from "../../../../utils/screen_testing";
+import { initialWindow } from "./manage_screen";
 import { forgetPins, pinPassed } from "./pin_gate";
-import { SafeInternetVerifyBloc, SafeInternetVerifyScreen } from "./verify_screen";
 
 let requests: URL[] = [];
 let closedWith: unknown[] = [];
 
+// The PIN screen leads to the management screen and back through the table; each test signs in.
+const over = {
+  signedIn: false,
+  probes: { "/main": "main", "/access_point/services": "services" },
+  load: ["/service/safe_internet/verify", "/service/safe_internet/manage"],
+};
+const verifyScreen = routeUnderTest("/service/safe_internet/verify", over);
+const manageScreen = routeUnderTest("/service/safe_internet/manage", over);
+let below: string[] = [];
+
+/** Records the requests; the screen opens later over `bottom`, above "/main". */
 async function mount(bottom: string[]) {
   requests = [];
   closedWith = [];
@@ -25,32 +34,12 @@ async function mount(bottom: string[]) {
   MyApp.token = DEMO_TOKEN;
   MyApp.account = new AccountResponse("77712345");
   MyApp.currentAccessPoint = AccessPoint.fromJson(jsonObject('{"id_ap": 1001, "id_network_type": 1}'));
-  mountNavigator(
-    testRoutes({
-      "/main": () => <p>main</p>,
-      "/access_point/services": () => <p>services</p>,
-      "/service/safe_internet/verify": () => (
-        <BlocProvider create={() => new SafeInternetVerifyBloc()}>
-          <SafeInternetVerifyScreen />
-        </BlocProvider>
-      ),
-      "/service/safe_internet/manage": () => (
-        <BlocProvider create={() => new SafeInternetManageBloc()}>
-          <SafeInternetManageScreen />
-        </BlocProvider>
-      ),
-    }),
-    [],
-    "/main",
-  );
-  for (const route of bottom) act(() => void NavKey.launchURL(route));
+  below = ["/main", ...bottom];
 }
 
 /** Opens the PIN screen the way the service list does and records what it closes with. */
 function openVerify(manage: boolean) {
-  act(() => {
-    void NavKey.launchURL("/service/safe_internet/verify", { manage }).then((r) => closedWith.push(r));
-  });
+  void verifyScreen({ under: below, args: { manage } }).closed.then((r) => closedWith.push(r));
 }
 
 async function typePin(pin: string) {
@@ -127,7 +116,7 @@ describe("SafeInternetVerifyScreen", () => {
 describe("SafeInternetManageScreen", () => {
   test("without this session's PIN it asks for nothing and the PIN screen opens instead", async () => {
     await mount(["/access_point/services"]);
-    act(() => void NavKey.launchURL("/service/safe_internet/manage"));
+    manageScreen({ under: below });
     await waitFor(() =>
       expect(stack()).toEqual(["/main", "/access_point/services", "/service/safe_internet/verify"]),
     );
