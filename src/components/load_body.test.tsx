@@ -7,6 +7,7 @@ interface Case {
   failed: boolean;
   loaded: string[] | null;
   pull: boolean;
+  empty?: boolean;
 }
 
 /** What shows: the error, the placeholder or the body, and whether the body is in a pull area. */
@@ -14,6 +15,8 @@ function shown(): string[] {
   const out: string[] = [];
   if (screen.queryByText(ERROR)) out.push("error");
   if (screen.queryByTestId("placeholder")) out.push("placeholder");
+  if (screen.queryByTestId("empty"))
+    out.push(screen.getByTestId("empty").closest(".refresh") ? "pulled empty" : "empty");
   const body = screen.queryByTestId("body");
   if (body) out.push(body.closest(".refresh") ? `pulled ${body.textContent}` : `body ${body.textContent}`);
   return out;
@@ -28,6 +31,16 @@ test.each<[string, Case, string[]]>([
   ["nothing loaded yet: the placeholder", { failed: false, loaded: null, pull: true }, ["placeholder"]],
   ["an answer in the pull area", { failed: false, loaded: ["a", "b"], pull: true }, ["pulled a,b"]],
   ["an empty answer is an answer", { failed: false, loaded: [], pull: true }, ["pulled "]],
+  [
+    "an empty answer with its own text: that text, not pulled",
+    { failed: false, loaded: [], pull: true, empty: true },
+    ["empty"],
+  ],
+  [
+    "an answer with rows ignores the empty text",
+    { failed: false, loaded: ["a"], pull: true, empty: true },
+    ["pulled a"],
+  ],
   ["without a pull the body stands alone", { failed: false, loaded: ["a"], pull: false }, ["body a"]],
 ])("the load body: %s", (_, c, expected) => {
   render(
@@ -37,6 +50,7 @@ test.each<[string, Case, string[]]>([
       placeholder={<div data-testid="placeholder" />}
       onRetry={() => {}}
       onRefresh={c.pull ? () => {} : undefined}
+      empty={c.empty ? <p data-testid="empty">Нет записей</p> : undefined}
     >
       {(rows) => <p data-testid="body">{rows.join(",")}</p>}
     </LoadBody>,

@@ -11,6 +11,8 @@ interface LoadBodyBase {
   placeholder: ReactNode;
   /** The pull that loads again; without it the body is not pulled to refresh. */
   onRefresh?: () => unknown;
+  /** Stands, without the pull, for a loaded list that is empty; without it the empty body shows. */
+  empty?: ReactNode;
 }
 
 export interface LoadBodyProps<T> extends LoadBodyBase {
@@ -26,6 +28,8 @@ export interface LoadBodyProps<T> extends LoadBodyBase {
 export function LoadBody<T>(props: LoadBodyProps<T>) {
   if (props.failed) return <FatalErrorComponent onRetry={props.onRetry} />;
   if (props.loaded === null || props.loaded === undefined) return props.placeholder;
+  if (props.empty !== undefined && Array.isArray(props.loaded) && props.loaded.length === 0)
+    return props.empty;
   const body = props.children(props.loaded);
   if (!props.onRefresh) return body;
   // The pull only sends the load; the placeholders then show its progress.
@@ -39,9 +43,16 @@ export interface LoadListProps<R> extends LoadBodyBase, Omit<WindowedListProps<R
 
 /** A loading body whose loaded form is a windowed list of server rows: one row renderer. */
 export function LoadList<R>(props: LoadListProps<R>) {
-  const { failed, onRetry, placeholder, onRefresh, rows, ...list } = props;
+  const { failed, onRetry, placeholder, onRefresh, empty, rows, ...list } = props;
   return (
-    <LoadBody failed={failed} onRetry={onRetry} placeholder={placeholder} onRefresh={onRefresh} loaded={rows}>
+    <LoadBody
+      failed={failed}
+      onRetry={onRetry}
+      placeholder={placeholder}
+      onRefresh={onRefresh}
+      empty={empty}
+      loaded={rows}
+    >
       {(loaded) => <WindowedList {...list} rows={loaded} />}
     </LoadBody>
   );

@@ -3,11 +3,11 @@ import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import { AppComponent } from "../../components/app_component";
 import { ButtonComponent } from "../../components/button_component";
 import { DialogComponent } from "../../components/dialog_component";
-import { FatalErrorComponent } from "../../components/fatal_error_component";
 import { HeaderComponent } from "../../components/header_component";
+import { LoadBody } from "../../components/load_body";
 import { RowComponent } from "../../components/row_component";
 import { ShimmerCards } from "../../components/shimmer_cards";
-import { RefreshIndicator, SimpleComponent } from "../../components/simple_component";
+import { SimpleComponent } from "../../components/simple_component";
 import { WindowedList } from "../../components/windowed_list";
 import type { Appointment, AppointmentGroup } from "../../models/appointment_response";
 import { useBloc } from "../../utils/bloc_provider";
@@ -15,7 +15,7 @@ import { ColorExtensions, ColorType } from "../../utils/color_util";
 import { NavKey, useNavEntry } from "../../utils/navigator_util";
 import { NotificationType, NotificationUtil } from "../../utils/notification_util";
 import { useFirstLoad, useReloadOnce } from "../../utils/screen_hooks";
-import { scheme, TintedImage } from "../../utils/ui_util";
+import { fillColumn, scheme, TintedImage } from "../../utils/ui_util";
 import {
   AppointmentListBloc,
   AppointmentListInitial,
@@ -215,52 +215,45 @@ export function AppointmentListScreen() {
   };
 
   const builder = (state: AppointmentListState): ReactNode => {
-    let content: ReactNode;
-    if (reload.stopped || state instanceof FailedState) {
-      content = <FatalErrorComponent onRetry={() => _load()} />;
-    } else if (state instanceof LoadingState) {
-      content = (
-        <ShimmerCards
-          count={4}
-          height={110}
-          radius={16}
-          gap={8}
-          padding="16px 20px"
-          testId="appointment-shimmer"
-        />
-      );
-    } else {
-      const groups = state instanceof LoadedState ? state.groups : [];
-      content =
-        groups.length > 0 ? (
-          <RefreshIndicator onRefresh={_refresh}>
-            <GroupList groups={groups} onTap={_showDetails} />
-          </RefreshIndicator>
-        ) : (
-          <div
-            style={{
-              flex: 1,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              padding: "0 20px",
-              textAlign: "center",
-              fontSize: 18,
-              fontWeight: 500,
-            }}
-          >
-            Нет записей за последний месяц
-          </div>
-        );
-    }
     return (
-      <div
-        style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", color: scheme("primary") }}
-      >
+      <div style={{ ...fillColumn, color: scheme("primary") }}>
         <div style={{ padding: "0 20px" }}>
           <HeaderComponent title="Мои записи" />
         </div>
-        {content}
+        <LoadBody
+          failed={reload.stopped || state instanceof FailedState}
+          loaded={state instanceof LoadingState ? null : state instanceof LoadedState ? state.groups : []}
+          placeholder={
+            <ShimmerCards
+              count={4}
+              height={110}
+              radius={16}
+              gap={8}
+              padding="16px 20px"
+              testId="appointment-shimmer"
+            />
+          }
+          onRetry={() => _load()}
+          onRefresh={_refresh}
+          empty={
+            <div
+              style={{
+                flex: 1,
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                padding: "0 20px",
+                textAlign: "center",
+                fontSize: 18,
+                fontWeight: 500,
+              }}
+            >
+              Нет записей за последний месяц
+            </div>
+          }
+        >
+          {(groups) => <GroupList groups={groups} onTap={_showDetails} />}
+        </LoadBody>
       </div>
     );
   };

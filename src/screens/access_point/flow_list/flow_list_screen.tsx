@@ -1,17 +1,15 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { CSSProperties } from "react";
 import { AppComponent } from "../../../components/app_component";
 import { showConfirmDialog } from "../../../components/dialog_component";
-import { FatalErrorComponent } from "../../../components/fatal_error_component";
 import { HeaderButtonType, HeaderComponent } from "../../../components/header_component";
+import { LoadList } from "../../../components/load_body";
 import { ShimmerCards } from "../../../components/shimmer_cards";
-import { RefreshIndicator } from "../../../components/simple_component";
-import { WindowedList } from "../../../components/windowed_list";
 import { MyApp } from "../../../main";
 import type { Flow } from "../../../models/flow_response";
 import { useBloc } from "../../../utils/bloc_provider";
 import { NotificationType, NotificationUtil } from "../../../utils/notification_util";
 import { currentApId, useFirstLoad } from "../../../utils/screen_hooks";
-import { asset, scheme } from "../../../utils/ui_util";
+import { asset, fillColumn, scheme, screenColumn } from "../../../utils/ui_util";
 import {
   DeleteEvent,
   FailedState,
@@ -97,27 +95,8 @@ export function FlowListScreen() {
 
   const builder = (state: FlowListState) => {
     const point = MyApp.currentAccessPoint;
-    let content: ReactNode = null;
-    if (state instanceof LoadingState) {
-      content = <ShimmerCards count={4} height={70} radius={16} testId="flow-placeholder" />;
-    } else if (state instanceof FailedState) {
-      content = <FatalErrorComponent onRetry={load} />;
-    } else if (state instanceof LoadedState || state instanceof FlowListInitial) {
-      const flows = state instanceof LoadedState ? state.flows : [];
-      content = (
-        <RefreshIndicator onRefresh={load}>
-          <WindowedList
-            rows={flows}
-            // Ids come from the server and may repeat; the position keeps keys apart.
-            rowKey={(flow, i) => `${flow.idFlow}-${i}`}
-            estimateSize={() => ROW_HEIGHT}
-            renderRow={(flow) => <FlowRow flow={flow} onDelete={() => void confirmDelete(flow)} />}
-          />
-        </RefreshIndicator>
-      );
-    }
     return (
-      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", padding: "0 20px" }}>
+      <div style={screenColumn}>
         <HeaderComponent title="Очередь заказов" leftButton={HeaderButtonType.back} />
         <div
           style={{
@@ -136,7 +115,23 @@ export function FlowListScreen() {
           {point?.apCode ?? ""}
         </div>
         <div style={{ height: 16, flex: "none" }} />
-        <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{content}</div>
+        <div style={fillColumn}>
+          <LoadList
+            failed={state instanceof FailedState}
+            rows={state instanceof LoadedState ? state.flows : state instanceof FlowListInitial ? [] : null}
+            placeholder={
+              state instanceof LoadingState && (
+                <ShimmerCards count={4} height={70} radius={16} testId="flow-placeholder" />
+              )
+            }
+            onRetry={load}
+            onRefresh={load}
+            // Ids come from the server and may repeat; the position keeps keys apart.
+            rowKey={(flow, i) => `${flow.idFlow}-${i}`}
+            estimateSize={() => ROW_HEIGHT}
+            renderRow={(flow) => <FlowRow flow={flow} onDelete={() => void confirmDelete(flow)} />}
+          />
+        </div>
       </div>
     );
   };

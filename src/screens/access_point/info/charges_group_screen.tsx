@@ -15,7 +15,7 @@ import { type RouteArgs, useNavEntry } from "../../../utils/navigator_util";
 import { argBool, argNumber, argText } from "../../../utils/route_args";
 import { currentApId, useFirstLoad } from "../../../utils/screen_hooks";
 import { useTheme } from "../../../utils/theme_cubit";
-import { scheme } from "../../../utils/ui_util";
+import { scheme, screenColumn } from "../../../utils/ui_util";
 import { byDay, DAY_KEY, sum } from "./cash_flow_util";
 import {
   type CashFlowForm,
@@ -124,7 +124,7 @@ function GroupPage(props: {
     : (response?.group(screen.idGroup)?.color ?? NO_GROUP_COLOR);
 
   return (
-    <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", padding: "0 20px" }}>
+    <div style={screenColumn}>
       <HeaderComponent title={title} leftButton={HeaderButtonType.back} rightButton={HeaderButtonType.none} />
       <div style={{ flex: 1, minHeight: 0, padding: "12px 0" }}>
         {response && screen.dt && (

@@ -11,7 +11,7 @@ import { DateUtils } from "../../../utils/date_utils";
 import { FormatUtil } from "../../../utils/format_util";
 import { NotificationType, NotificationUtil } from "../../../utils/notification_util";
 import { currentApId, useFirstLoad } from "../../../utils/screen_hooks";
-import { scheme } from "../../../utils/ui_util";
+import { scheme, screenColumn } from "../../../utils/ui_util";
 import { DAY_KEY, monthTitle } from "./cash_flow_util";
 import {
   FailedState,
@@ -81,7 +81,7 @@ function HistoryPage(props: { state: HistoryOpState; date: Date; onCalendar: () 
       ? state.response
       : undefined;
   return (
-    <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", padding: "0 20px" }}>
+    <div style={screenColumn}>
       <HeaderComponent
         title="История операций"
         leftButton={HeaderButtonType.back}

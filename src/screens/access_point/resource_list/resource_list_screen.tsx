@@ -1,21 +1,19 @@
-import { type ReactNode, useMemo, useReducer } from "react";
+import { useMemo, useReducer } from "react";
 import { AppComponent } from "../../../components/app_component";
-import { FatalErrorComponent } from "../../../components/fatal_error_component";
 import { HeaderButtonType, HeaderComponent } from "../../../components/header_component";
+import { LoadBody } from "../../../components/load_body";
 import { ShimmerCards } from "../../../components/shimmer_cards";
-import { RefreshIndicator } from "../../../components/simple_component";
 import { WindowedList } from "../../../components/windowed_list";
 import type { GroupResource, Resource } from "../../../models/resources_response";
 import { useBloc } from "../../../utils/bloc_provider";
 import { ColorExtensions, ColorType } from "../../../utils/color_util";
 import { FormatUtil } from "../../../utils/format_util";
 import { currentApId, useFirstLoad } from "../../../utils/screen_hooks";
-import { scheme, TintedImage } from "../../../utils/ui_util";
+import { fillColumn, scheme, screenColumn, TintedImage } from "../../../utils/ui_util";
 import {
   FailedState,
   LoadEvent,
   LoadedState,
-  LoadingState,
   ResourceListBloc,
   ResourceListInitial,
   type ResourceListState,
@@ -34,28 +32,25 @@ export function ResourceListScreen() {
 
 function ResourcePage(props: { bloc: ResourceListBloc; state: ResourceListState }) {
   const { bloc, state } = props;
-  const placeholders = <ShimmerCards count={4} height={48} gap={8} radius={16} />;
-  let content: ReactNode;
-  if (state instanceof LoadingState) content = placeholders;
-  else if (state instanceof FailedState) content = <FatalErrorComponent onRetry={() => load(bloc)} />;
-  else if (!(state instanceof LoadedState)) content = placeholders;
-  else {
-    content = (
-      // The pull only sends the load; the placeholders then show its progress.
-      <RefreshIndicator onRefresh={() => load(bloc)}>
-        <ResourceGroups list={state.list} />
-      </RefreshIndicator>
-    );
-  }
   return (
-    <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", padding: "0 20px" }}>
+    <div style={screenColumn}>
       <HeaderComponent
         title="Остаток трафика"
         leftButton={HeaderButtonType.back}
         rightButton={HeaderButtonType.none}
       />
       <div style={{ height: 24, flex: "none" }} />
-      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{content}</div>
+      <div style={fillColumn}>
+        <LoadBody
+          failed={state instanceof FailedState}
+          loaded={state instanceof LoadedState ? state.list : null}
+          placeholder={<ShimmerCards count={4} height={48} gap={8} radius={16} />}
+          onRetry={() => load(bloc)}
+          onRefresh={() => load(bloc)}
+        >
+          {(list) => <ResourceGroups list={list} />}
+        </LoadBody>
+      </div>
     </div>
   );
 }

@@ -6,7 +6,7 @@ import { WindowedList } from "../../../components/windowed_list";
 import type { Country } from "../../../models/services_response";
 import { ColorExtensions, ColorType } from "../../../utils/color_util";
 import { useNavEntry } from "../../../utils/navigator_util";
-import { scheme, TintedImage } from "../../../utils/ui_util";
+import { scheme, screenColumn, TintedImage } from "../../../utils/ui_util";
 
 /** Countries whose name holds the text, ignoring case; a plain substring test, never a pattern. */
 export function filterCountries(countries: Country[], text: string): Country[] {
@@ -63,7 +63,7 @@ export function CountrySelectorScreen(props: { countries: Country[] }) {
     <AppComponent
       safeArea
       body={
-        <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", padding: "0 20px" }}>
+        <div style={screenColumn}>
           <HeaderComponent title="Выбор страны" />
           <div style={{ display: "flex", alignItems: "center", gap: 12, margin: "8px 0 12px" }}>
             <div

@@ -1,17 +1,17 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { AppComponent } from "../../../components/app_component";
 import { showConfirmDialog } from "../../../components/dialog_component";
-import { FatalErrorComponent } from "../../../components/fatal_error_component";
 import { HeaderButtonType, HeaderComponent } from "../../../components/header_component";
+import { LoadBody } from "../../../components/load_body";
 import { ShimmerCards } from "../../../components/shimmer_cards";
-import { RefreshIndicator } from "../../../components/simple_component";
 import { WindowedList } from "../../../components/windowed_list";
 import { useBloc } from "../../../utils/bloc_provider";
 import { Broadcast } from "../../../utils/broadcast";
 import type { Message } from "../../../utils/database.g";
 import { NavKey, useNavEntry } from "../../../utils/navigator_util";
 import { argBool } from "../../../utils/route_args";
-import { scheme } from "../../../utils/ui_util";
+import { useFirstLoad } from "../../../utils/screen_hooks";
+import { fillColumn, scheme } from "../../../utils/ui_util";
 import {
   DeleteEvent,
   FailedState,
@@ -105,7 +105,6 @@ export function NotificationScreen() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per page and component
   useEffect(() => {
     mounted.current = true;
-    if (bloc.state instanceof NotificationInitial) bloc.add(new LoadListEvent());
     // A message arriving while the list lives (a message page over it included) reloads it.
     const sub = Broadcast.on("push").subscribe(() => refresh());
     return () => {
@@ -113,6 +112,7 @@ export function NotificationScreen() {
       sub.unsubscribe();
     };
   }, [bloc]);
+  useFirstLoad(bloc, NotificationInitial, () => bloc.add(new LoadListEvent()));
 
   const toggle = (m: Message) =>
     setSelected((current) => {
@@ -153,26 +153,8 @@ export function NotificationScreen() {
 
   const builder = (state: NotificationState) => {
     const messages = state instanceof LoadedState ? state.messages : [];
-    let content: ReactNode;
-    if (state instanceof FailedState) {
-      content = <FatalErrorComponent onRetry={() => bloc.add(new LoadListEvent())} />;
-    } else if (state instanceof LoadedState) {
-      content = (
-        <RefreshIndicator onRefresh={refresh}>
-          <MessageList
-            messages={messages}
-            selected={selected}
-            onTap={(m) => void open(m)}
-            onToggle={toggle}
-            onDelete={(m) => void confirmDelete([m.idMessage], "Вы точно хотите удалить сообщение?")}
-          />
-        </RefreshIndicator>
-      );
-    } else {
-      content = <ShimmerCards count={6} height={TILE_HEIGHT} padding="0 20px" />;
-    }
     return (
-      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      <div style={fillColumn}>
         <div style={{ padding: "0 20px" }}>
           <HeaderComponent
             title="Уведомления"
@@ -206,7 +188,23 @@ export function NotificationScreen() {
             Выбрать все
           </button>
         )}
-        {content}
+        <LoadBody
+          failed={state instanceof FailedState}
+          loaded={state instanceof LoadedState ? state.messages : null}
+          placeholder={<ShimmerCards count={6} height={TILE_HEIGHT} padding="0 20px" />}
+          onRetry={() => bloc.add(new LoadListEvent())}
+          onRefresh={refresh}
+        >
+          {(messages) => (
+            <MessageList
+              messages={messages}
+              selected={selected}
+              onTap={(m) => void open(m)}
+              onToggle={toggle}
+              onDelete={(m) => void confirmDelete([m.idMessage], "Вы точно хотите удалить сообщение?")}
+            />
+          )}
+        </LoadBody>
       </div>
     );
   };

@@ -1,10 +1,9 @@
 import { useMemo } from "react";
 import { AppComponent } from "../../../components/app_component";
 import { showConfirmDialog } from "../../../components/dialog_component";
-import { FatalErrorComponent } from "../../../components/fatal_error_component";
 import { HeaderButtonType, HeaderComponent } from "../../../components/header_component";
+import { LoadBody } from "../../../components/load_body";
 import { ShimmerCards } from "../../../components/shimmer_cards";
-import { RefreshIndicator } from "../../../components/simple_component";
 import { SwipeActionCell } from "../../../components/swipe_action_cell";
 import { WindowedList } from "../../../components/windowed_list";
 import type { Autopay } from "../../../models/autopay_response";
@@ -14,7 +13,7 @@ import { NavKey } from "../../../utils/navigator_util";
 import { NotificationType, NotificationUtil } from "../../../utils/notification_util";
 import { objectKey } from "../../../utils/object_key";
 import { useFirstLoad, useReloadOnce } from "../../../utils/screen_hooks";
-import { scheme, UIUtil } from "../../../utils/ui_util";
+import { fillColumn, scheme, UIUtil } from "../../../utils/ui_util";
 import {
   AutopayListBloc,
   AutopayListInitial,
@@ -74,7 +73,7 @@ export function AutopayListScreen() {
       listener={listener}
       buildWhen={(_, s) => !(s instanceof FailedState && !s.fatal)}
       builder={(state) => (
-        <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <div style={fillColumn}>
           <div style={{ padding: "0 20px" }}>
             <HeaderComponent
               title="Автоплатеж"
@@ -82,17 +81,19 @@ export function AutopayListScreen() {
               onRightTap={() => void NavKey.launchURL("/autopay/edit")}
             />
           </div>
-          {reload.stopped || (state instanceof FailedState && state.fatal) ? (
-            <FatalErrorComponent onRetry={load} />
-          ) : state instanceof LoadingState || state instanceof AutopayListInitial ? (
-            <ShimmerCards count={1} height={60} radius={0} padding="12px 0 0" />
-          ) : (
-            <RefreshIndicator onRefresh={load}>
-              {state instanceof LoadedState && (
+          <LoadBody
+            failed={reload.stopped || (state instanceof FailedState && state.fatal)}
+            loaded={state instanceof LoadingState || state instanceof AutopayListInitial ? null : state}
+            placeholder={<ShimmerCards count={1} height={60} radius={0} padding="12px 0 0" />}
+            onRetry={load}
+            onRefresh={load}
+          >
+            {(state) =>
+              state instanceof LoadedState && (
                 <AutopayRows key={objectKey(state)} list={state.list} onDelete={remove} />
-              )}
-            </RefreshIndicator>
-          )}
+              )
+            }
+          </LoadBody>
         </div>
       )}
     />

@@ -2,11 +2,9 @@ import { type ReactNode, useMemo } from "react";
 import { AppComponent } from "../../../components/app_component";
 import { ButtonComponent } from "../../../components/button_component";
 import { showConfirmDialog } from "../../../components/dialog_component";
-import { FatalErrorComponent } from "../../../components/fatal_error_component";
 import { HeaderComponent } from "../../../components/header_component";
+import { LoadList } from "../../../components/load_body";
 import { ShimmerCards } from "../../../components/shimmer_cards";
-import { RefreshIndicator } from "../../../components/simple_component";
-import { WindowedList } from "../../../components/windowed_list";
 import type { Card } from "../../../models/bank_response";
 import { AccessPointUtil } from "../../../utils/access_point_util";
 import { useBloc } from "../../../utils/bloc_provider";
@@ -14,7 +12,7 @@ import { ColorExtensions, ColorType } from "../../../utils/color_util";
 import { NavKey, useNavEntry } from "../../../utils/navigator_util";
 import { NotificationType, NotificationUtil } from "../../../utils/notification_util";
 import { useFirstLoad, useReloadOnce } from "../../../utils/screen_hooks";
-import { scheme } from "../../../utils/ui_util";
+import { scheme, screenColumn } from "../../../utils/ui_util";
 import { useLongPress } from "../../../utils/use_long_press";
 import {
   CardListBloc,
@@ -78,7 +76,7 @@ export function CardListScreen() {
       buildWhen={(_previous, state) => !keepsBody(state)}
       builder={(state) => {
         return (
-          <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", padding: "0 20px" }}>
+          <div style={screenColumn}>
             <HeaderComponent title="Мои карты" />
             <div style={{ height: 12, flex: "none" }} />
             <CardListBody
@@ -96,6 +94,10 @@ export function CardListScreen() {
   );
 }
 
+/** A bound card, or the add tile after the last one. */
+type CardRow = Card | "add";
+
+/** The cards of a loaded list, then the add tile; nothing before the list has come. */
 function CardListBody(props: {
   state: CardListState;
   /** A second refusal in a row: the retry link until the user asks again. */
@@ -106,34 +108,17 @@ function CardListBody(props: {
   onLongPress: (card: Card) => void;
 }) {
   const { state } = props;
-  if (props.stopped || state instanceof FailedState) return <FatalErrorComponent onRetry={props.onRetry} />;
-  if (state instanceof LoadingState)
-    return <ShimmerCards count={2} height={165} padding="28px 0 0" testId="card-placeholder" />;
-  return (
-    <RefreshIndicator onRefresh={props.onRetry}>
-      <CardRows state={state} onCard={props.onCard} onAdd={props.onAdd} onLongPress={props.onLongPress} />
-    </RefreshIndicator>
-  );
-}
-
-/** A bound card, or the add tile after the last one. */
-type CardRow = Card | "add";
-
-/** The cards of a loaded list, then the add tile; nothing before the list has come. */
-function CardRows(props: {
-  state: CardListState;
-  onCard: (card: Card) => void;
-  onAdd: () => void;
-  onLongPress: (card: Card) => void;
-}) {
-  const { state } = props;
   const rows = useMemo<CardRow[]>(
     () => (state instanceof LoadedState ? [...state.cards, "add"] : []),
     [state],
   );
   return (
-    <WindowedList
-      rows={rows}
+    <LoadList
+      failed={props.stopped || state instanceof FailedState}
+      rows={state instanceof LoadingState ? null : rows}
+      placeholder={<ShimmerCards count={2} height={165} padding="28px 0 0" testId="card-placeholder" />}
+      onRetry={props.onRetry}
+      onRefresh={props.onRetry}
       rowKey={(row) => (row === "add" ? "add" : row.idCard)}
       estimateSize={() => CARD_ESTIMATE}
       gap={16}
