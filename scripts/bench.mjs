@@ -269,16 +269,18 @@ async function harnessRun(browser, url, name, args) {
 const DEMO_TOKEN = "demo-token-77712345";
 
 /**
- * Marks, in the page and in the trace, when the answer of `window.__probe.watch` (an API path)
- * was at the page's hand (arrived, and its page `window.__probe.page` shown: the main page's list
- * may be asked for ahead) and when the first element matching `window.__probe.rows` was drawn.
+ * Marks, in the page and in the trace, when the answers of `window.__probe.watch` (API paths: all
+ * the answers its rows are drawn from) were at the page's hand (arrived, and their page
+ * `window.__probe.page` shown: the main page's list may be asked for ahead) and when the first
+ * element matching `window.__probe.rows` was drawn. The first path's answer is kept, to count its rows.
  */
 function listProbe() {
-  const probe = { watch: null, page: null, rows: null, answered: false, arrival: null, row: null, text: "" };
+  const probe = { watch: null, page: null, rows: null, answered: [], arrival: null, row: null, text: "" };
   window.__probe = probe;
   const check = () => {
     if (probe.arrival === null) {
-      if (!probe.answered || probe.page === null || !document.querySelector(probe.page)) return;
+      const all = probe.watch !== null && probe.watch.every((path) => probe.answered.includes(path));
+      if (!all || probe.page === null || !document.querySelector(probe.page)) return;
       probe.arrival = performance.now();
       console.timeStamp("bench-arrival");
     }
@@ -295,11 +297,13 @@ function listProbe() {
   const open = XMLHttpRequest.prototype.open;
   XMLHttpRequest.prototype.open = function (method, url, ...rest) {
     this.addEventListener("readystatechange", () => {
-      if (this.readyState !== 4 || probe.watch === null || probe.answered) return;
-      if (!new URL(String(url), location.href).pathname.endsWith(probe.watch)) return;
-      probe.answered = true;
+      if (this.readyState !== 4 || probe.watch === null) return;
+      const pathname = new URL(String(url), location.href).pathname;
+      const path = probe.watch.find((p) => pathname.endsWith(p) && !probe.answered.includes(p));
+      if (path === undefined) return;
+      probe.answered.push(path);
       // Kept to count its rows once the figure is taken.
-      probe.text = this.responseText;
+      if (path === probe.watch[0]) probe.text = this.responseText;
       check();
     });
     return open.call(this, method, url, ...rest);
@@ -309,13 +313,14 @@ function listProbe() {
 
 const LISTS = {
   "access point list": {
-    watch: "/v2/access_point",
+    // Its rows are drawn from the list and the account's eSIM orders, which it asks for next.
+    watch: ["/v2/access_point", "/v2/esim/info"],
     page: '[data-route="/main"]',
     count: (answer) => answer.data?.length ?? 0,
     rows: '[data-route="/main"] [data-testid="ap-row"]',
   },
   "history of operations": {
-    watch: "/v2/access_point/billing/history",
+    watch: ["/v2/access_point/billing/history"],
     page: '[data-route="/access_point/history_op"]',
     count: (answer) => Math.min(answer.charge_list?.length ?? 0, answer.payment_list?.length ?? 0),
     rows: '[data-route="/access_point/history_op"] [data-testid="history-list"] li',

@@ -101,14 +101,36 @@ function readNative(text: string): unknown {
     }
   }
   if (keptAt.length === 0) return value;
-  // Walk in text order, putting the kept literals in place.
+  const walked = putLiterals(value as JsonObject, { at: keptAt, text: keptText });
+  return walked.inOrder && walked.keys === colons && walked.numbers === numbers ? value : undefined;
+}
+
+/**
+ * The literals a tree keeps (real or long numbers), by their place among all its numbers in key
+ * order: the order `JSON.parse` and the structured clone of a worker's message both give keys.
+ */
+export interface KeptLiterals {
+  at: number[];
+  text: string[];
+}
+
+/**
+ * Puts each kept literal in place of the number at its place, walking the tree in key order; says
+ * how many keys and numbers it met and whether any key was an array index (the engine puts those
+ * first, out of the text's order).
+ */
+function putLiterals(
+  tree: JsonValue[] | JsonObject,
+  kept: KeptLiterals,
+): { keys: number; numbers: number; inOrder: boolean } {
+  const { at, text } = kept;
   let seen = 0;
   let next = 0;
   let keys = 0;
   let inOrder = true;
   const literalFor = (): LosslessNumber | null => {
-    if (seen++ !== keptAt[next]) return null;
-    return new LosslessNumber(keptText[next++]);
+    if (seen++ !== at[next]) return null;
+    return new LosslessNumber(text[next++]);
   };
   const walk = (node: JsonValue[] | JsonObject): void => {
     if (Array.isArray(node)) {
@@ -132,8 +154,46 @@ function readNative(text: string): unknown {
       } else if (typeof item === "object" && item !== null) walk(item as JsonValue[] | JsonObject);
     }
   };
-  walk(value as JsonObject);
-  return inOrder && keys === colons && seen === numbers ? value : undefined;
+  walk(tree);
+  return { keys, numbers: seen, inOrder };
+}
+
+/** Undoes `takeLiterals`: the tree as it was read. */
+export function restoreLiterals(tree: JsonValue[] | JsonObject, kept: KeptLiterals): void {
+  if (kept.at.length > 0) putLiterals(tree, kept);
+}
+
+/**
+ * Takes the kept literals out of a read tree, each becoming a plain 0, so that the tree travels
+ * as plain data (a worker's message); null when a key of the tree would not travel as itself
+ * ("__proto__").
+ */
+export function takeLiterals(tree: JsonValue[] | JsonObject): KeptLiterals | null {
+  const kept: KeptLiterals = { at: [], text: [] };
+  let seen = 0;
+  let plain = true;
+  const take = (value: JsonValue): JsonValue => {
+    if (typeof value === "number") {
+      seen++;
+    } else if (isLosslessNumber(value)) {
+      kept.at.push(seen++);
+      kept.text.push(value.value);
+      return 0;
+    } else if (typeof value === "object" && value !== null) walk(value);
+    return value;
+  };
+  const walk = (node: JsonValue[] | JsonObject): void => {
+    if (Array.isArray(node)) {
+      for (let x = 0; x < node.length; x++) node[x] = take(node[x]);
+      return;
+    }
+    for (const key in node) {
+      if (key === "__proto__") plain = false;
+      node[key] = take(node[key]);
+    }
+  };
+  walk(tree);
+  return plain ? kept : null;
 }
 
 /** The readers an answer can go through; tests run each. */

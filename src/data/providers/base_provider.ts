@@ -1,8 +1,9 @@
 import type { AxiosInstance, AxiosRequestConfig } from "axios";
 import { Config } from "../../config";
-import { type JsonObject, parseJsonObjectInSlices } from "../../models/json";
+import type { JsonObject } from "../../models/json";
 import { afterFirstPaint } from "../../utils/first_paint";
 import type { ApiSession } from "../api_session";
+import { readAnswer } from "../answers/answer_reader";
 
 /** A parameter value as the wire form knows it; null is sent as a bare key or an empty field. */
 export type WireValue = string | number | boolean | null;
@@ -199,8 +200,8 @@ export abstract class BaseApiProvider {
         onUploadProgress: arm,
         onDownloadProgress: arm,
       });
-      // A long answer is read in slices, so the page keeps drawing and answering taps meanwhile.
-      return await parseJsonObjectInSlices(typeof answer.data === "string" ? answer.data : "");
+      // A long answer is read off the page's thread, so it keeps drawing and answering taps meanwhile.
+      return await readAnswer(typeof answer.data === "string" ? answer.data : "");
     } finally {
       clearTimeout(timer);
     }
