@@ -1,5 +1,4 @@
-import { isValid } from "date-fns/isValid";
-import { parseISO } from "date-fns/parseISO";
+import { parseIsoDate } from "../utils/iso_date";
 import {
   type JsonObject,
   JsonParseError,
@@ -19,8 +18,8 @@ import {
  * alone as UTC midnight, a day early west of Greenwich).
  */
 function readIsoDate(json: JsonObject, key: string): Date {
-  const date = parseISO(required(json, key, readOptString));
-  if (!isValid(date)) throw new JsonParseError(`"${key}" is not an ISO 8601 date`);
+  const date = parseIsoDate(required(json, key, readOptString));
+  if (!date) throw new JsonParseError(`"${key}" is not an ISO 8601 date`);
   return date;
 }
 

@@ -1,5 +1,4 @@
-import { isValid } from "date-fns/isValid";
-import { parseISO } from "date-fns/parseISO";
+import { parseIsoDate } from "../utils/iso_date";
 import { type JsonObject, JsonParseError, readList, readOptString, readString, required } from "./json";
 
 /** A number read from a text, with the kind the text gave it: "1500" whole, "1500.00" real. */
@@ -36,8 +35,7 @@ export function wholeOfText(text: string): number {
 /** An ISO calendar date (and time) as local time; date-only texts stay on their own day. */
 export function dateOfText(text: string): Date | undefined {
   if (!CALENDAR_DATE.test(text)) return undefined;
-  const date = parseISO(text);
-  return isValid(date) ? date : undefined;
+  return parseIsoDate(text);
 }
 
 function requireDate(json: JsonObject, key: string): Date {

@@ -1,4 +1,3 @@
-import { format } from "date-fns";
 import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import { AppComponent } from "../../components/app_component";
 import { ButtonComponent } from "../../components/button_component";
@@ -12,6 +11,7 @@ import { WindowedList } from "../../components/windowed_list";
 import type { Appointment, AppointmentGroup } from "../../models/appointment_response";
 import { useBloc } from "../../utils/bloc_provider";
 import { ColorExtensions, ColorType } from "../../utils/color_util";
+import { DateTimeExtensions } from "../../utils/date_time_extensions";
 import { NavKey, useNavEntry } from "../../utils/navigator_util";
 import { NotificationType, NotificationUtil } from "../../utils/notification_util";
 import { useFirstLoad, useReloadOnce } from "../../utils/screen_hooks";
@@ -60,7 +60,7 @@ function AppointmentCard(props: { appointment: Appointment; onTap: () => void })
         <span style={{ display: "block", ...oneLine }}>№ {a.numTicket}</span>
         {a.dt && (
           <span style={{ display: "block", marginTop: 8, color: grey }}>
-            {format(a.dt, "dd.MM.yyyy HH:mm")}
+            {DateTimeExtensions.format(a.dt, "dd.MM.yyyy HH:mm")}
           </span>
         )}
         {a.location && (
@@ -102,8 +102,8 @@ function DetailsPage(props: {
           <div style={{ height: 16 }} />
           <RowComponent label="№ талона" value={a.numTicket} />
           <RowComponent label="Статус" value={a.status ? a.status.name : "-"} />
-          <RowComponent label="Дата" value={a.dt ? format(a.dt, "dd.MM.yyyy") : ""} />
-          <RowComponent label="Время" value={a.dt ? format(a.dt, "HH:mm") : ""} />
+          <RowComponent label="Дата" value={a.dt ? DateTimeExtensions.format(a.dt, "dd.MM.yyyy") : ""} />
+          <RowComponent label="Время" value={a.dt ? DateTimeExtensions.format(a.dt, "HH:mm") : ""} />
           <RowComponent label="Центра связи" value={a.location ? a.location.name : "-"} hideDivider />
           <div style={{ flex: 1 }} />
           {a.isActive && <ButtonComponent text="Отменить запись" onTap={props.onDelete} margin="16px 0" />}
