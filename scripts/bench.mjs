@@ -279,7 +279,7 @@ function listProbe() {
   window.__probe = probe;
   const check = () => {
     if (probe.arrival === null) {
-      const all = probe.watch !== null && probe.watch.every((path) => probe.answered.includes(path));
+      const all = probe.watch?.every((path) => probe.answered.includes(path)) === true;
       if (!all || probe.page === null || !document.querySelector(probe.page)) return;
       probe.arrival = performance.now();
       console.timeStamp("bench-arrival");

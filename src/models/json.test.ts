@@ -22,6 +22,7 @@ import {
   useJsonReader,
   whenPresent,
 } from "./json";
+import { TRICKY_BODIES } from "./json_fixtures";
 
 const pick = (o: { [k: string]: unknown }) => o.v;
 
@@ -129,29 +130,7 @@ describe.each(READERS)("%s reader", (reader) => {
   });
 
   // The reading in slices splits the root's lists into their items: the same tree or the same failure.
-  test.each([
-    '{"v": 1, "w": 2.5, "v": 4.0}',
-    '{"w": 1.5, "1": 2, "0": 3.0}',
-    '{"s": "a\\"1.5\\\\", "t": "2e3 \\u0022 4.0", "v": 6.0}',
-    '{"l": [1, {"v": 5.0}, [2.5, 7]], "o": {"n": [3, 4.0]}}',
-    ' { "data" : [ {"a": [1.5, "]"], "b": "x,y"} , {"a": []}, 3.0, "}", null, true ] , "e": [], "f": [[]] } ',
-    '{"a]": [1], "b\\"": [2.0], "c": {"d": [3]}}',
-    '{"d": [1, 2], "d": [3.5]}',
-    '{"__proto__": [1], "x": 2}',
-    '{"1": [2.5], "0": [1]}',
-    ...[
-      "",
-      "{",
-      '{"a": 1,}',
-      '{"a": [1,]}',
-      '{"a": [,1]}',
-      '{"a": [1,,2]}',
-      '{"a": [1 2]}',
-      '{"a": [1]',
-      '{"a": [1]} x',
-    ],
-    ...['{"a": [01]}', '{"a": ["\\u00zz"]}', '{"a": [1.5]]}', '{"a": [{]}', "[1.5]", '"x"', '{"a": ["\tb"]}'],
-  ])("in slices: %j", async (body) => {
+  test.each(TRICKY_BODIES)("in slices: %j", async (body) => {
     const whole = (() => {
       try {
         return { tree: parseJsonObject(body) };

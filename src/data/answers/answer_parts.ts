@@ -43,13 +43,19 @@ export function postAnswerParts(id: number, text: string, post: (part: AnswerPar
   for (const key of long) root[key] = [];
   const parts: AnswerPart[] = [];
   const rootKept = takeLiterals(root);
-  if (rootKept === null) return post({ id, kind: "unfit" });
+  if (rootKept === null) {
+    post({ id, kind: "unfit" });
+    return;
+  }
   parts.push({ id, kind: "root", root, kept: rootKept, lists: long });
   for (let l = 0; l < long.length; l++) {
     for (let from = 0; from < items[l].length; from += perPart) {
       const slice = items[l].slice(from, from + perPart);
       const kept = takeLiterals(slice);
-      if (kept === null) return post({ id, kind: "unfit" });
+      if (kept === null) {
+        post({ id, kind: "unfit" });
+        return;
+      }
       parts.push({ id, kind: "items", key: long[l], items: slice, kept });
     }
   }

@@ -4,7 +4,7 @@ import {
   parseJsonObjectInSlices,
   SLICED_READ_CHARS,
 } from "../../models/json";
-import { type AnswerPart, AnswerAssembly } from "./answer_parts";
+import { AnswerAssembly, type AnswerPart } from "./answer_parts";
 
 interface Reading {
   text: string;

@@ -2,8 +2,8 @@ import type { AxiosInstance, AxiosRequestConfig } from "axios";
 import { Config } from "../../config";
 import type { JsonObject } from "../../models/json";
 import { afterFirstPaint } from "../../utils/first_paint";
-import type { ApiSession } from "../api_session";
 import { readAnswer } from "../answers/answer_reader";
+import type { ApiSession } from "../api_session";
 
 /** A parameter value as the wire form knows it; null is sent as a bare key or an empty field. */
 export type WireValue = string | number | boolean | null;

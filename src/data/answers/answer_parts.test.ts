@@ -1,0 +1,69 @@
+import { isLosslessNumber } from "lossless-json";
+import { type JsonObject, type JsonValue, parseJsonObject } from "../../models/json";
+import { TRICKY_BODIES } from "../../models/json_fixtures";
+import { AnswerAssembly, type AnswerPart, PART_CHARS, postAnswerParts } from "./answer_parts";
+
+/** The parts as the page gets them: each through a structured clone, as a worker's message is. */
+function partsOf(text: string): AnswerPart[] {
+  const parts: AnswerPart[] = [];
+  postAnswerParts(7, text, (part) => parts.push(structuredClone(part)));
+  return parts;
+}
+
+function assemble(parts: AnswerPart[]): JsonObject | "unfit" {
+  const assembly = new AnswerAssembly();
+  for (const part of parts) {
+    const done = assembly.take(part);
+    if (done !== undefined) return done;
+  }
+  throw new Error("no last part");
+}
+
+function whole(text: string): { tree: JsonObject } | { error: string } {
+  try {
+    return { tree: parseJsonObject(text) };
+  } catch (e) {
+    return { error: (e as Error).message };
+  }
+}
+
+/** A long answer: reals, integers, long integers and nested lists in every item. */
+const LONG = JSON.stringify({
+  data: Array.from({ length: 3000 }, (_, i) => ({ id: i, b: "B", c: [i, "C"], n: { big: "G" } })),
+  flows: Array.from({ length: 40 }, (_, i) => ({ id: i })),
+  group: { x: "R" },
+})
+  .replace(/"B"/g, "12.50")
+  .replace(/"C"/g, "-0.0")
+  .replace(/"G"/g, "12345678901234567890")
+  .replace(/"R"/g, "3e2");
+
+test.each([...TRICKY_BODIES, LONG])("read by the worker, back in parts: %j", (text) => {
+  const expected = whole(text);
+  const parts = partsOf(text);
+  if ("error" in expected) {
+    expect(() => assemble(parts)).toThrow(expected.error);
+    return;
+  }
+  const tree = assemble(parts);
+  // "__proto__" would not travel as a plain member: the page reads that text itself.
+  if (text.includes('"__proto__"')) return expect(tree).toBe("unfit");
+  // Same values, same literal kinds (real LosslessNumber instances), same key order.
+  expect(tree).toStrictEqual(expected.tree);
+  expect(Object.keys(tree)).toEqual(Object.keys(expected.tree));
+});
+
+test("a long list travels in parts of about the same length of text, its items in order", () => {
+  const parts = partsOf(LONG);
+  const items = parts.filter((p) => p.kind === "items");
+  expect(items.length).toBeGreaterThan(LONG.length / PART_CHARS / 2);
+  expect(new Set(items.map((p) => p.key))).toEqual(new Set(["data"]));
+  for (const part of items) expect(JSON.stringify(part.items).length).toBeLessThan(2 * PART_CHARS);
+  const tree = assemble(parts) as JsonObject;
+  const data = tree.data as JsonObject[];
+  expect(data.map((item) => item.id)).toEqual(Array.from({ length: 3000 }, (_, i) => i));
+  // A short list stays in the root.
+  expect(parts[0].kind === "root" && (parts[0].root.flows as JsonValue[]).length).toBe(40);
+  const kept = data[2999].b;
+  expect(isLosslessNumber(kept) && kept.value).toBe("12.50");
+});
