@@ -71,6 +71,9 @@ export default async function run({ browser, baseUrl, screenshot, assert, axe })
   const t = { page, assert, screenshot };
   const errors = [];
   page.on("pageerror", (e) => errors.push(e.message));
+  // Long answers are read by a worker of their own, not on the page's thread.
+  const workers = [];
+  page.on("worker", (worker) => workers.push(worker.url()));
   try {
     await page.goto(`${baseUrl}/`);
     await appReady(page);
@@ -82,6 +85,10 @@ export default async function run({ browser, baseUrl, screenshot, assert, axe })
     assert.match(await rows.first().innerText(), /Мой телефон/);
     const drawn = await rows.count();
     assert.ok(drawn > 5 && drawn < MAX_DRAWN, `access points drawn: ${drawn}`);
+    assert.ok(
+      workers.some((url) => /answer_worker/.test(url)),
+      `the answer was read by a worker: ${workers.join(", ")}`,
+    );
     await axe(page, "long access point list", PALETTE);
     await scrollToEnd(page, main.getByTestId("ap-list"));
     const last = rows.filter({ hasText: `Номер ${ROWS - 2}` });
