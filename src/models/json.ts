@@ -220,6 +220,18 @@ export function parseJsonObject(text: string): JsonObject {
   return value;
 }
 
+/** A list text through the strict reader. */
+export function parseJsonList(text: string): JsonValue[] {
+  let value: unknown;
+  try {
+    value = readValue(text);
+  } catch (e) {
+    throw new JsonParseError(`not JSON: ${(e as Error).message}`);
+  }
+  if (!Array.isArray(value)) throw new JsonParseError("not a JSON list");
+  return value as JsonValue[];
+}
+
 /** A value of any type through the preferred reader; `undefined` never (the exact reader takes over). */
 function readValue(text: string): unknown {
   const value = jsonReaders[preferred](text);
@@ -256,8 +268,11 @@ export class TimeSlices {
 /** Below this length an answer is read at once: its reading is no long task. */
 export const SLICED_READ_CHARS = 128 * 1024;
 
-/** Where a list member of the root object stands in the text, and where its items do. */
-interface ListSpan {
+/**
+ * Where a list member of the root object stands in the text (its name as written, its brackets),
+ * and where its items do: the start and end of each.
+ */
+export interface ListSpan {
   key: string;
   open: number;
   close: number;
@@ -270,7 +285,7 @@ const isSpace = (c: number) => c === 32 || c === 10 || c === 13 || c === 9;
  * The lists that are members of the root object, with the start and end of each item; null when
  * the text is not shaped so (then it is read whole, which also gives its error).
  */
-async function rootLists(text: string, slices: TimeSlices): Promise<ListSpan[] | null> {
+export async function findRootLists(text: string, slices?: TimeSlices): Promise<ListSpan[] | null> {
   const end = text.length;
   let i = 0;
   while (i < end && isSpace(text.charCodeAt(i))) i++;
@@ -283,7 +298,7 @@ async function rootLists(text: string, slices: TimeSlices): Promise<ListSpan[] |
   let itemStart = -1;
   let steps = 0;
   for (; i < end; i++) {
-    if ((++steps & 0xfff) === 0 && slices.due()) await slices.next();
+    if ((++steps & 0xfff) === 0 && slices?.due()) await slices.next();
     const c = text.charCodeAt(i);
     if (c === 34) {
       const after = afterString(text, i);
@@ -334,6 +349,17 @@ async function rootLists(text: string, slices: TimeSlices): Promise<ListSpan[] |
   return null;
 }
 
+/** The text with the root's lists `lists` (of `findRootLists`) emptied: "[]" each. */
+export function withListsEmptied(text: string, lists: readonly ListSpan[]): string {
+  let rest = "";
+  let from = 0;
+  for (const list of lists) {
+    rest += text.slice(from, list.open + 1);
+    from = list.close;
+  }
+  return rest + text.slice(from);
+}
+
 /**
  * `parseJsonObject` for long answers, in slices that give the thread back between them: the
  * items of the root's lists are read one by one with the same strict reader, the rest of the root
@@ -346,16 +372,10 @@ export async function parseJsonObjectInSlices(
 ): Promise<JsonObject> {
   if (text.length < (options.minChars ?? SLICED_READ_CHARS)) return parseJsonObject(text);
   const slices = new TimeSlices(options.sliceMs);
-  const lists = await rootLists(text, slices);
+  const lists = await findRootLists(text, slices);
   if (lists === null || lists.length === 0) return parseJsonObject(text);
-  let rest = "";
-  let from = 0;
-  for (const list of lists) {
-    rest += text.slice(from, list.open + 1);
-    from = list.close;
-  }
   try {
-    const root = parseJsonObject(rest + text.slice(from));
+    const root = parseJsonObject(withListsEmptied(text, lists));
     for (const list of lists) {
       const items: unknown[] = new Array(list.items.length / 2);
       for (let n = 0; n < items.length; n++) {

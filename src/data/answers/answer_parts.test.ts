@@ -1,12 +1,12 @@
 import { isLosslessNumber } from "lossless-json";
-import { type JsonObject, type JsonValue, parseJsonObject } from "../../models/json";
+import { type JsonObject, parseJsonObject } from "../../models/json";
 import { TRICKY_BODIES } from "../../models/json_fixtures";
 import { AnswerAssembly, type AnswerPart, PART_CHARS, postAnswerParts } from "./answer_parts";
 
 /** The parts as the page gets them: each through a structured clone, as a worker's message is. */
-function partsOf(text: string): AnswerPart[] {
+async function partsOf(text: string): Promise<AnswerPart[]> {
   const parts: AnswerPart[] = [];
-  postAnswerParts(7, text, (part) => parts.push(structuredClone(part)));
+  await postAnswerParts(7, text, (part) => parts.push(structuredClone(part)));
   return parts;
 }
 
@@ -38,9 +38,21 @@ const LONG = JSON.stringify({
   .replace(/"G"/g, "12345678901234567890")
   .replace(/"R"/g, "3e2");
 
-test.each([...TRICKY_BODIES, LONG])("read by the worker, back in parts: %j", (text) => {
+/** Long lists whose items are not all objects of one shape: they travel item by item. */
+const longOf = (item: (i: number) => string) =>
+  `{"list": [${Array.from({ length: 2000 }, (_, i) => item(i)).join(",")}], "n": 1.0}`;
+const MIXED = [
+  longOf((i) => (i % 7 === 3 ? '{"b": 2.5, "a": 1}' : `{"a": ${i}, "b": 2.5}`)),
+  longOf((i) => (i === 1500 ? '{"a": 1, "b": 2.5, "c": 3}' : '{"a": 1, "b": 2.5}')),
+  longOf((i) => (i === 1999 ? '{"a": 1}' : '{"a": 1, "b": 2.5}')),
+  longOf((i) => (i % 2 ? "[1.5, 2]" : '{"a": 1.5}')),
+  longOf(() => "{}"),
+  longOf((i) => `{"1": ${i}.5, "0": "x", "a": [{"b": 1.0}]}`),
+];
+
+test.each([...TRICKY_BODIES, LONG, ...MIXED])("read by the worker, back in parts: %j", async (text) => {
   const expected = whole(text);
-  const parts = partsOf(text);
+  const parts = await partsOf(text);
   if ("error" in expected) {
     expect(() => assemble(parts)).toThrow(expected.error);
     return;
@@ -53,17 +65,17 @@ test.each([...TRICKY_BODIES, LONG])("read by the worker, back in parts: %j", (te
   expect(Object.keys(tree)).toEqual(Object.keys(expected.tree));
 });
 
-test("a long list travels in parts of about the same length of text, its items in order", () => {
-  const parts = partsOf(LONG);
+test("a long list travels in parts of about the same length of text, its items in order", async () => {
+  const parts = await partsOf(LONG);
   const items = parts.filter((p) => p.kind === "items");
   expect(items.length).toBeGreaterThan(LONG.length / PART_CHARS / 2);
-  expect(new Set(items.map((p) => p.key))).toEqual(new Set(["data"]));
+  // The root first, empty lists in it; a short list in one part.
+  expect(parts[0].kind === "root" && parts[0].root).toEqual({ data: [], flows: [], group: { x: 0 } });
+  expect(items.filter((p) => p.key === "flows")).toHaveLength(1);
   for (const part of items) expect(JSON.stringify(part.items).length).toBeLessThan(2 * PART_CHARS);
   const tree = assemble(parts) as JsonObject;
   const data = tree.data as JsonObject[];
   expect(data.map((item) => item.id)).toEqual(Array.from({ length: 3000 }, (_, i) => i));
-  // A short list stays in the root.
-  expect(parts[0].kind === "root" && (parts[0].root.flows as JsonValue[]).length).toBe(40);
   const kept = data[2999].b;
   expect(isLosslessNumber(kept) && kept.value).toBe("12.50");
 });

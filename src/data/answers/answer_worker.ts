@@ -4,5 +4,5 @@ import { type AnswerPart, postAnswerParts } from "./answer_parts";
 declare const self: DedicatedWorkerGlobalScope;
 
 self.onmessage = (event: MessageEvent<{ id: number; text: string }>) => {
-  postAnswerParts(event.data.id, event.data.text, (part: AnswerPart) => self.postMessage(part));
+  void postAnswerParts(event.data.id, event.data.text, (part: AnswerPart) => self.postMessage(part));
 };
