@@ -24,7 +24,7 @@ const BUDGETS = {
 };
 const COLD_LOADS = Math.max(5, Number(process.env.BENCH_LOADS) || 7);
 /** A long list takes seconds a load: fewer cold loads of those. */
-const LIST_LOADS = Math.max(3, Number(process.env.BENCH_LIST_LOADS) || 3);
+const LIST_LOADS = Math.max(3, Number(process.env.BENCH_LIST_LOADS) || 5);
 const CPU_SLOWDOWN = 4;
 const LONG_LIST = 10_000;
 const SHORT_LIST = 10;
@@ -329,21 +329,40 @@ const LISTS = {
   },
 };
 
-/** What a trace calls one task of a thread, in older and newer Chromium. */
-const TASK_EVENTS = new Set(["RunTask", "ThreadControllerImpl::RunTask"]);
+/**
+ * What a trace calls one task of a thread, in older and newer Chromium, and the microtask
+ * checkpoint that may follow a task outside its event (React renders there): one block with it.
+ */
+const TASK_EVENTS = new Set([
+  "RunTask",
+  "ThreadControllerImpl::RunTask",
+  "BlinkScheduler_PerformMicrotaskCheckpoint",
+]);
 
-/** The longest main-thread task that runs while the answer turns into its first row, from a trace. */
+/**
+ * The longest main-thread task, with the microtasks run after it, while the answer turns into
+ * its first row, from a trace.
+ */
 function longestTask(trace) {
   const events = JSON.parse(trace.toString("utf8")).traceEvents ?? [];
   const mark = (name) => events.find((e) => e.name === "TimeStamp" && e.args?.data?.message === name);
   const from = mark("bench-arrival");
   const to = mark("bench-row");
   if (!from || !to) return Number.NaN;
+  const parts = events
+    .filter((e) => e.ph === "X" && TASK_EVENTS.has(e.name) && e.pid === from.pid && e.tid === from.tid)
+    .filter((e) => e.ts + e.dur >= from.ts && e.ts <= to.ts)
+    .sort((a, b) => a.ts - b.ts);
+  // A checkpoint that starts as its task ends (within 0.05 ms) belongs to that task.
   let longest = 0;
-  for (const e of events) {
-    if (e.ph !== "X" || !TASK_EVENTS.has(e.name) || e.pid !== from.pid || e.tid !== from.tid) continue;
-    if (e.ts + e.dur < from.ts || e.ts > to.ts) continue;
-    longest = Math.max(longest, e.dur / 1000);
+  let start = 0;
+  let end = Number.NEGATIVE_INFINITY;
+  for (const e of parts) {
+    if (e.ts > end + 50) {
+      start = e.ts;
+      end = e.ts + e.dur;
+    } else end = Math.max(end, e.ts + e.dur);
+    longest = Math.max(longest, (end - start) / 1000);
   }
   return longest;
 }
