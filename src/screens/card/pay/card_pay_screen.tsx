@@ -238,6 +238,8 @@ const ENLARGE_FACTOR = 0.3;
 function CardCarousel(props: { cards: Card[]; startIndex: number; onPage: (index: number) => void }) {
   const [viewport, api] = useEmblaCarousel({ loop: false, startIndex: props.startIndex });
   const [index, setIndex] = useState(props.startIndex);
+  const shown = useRef(index);
+  shown.current = index;
   const onPage = useRef(props.onPage);
   onPage.current = props.onPage;
 
@@ -259,6 +261,8 @@ function CardCarousel(props: { cards: Card[]; startIndex: number; onPage: (index
     };
     scale();
     api.on("scroll", scale).on("reInit", scale).on("select", select);
+    // A turn made before the listeners were on (a tap on a dot as the carousel started) shows too.
+    if (api.selectedScrollSnap() !== shown.current) select();
     return () => {
       api.off("scroll", scale).off("reInit", scale).off("select", select);
     };
