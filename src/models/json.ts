@@ -207,27 +207,25 @@ export function useJsonReader(name: JsonReaderName): void {
   preferred = name;
 }
 
-/** Parses an answer body that must be a JSON object. */
-export function parseJsonObject(text: string): JsonObject {
-  let value: unknown;
+/** `readValue`, with what the engine finds wrong as a `JsonParseError`. */
+function readStrict(text: string): unknown {
   try {
-    value = jsonReaders[preferred](text);
-    if (value === undefined) value = readLossless(text);
+    return readValue(text);
   } catch (e) {
     throw new JsonParseError(`not JSON: ${(e as Error).message}`);
   }
+}
+
+/** Parses an answer body that must be a JSON object. */
+export function parseJsonObject(text: string): JsonObject {
+  const value = readStrict(text);
   if (!isJsonObject(value)) throw new JsonParseError("answer is not a JSON object");
   return value;
 }
 
 /** A list text through the strict reader. */
 export function parseJsonList(text: string): JsonValue[] {
-  let value: unknown;
-  try {
-    value = readValue(text);
-  } catch (e) {
-    throw new JsonParseError(`not JSON: ${(e as Error).message}`);
-  }
+  const value = readStrict(text);
   if (!Array.isArray(value)) throw new JsonParseError("not a JSON list");
   return value as JsonValue[];
 }

@@ -74,14 +74,8 @@ class AnswerWorker {
 let worker: AnswerWorker | null = null;
 
 /** An answer body that must be a JSON object, read by the strict reader; a long one off the page's thread. */
-export function readAnswer(text: string): Promise<JsonObject> {
-  if (text.length < SLICED_READ_CHARS) {
-    try {
-      return Promise.resolve(parseJsonObject(text));
-    } catch (e) {
-      return Promise.reject(e);
-    }
-  }
+export async function readAnswer(text: string): Promise<JsonObject> {
+  if (text.length < SLICED_READ_CHARS) return parseJsonObject(text);
   worker ??= new AnswerWorker();
   return worker.read(text);
 }
