@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defaultClientConditions, defineConfig } from "vite";
+import { bootPictures } from "./scripts/boot_pictures";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
@@ -8,7 +9,7 @@ const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), 
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), bootPictures(import.meta.dirname)],
   // The built app takes rxjs's ES2015 files: classes, no helper library, a smaller first load.
   // Tests and the dev server keep the default, so that every module sees one rxjs.
   resolve: mode === "production" ? { conditions: ["es2015", ...defaultClientConditions] } : {},

@@ -39,8 +39,10 @@ export interface WindowedListProps<R> {
 type ListVirtualizer = Virtualizer<Element, Element>;
 
 /** The nearest ancestor that scrolls; the page itself when none does. */
-export function scrollParent(element: Element): Element | null {
+export function scrollParent(element: Element, own?: Element | null): Element | null {
   for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+    // The list's own box never scrolls: asking for its style would lay out the page early.
+    if (parent === own) continue;
     if (parent.classList.contains("refresh")) return parent;
     const overflow = getComputedStyle(parent).overflowY;
     if (overflow === "auto" || overflow === "scroll") return parent;
@@ -53,6 +55,13 @@ function observeScrollArea(instance: ListVirtualizer, cb: (rect: { width: number
   return observeElementRect(instance, (rect) =>
     cb(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
   );
+}
+
+/** The scroll area before it is laid out: the window, as its height-0 case stands in for it too. */
+function firstRect(): { width: number; height: number } {
+  return typeof window === "undefined"
+    ? { width: 0, height: 0 }
+    : { width: window.innerWidth, height: window.innerHeight };
 }
 
 /**
@@ -123,12 +132,15 @@ export function WindowedList<R>(props: WindowedListProps<R>) {
   const virtualizer = useVirtualizer<Element, Element>({
     count: rows.length,
     getScrollElement: () => {
-      if (!scroller.current && box.current) scroller.current = scrollParent(box.current);
+      if (!scroller.current && box.current)
+        scroller.current = scrollParent(box.current, box.current.parentElement);
       return scroller.current;
     },
     estimateSize: (i) => props.estimateSize(rows[i], i),
     getItemKey,
     observeElementRect: observeScrollArea,
+    // The first rows are drawn with the list itself, before its scroll area is laid out.
+    initialRect: firstRect(),
     measureElement: measureRow,
     rangeExtractor,
     scrollMargin,

@@ -219,3 +219,34 @@ describe("the first list asked for ahead (while the start screen shows)", () => 
     bloc.close();
   });
 });
+
+describe("a first list asked ahead that has already come", () => {
+  const otherSession = () => {
+    MyApp.token = mockState().issueToken(mockState().subscriberByToken(DEMO_TOKEN)!);
+  };
+  const refused = () => mockState().setFault("GET v2/access_point", { kind: "refusal", text: "Нет связи" });
+  const esimFailed = () => mockState().setFault("GET v2/esim/info", { kind: "status" });
+  // before the early request, after its answers came, the page's type, shown at once
+  test.each<[string, () => void, () => void, number, boolean]>([
+    ["is shown at once, without asking again", () => {}, () => {}, 1, true],
+    ["not on another type's page", () => {}, () => {}, 3, false],
+    ["not for another session", () => {}, otherSession, 1, false],
+    ["not when refused", refused, () => {}, 1, false],
+    ["not when the eSIM orders failed", esimFailed, () => {}, 1, false],
+  ])("%s", async (_name, before, after, type, taken) => {
+    const bloc = start();
+    before();
+    await prefetchFirstList();
+    after();
+    const sent = requests.length;
+    expect(bloc.takeFirstList(type)).toBe(taken);
+    if (taken) {
+      expect(bloc.state).toBeInstanceOf(LoadedState);
+      expect(shown()).toEqual([1001, 1005]);
+      expect((bloc.state as LoadedState).esimFlows).toHaveLength(1);
+      expect(bloc.takeFirstList(type)).toBe(false);
+    } else expect(states).toEqual([]);
+    expect(requests.length).toBe(sent);
+    bloc.close();
+  });
+});

@@ -59,25 +59,39 @@ async function fetchAhead(repository: Repository): Promise<ListAnswers> {
 /** An early answer older than this is not shown: the page asks anew. */
 const AHEAD_MAX_MS = 30_000;
 
-let ahead: { repository: Repository; token: string; at: number; answers: Promise<ListAnswers> } | null = null;
+let ahead: {
+  repository: Repository;
+  token: string;
+  at: number;
+  answers: Promise<ListAnswers>;
+  /** The answers once they have come. */
+  came?: ListAnswers;
+} | null = null;
 
 /**
  * Asks for the main page's first list while the start screen still shows, so the page draws it
  * as soon as it opens. Its first load takes it, once, for the same session and within half a
- * minute; a failed one asks again.
+ * minute; a failed one asks again. Answers that have come are drawn in the page's first frame.
  */
-export function prefetchFirstList(repository: Repository = MyApp.repository): void {
+export function prefetchFirstList(repository: Repository = MyApp.repository): Promise<void> {
   const answers = fetchAhead(repository);
-  answers.catch(() => {});
-  ahead = { repository, token: MyApp.token, at: Date.now(), answers };
+  const record: NonNullable<typeof ahead> = { repository, token: MyApp.token, at: Date.now(), answers };
+  ahead = record;
+  // Settles, never failing, once the answers have come or failed.
+  return answers.then(
+    (came) => {
+      record.came = came;
+    },
+    () => {},
+  );
 }
 
-function takeAhead(repository: Repository, idNetworkType: number): Promise<ListAnswers> | null {
+function takeAhead(repository: Repository, idNetworkType: number): NonNullable<typeof ahead> | null {
   const taken = ahead;
   ahead = null;
   if (!taken || taken.repository !== repository || taken.token !== MyApp.token) return null;
   if (Date.now() - taken.at > AHEAD_MAX_MS) return null;
-  return idNetworkType === FIRST_NETWORK_TYPE ? taken.answers : null;
+  return idNetworkType === FIRST_NETWORK_TYPE ? taken : null;
 }
 
 /** The subscriber's access points of one network type with the account's eSIM orders; deletion. */
@@ -107,10 +121,23 @@ export class AccessPointListBloc extends Bloc<AccessPointListEvent, AccessPointL
     });
   }
 
+  /**
+   * Shows the page's first list at once when it was asked for ahead and its answers have come
+   * without a refusal; false otherwise, and the page loads it as usual.
+   */
+  takeFirstList(idNetworkType: number): boolean {
+    if (!(this.state instanceof AccessPointListInitial)) return false;
+    const came = ahead?.came;
+    if (!came || came[0].error || !came[1]) return false;
+    if (!takeAhead(this.repository, idNetworkType)) return false;
+    this.emit(new LoadedState(came[0].data, came[1].flows));
+    return true;
+  }
+
   private async loadList(idNetworkType: number, emit: Emit): Promise<void> {
     const ticket = ++this.lastList;
     const current = () => ticket === this.lastList;
-    const early = takeAhead(this.repository, idNetworkType);
+    const early = takeAhead(this.repository, idNetworkType)?.answers;
     if (early) {
       const answers = await early.catch(() => null);
       // A failed early request is asked again below.

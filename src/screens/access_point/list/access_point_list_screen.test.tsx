@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { delay, HttpResponse, http } from "msw";
+import { MyApp } from "../../../main";
 import { server } from "../../../mocks/node";
+import { DEMO_TOKEN } from "../../../mocks/state";
 import { API } from "../../../mocks/wire";
 import { stack } from "../../../utils/navigator_testing";
 import { NotificationUtil } from "../../../utils/notification_util";
 import { routeUnderTest } from "../../../utils/screen_testing";
+import { prefetchFirstList } from "./access_point_list_bloc";
 
 let listRequests: URL[] = [];
 const PROBES = [
@@ -73,6 +76,20 @@ describe("AccessPointListScreen", () => {
     expect(balances[0]).toHaveStyle({ color: "var(--scheme-primary)" });
     expect(balances[1]).toHaveStyle({ color: "var(--scheme-error)" });
     expect(lastType()).toBe("1");
+  });
+
+  test("a first list asked ahead that has come is in the page's first frame, not asked again", async () => {
+    MyApp.token = DEMO_TOKEN;
+    await prefetchFirstList();
+    listRequests = [];
+    server.events.on("request:start", ({ request }) => {
+      if (new URL(request.url).pathname.endsWith("/v2/access_point")) listRequests.push(new URL(request.url));
+    });
+    screenUnderTest();
+    expect(screen.queryAllByTestId("ap-placeholder")).toEqual([]);
+    expect(rowTexts()).toEqual(["Мой телефон77712345123.45 руб.", "Номер мамы77754321-0.5 руб."]);
+    await settle();
+    expect(listRequests).toEqual([]);
   });
 
   test.each<[unknown, string, string]>([

@@ -91,6 +91,8 @@ export function AccessPointListScreen() {
   const [tab, setTab] = useState(() => tabOf(initialType));
   const [tvItem] = useState(() => new ValueHolder(TvItem.cvt));
   const type = useRef(initialType);
+  // A list asked for ahead that has already come is in the page's first frame.
+  useState(() => bloc.takeFirstList(initialType));
 
   const load = (idType: number) => {
     type.current = idType;
