@@ -22,7 +22,7 @@ const BUDGETS = {
   listLongestTask: 2,
   listFirstRow: 3,
 };
-const COLD_LOADS = Math.max(5, Number(process.env.BENCH_LOADS) || 7);
+const COLD_LOADS = Math.max(5, Number(process.env.BENCH_LOADS) || 9);
 /** A long list takes seconds a load: fewer cold loads of those. */
 const LIST_LOADS = Math.max(3, Number(process.env.BENCH_LIST_LOADS) || 5);
 const CPU_SLOWDOWN = 4;
@@ -135,8 +135,16 @@ function serve(dir) {
 
 const baseOf = (server) => `http://127.0.0.1:${server.address().port}`;
 
+/**
+ * Resolves when the page logs `text`. A wait through the page's console puts nothing into the page:
+ * a locator's wait runs Playwright's own script there, a long task at 4x that lands in what is timed.
+ */
+function logged(page, text) {
+  return page.waitForEvent("console", { predicate: (message) => message.text() === text, timeout: 30_000 });
+}
+
 /** Opens `url` in a fresh context at the CPU slowdown; resolves with the page and what it fetched. */
-async function coldLoad(browser, url, ready) {
+async function coldLoad(browser, url, settle) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   // The operator's API and any other outside address are cut off: only the page's own files count.
   await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
@@ -149,11 +157,14 @@ async function coldLoad(browser, url, ready) {
       if (document.querySelector('[data-route="/"] img, [data-bench-ready]')) {
         window.__shownAt = performance.now();
         observer.disconnect();
+        console.log("bench-shown");
       }
     }).observe(document, { childList: true, subtree: true });
   });
+  const shown = logged(page, "bench-shown");
   await page.goto(url);
-  await ready(page);
+  await shown;
+  await settle?.(page);
   const origin = new URL(url).origin;
   const scripts = new Set(
     await page.evaluate(
@@ -199,13 +210,8 @@ const ms = (t) => `${Math.round(t)} ms`;
 
 // The start screen is shown once its page carries its picture; what it needed to get there is
 // what was requested until then (the HTTP client follows after the first paint).
-async function startScreenReady(page) {
-  await page.locator('[data-route="/"] img').first().waitFor({ timeout: 30_000 });
+async function startScreenSettled(page) {
   await page.waitForLoadState("networkidle", { timeout: 2000 }).catch(() => {});
-}
-
-async function bareReady(page) {
-  await page.getByText("Мой VUX").waitFor({ timeout: 30_000 });
 }
 
 // Signed-in cold start: a seeded token and the what's-new pages seen, the API answered by the
@@ -237,14 +243,16 @@ async function signedInColdLoad(browser, url) {
       if (marks.row === undefined && document.querySelector('[data-route="/main"] [data-testid="ap-row"]')) {
         marks.row = now;
         observer.disconnect();
+        console.log("bench-row");
       }
     }).observe(document, { childList: true, subtree: true });
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  const row = logged(page, "bench-row");
   await page.goto(url);
-  await page.locator('[data-route="/main"] [data-testid="ap-row"]').first().waitFor({ timeout: 30_000 });
+  await row;
   const marks = await page.evaluate(() => window.__marks);
   await context.close();
   // The start screen holds on purpose for about four seconds; that wait is left out.
@@ -318,6 +326,9 @@ const LISTS = {
     page: '[data-route="/main"]',
     count: (answer) => answer.data?.length ?? 0,
     rows: '[data-route="/main"] [data-testid="ap-row"]',
+    // Loaded again by a tap on its own tab, as a person does: the first list of a start may come
+    // before the page and show with it, and then the figure would time a page, not a list.
+    reload: '[data-route="/main"] nav [aria-label="Мобильная связь"]',
   },
   "history of operations": {
     watch: ["/v2/access_point/billing/history"],
@@ -388,7 +399,7 @@ async function listRun(browser, url, list, rows) {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     await page.goto(url);
     await page.waitForFunction(() => window.__mockPush?.ready() === true, null, { timeout: 60_000 });
-    if (list.route) await page.locator(LISTS["access point list"].rows).first().waitFor({ timeout: 60_000 });
+    await page.locator(LISTS["access point list"].rows).first().waitFor({ timeout: 60_000 });
     await browser.startTracing(page, { categories: ["toplevel", "devtools.timeline"] });
     await page.evaluate((l) => Object.assign(window.__probe, l), {
       watch: list.watch,
@@ -401,6 +412,7 @@ async function listRun(browser, url, list, rows) {
         list.route,
       );
     }
+    if (list.reload) await page.evaluate((tab) => document.querySelector(tab).click(), list.reload);
     await page.waitForFunction(() => window.__probe.row > 0, null, { timeout: 180_000, polling: 250 });
     const probe = await page.evaluate(() => ({ ...window.__probe, text: "" }));
     const trace = await browser.stopTracing();
@@ -428,30 +440,18 @@ const bareServer = await serve(bareDir);
 
 const app = [];
 const bare = [];
+const signedIn = [];
 try {
-  // Alternate the two so that machine noise falls on both alike.
+  // In turns, so that the machine's slow and fast spells fall on the bare page and both starts alike.
   for (let i = 0; i < COLD_LOADS; i++) {
-    app.push(await coldLoad(browser, `${baseOf(appServer)}/`, startScreenReady));
-    bare.push(await coldLoad(browser, `${baseOf(bareServer)}/`, bareReady));
+    app.push(await coldLoad(browser, `${baseOf(appServer)}/`, startScreenSettled));
+    bare.push(await coldLoad(browser, `${baseOf(bareServer)}/`));
+    signedIn.push(await signedInColdLoad(browser, `${baseOf(appServer)}/`));
   }
 } finally {
   await browser.close();
   appServer.close();
   bareServer.close();
-}
-
-// Signed-in cold start, measured after the first-paint runs.
-const signedIn = [];
-{
-  const listBrowser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  const listServer = await serve(appDir);
-  try {
-    for (let i = 0; i < COLD_LOADS; i++)
-      signedIn.push(await signedInColdLoad(listBrowser, `${baseOf(listServer)}/`));
-  } finally {
-    await listBrowser.close();
-    listServer.close();
-  }
 }
 
 // The reader and the store in the harness, each run in a cold page; then the lists.

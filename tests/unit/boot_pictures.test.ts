@@ -1,4 +1,4 @@
-import { inlinePictures } from "../../scripts/boot_pictures";
+import { inlinePictures } from "../../scripts/boot_pictures.ts";
 
 const FILES: Record<string, string> = {
   "/p/bg.svg":
