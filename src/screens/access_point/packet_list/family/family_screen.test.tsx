@@ -40,6 +40,8 @@ async function pick(label: string, apCode: string) {
   fireEvent.click(await screen.findByRole("radio", { name: apCode }));
   fireEvent.click(screen.getByRole("button", { name: "Выбрать" }));
   await waitFor(() => expect(screen.queryByText("Доступные точки доступа")).toBeNull());
+  // The sheet may be gone a moment before its row shows the pick.
+  await waitFor(() => expect(within(rowOf(label) as HTMLElement).getByText(apCode)).toBeInTheDocument());
 }
 
 const paths = () => requests.map((u) => `${u.pathname.replace(/^.*?v2\//, "v2/")}${u.search}`);
