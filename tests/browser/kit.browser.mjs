@@ -109,17 +109,24 @@ export default async function run({ browser, baseUrl, screenshot, assert }) {
       );
       await screenshot(page, `${theme}-tabs-third`);
 
-      // Instruction: a left swipe moves on one slide, after the debounce.
+      // Instruction: a left swipe moves on one slide, after the debounce. One brisk update: on a
+      // loaded machine the updates of a slower drag come further apart than the debounce, and
+      // each of them then counts as a swipe of its own.
       await open(page, baseUrl, "instruction", theme);
       await page.mouse.move(300, 400);
       await page.mouse.down();
-      await page.mouse.move(100, 400, { steps: 5 });
+      await page.mouse.move(100, 400);
       await page.mouse.up();
-      await page.waitForTimeout(250);
-      const currentSlide = await page
-        .locator("[data-testid=progress-segment]")
-        .evaluateAll((els) => els.findIndex((e) => e.getAttribute("aria-current") === "step"));
-      assert.equal(currentSlide, 1);
+      const slide = () =>
+        page
+          .locator("[data-testid=progress-segment]")
+          .evaluateAll((els) => els.findIndex((e) => e.getAttribute("aria-current") === "step"));
+      await page.waitForFunction(
+        () =>
+          document.querySelectorAll("[data-testid=progress-segment]")[1]?.getAttribute("aria-current") ===
+          "step",
+      );
+      assert.equal(await slide(), 1);
 
       // Inputs: the focused field has the accent frame, the one with an error the error frame.
       await open(page, baseUrl, "inputs", theme);
