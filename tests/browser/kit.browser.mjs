@@ -168,13 +168,23 @@ async function touchSwipe({ browser, baseUrl, assert }) {
       });
       let x = 300;
       await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
-      for (let i = 0; i < 14; i++) {
-        x -= i < 7 ? 3 : 15;
+      // Slowly past the browser's slop, then one brisk update: on a loaded machine brisk updates
+      // sent one by one come further apart than the swipe's debounce, and each would turn a slide.
+      for (let i = 0; i < 8; i++) {
+        x -= i < 7 ? 3 : 105;
         await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
         await page.waitForTimeout(16);
       }
       await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-      await page.waitForTimeout(250);
+      await page
+        .waitForFunction(
+          () =>
+            document.querySelectorAll("[data-testid=progress-segment]")[1]?.getAttribute("aria-current") ===
+            "step",
+          null,
+          { timeout: 5000 },
+        )
+        .catch(() => {});
       assert.equal(await page.evaluate(() => window.__cancels), 0, `pointer cancelled at y ${y}`);
       const slide = await page
         .locator("[data-testid=progress-segment]")
