@@ -202,7 +202,8 @@ export default async function run({ browser, baseUrl, screenshot, assert, axe: r
     await registration.getByRole("button", { name: "Войти" }).click();
     await registrationCode.getByText(NEW_PHONE).waitFor();
     await registrationCode.getByLabel("Код из SMS").pressSequentially(DEMO_CODE);
-    await main.waitFor({ timeout: 15_000 });
+    // The signed-out main page may still be leaving under the new one.
+    await main.last().waitFor({ timeout: 15_000 });
     await main.getByText(NEW_PHONE).first().waitFor({ timeout: 10_000 });
     // The pages beneath stay until the list has slid in.
     await page.waitForFunction(() => document.querySelectorAll(".nav-page").length === 1);
