@@ -32,7 +32,8 @@ export default async function run({ browser, baseUrl, screenshot, assert, axe: r
   const keypad = page.locator(".pin-keypad");
   /** The signed-in main screen: "/main" without the anonymous page's sign-in. */
   const onList = async () => {
-    await main.waitFor({ timeout: 15_000 });
+    // The page it replaces may still be leaving under it.
+    await main.last().waitFor({ timeout: 15_000 });
     await main
       .getByText(/Мой телефон|Стартовый|\d+ руб\./)
       .first()
