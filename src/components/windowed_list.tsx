@@ -39,10 +39,8 @@ export interface WindowedListProps<R> {
 type ListVirtualizer = Virtualizer<Element, Element>;
 
 /** The nearest ancestor that scrolls; the page itself when none does. */
-export function scrollParent(element: Element, own?: Element | null): Element | null {
+export function scrollParent(element: Element): Element | null {
   for (let parent = element.parentElement; parent; parent = parent.parentElement) {
-    // The list's own box never scrolls: asking for its style would lay out the page early.
-    if (parent === own) continue;
     if (parent.classList.contains("refresh")) return parent;
     const overflow = getComputedStyle(parent).overflowY;
     if (overflow === "auto" || overflow === "scroll") return parent;
@@ -132,8 +130,9 @@ export function WindowedList<R>(props: WindowedListProps<R>) {
   const virtualizer = useVirtualizer<Element, Element>({
     count: rows.length,
     getScrollElement: () => {
-      if (!scroller.current && box.current)
-        scroller.current = scrollParent(box.current, box.current.parentElement);
+      // From the list's own box, which never scrolls: its style would lay the page out early.
+      const own = box.current?.parentElement;
+      if (!scroller.current && own) scroller.current = scrollParent(own);
       return scroller.current;
     },
     estimateSize: (i) => props.estimateSize(rows[i], i),

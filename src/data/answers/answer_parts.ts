@@ -14,8 +14,9 @@ import {
 
 /**
  * A long answer read by a worker travels back in parts, each its own message and so its own task
- * on the page's thread: the root with its lists emptied, then those lists' items a few at a time. Each part carries the literals it keeps (`takeLiterals`), since a worker's message holds
- * plain data only.
+ * on the page's thread: the root with its lists emptied, then those lists' items a few at a time.
+ * Each part carries the literals it keeps (`takeLiterals`), since a worker's message holds plain
+ * data only.
  */
 export type AnswerPart =
   | { id: number; kind: "root"; root: JsonObject; kept: KeptLiterals }

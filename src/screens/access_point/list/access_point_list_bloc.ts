@@ -86,6 +86,12 @@ export function prefetchFirstList(repository: Repository = MyApp.repository): Pr
   );
 }
 
+/** What the page shows of answers asked for: the list, or the load error (a refusal, no eSIM orders). */
+function shownOf([answer, esim]: ListAnswers): LoadedState | FailedState {
+  if (answer.error || !esim) return new FailedState(answer.error ?? REQUEST_FAILED, true);
+  return new LoadedState(answer.data, esim.flows);
+}
+
 function takeAhead(repository: Repository, idNetworkType: number): NonNullable<typeof ahead> | null {
   const taken = ahead;
   ahead = null;
@@ -127,10 +133,9 @@ export class AccessPointListBloc extends Bloc<AccessPointListEvent, AccessPointL
    */
   takeFirstList(idNetworkType: number): boolean {
     if (!(this.state instanceof AccessPointListInitial)) return false;
-    const came = ahead?.came;
-    if (!came || came[0].error || !came[1]) return false;
-    if (!takeAhead(this.repository, idNetworkType)) return false;
-    this.emit(new LoadedState(came[0].data, came[1].flows));
+    const shown = ahead?.came && shownOf(ahead.came);
+    if (!(shown instanceof LoadedState) || !takeAhead(this.repository, idNetworkType)) return false;
+    this.emit(shown);
     return true;
   }
 
@@ -143,9 +148,7 @@ export class AccessPointListBloc extends Bloc<AccessPointListEvent, AccessPointL
       // A failed early request is asked again below.
       if (answers) {
         if (!current()) return;
-        const [answer, esim] = answers;
-        if (answer.error || !esim) return emit(new FailedState(answer.error ?? REQUEST_FAILED, true));
-        return emit(new LoadedState(answer.data, esim.flows));
+        return emit(shownOf(answers));
       }
     }
     try {
