@@ -102,6 +102,23 @@ describe("WindowedList", () => {
     }
   });
 
+  test("each row's key is made once per list, however often the list is drawn and scrolled", async () => {
+    const asked: number[] = [];
+    const rowKey = (row: Row) => {
+      asked.push("n" in row ? row.n : -1);
+      return "n" in row ? row.n : -1;
+    };
+    const rows = numbers(10_000);
+    const { rerender } = render(<List rows={rows} rowKey={rowKey} />);
+    await scrollTo(5_000 * ROW);
+    rerender(<List rows={rows} rowKey={rowKey} />);
+    expect(asked).toHaveLength(10_000);
+    // Another list: its own keys, once each.
+    rerender(<List rows={numbers(3, 20_000)} rowKey={rowKey} />);
+    expect(asked.slice(10_000)).toEqual([20_000, 20_001, 20_002]);
+    expect(drawn()).toEqual(["r20000", "r20001", "r20002"]);
+  });
+
   test("inside a pull-to-refresh area that area is the one scrolled", async () => {
     render(
       <RefreshIndicator onRefresh={() => {}}>

@@ -122,10 +122,11 @@ export function WindowedList<R>(props: WindowedListProps<R>) {
     [sticky, headers],
   );
 
-  // One key function per list: a new one makes the virtualizer lay every row out again.
-  const rowKey = useRef(props.rowKey);
-  rowKey.current = props.rowKey;
-  const getItemKey = useCallback((i: number) => rowKey.current(rows[i], i), [rows]);
+  // One key function per list: a new one makes the virtualizer lay every row out again. Each key
+  // is made once per list: the virtualizer looks every row's key up on each pass over the rows,
+  // and a text made anew is hashed anew.
+  const keys = useKeys(rows, props.rowKey);
+  const getItemKey = useCallback((i: number) => keys[i], [keys]);
 
   const virtualizer = useVirtualizer<Element, Element>({
     count: rows.length,
@@ -193,7 +194,7 @@ export function WindowedList<R>(props: WindowedListProps<R>) {
     if (groups.length === 0) {
       // Keyed as its header's group, so the rows stay mounted when that header comes into view.
       const above = headerAbove(headers, item.index);
-      groups.push({ key: above >= 0 ? props.rowKey(rows[above], above) : "lead", header: null, rows: [] });
+      groups.push({ key: above >= 0 ? keys[above] : "lead", header: null, rows: [] });
     }
     groups[groups.length - 1].rows.push(
       <RowTag key={key} ref={measure} data-index={item.index} style={style}>
@@ -250,4 +251,11 @@ function useHeaders<R>(rows: readonly R[], isHeader: WindowedListProps<R>["isHea
     cache.current = { rows, headers };
   }
   return cache.current.headers;
+}
+
+/** Each row's key, once per list. */
+function useKeys<R>(rows: readonly R[], rowKey: WindowedListProps<R>["rowKey"]): readonly Key[] {
+  const cache = useRef<{ rows: readonly R[]; keys: Key[] } | null>(null);
+  if (cache.current?.rows !== rows) cache.current = { rows, keys: rows.map((row, i) => rowKey(row, i)) };
+  return cache.current.keys;
 }

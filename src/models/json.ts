@@ -107,7 +107,7 @@ function readNative(text: string): unknown {
 
 /**
  * The literals a tree keeps (real or long numbers), by their place among all its numbers in key
- * order: the order `JSON.parse` and the structured clone of a worker's message both give keys.
+ * order, the order in which `JSON.parse` gives keys.
  */
 export interface KeptLiterals {
   at: number[];
@@ -158,38 +158,35 @@ function putLiterals(
   return { keys, numbers: seen, inOrder };
 }
 
-/** Undoes `takeLiterals`: the tree as it was read. */
+/** Puts `keptLiterals` back into a tree that `JSON.parse` read from the same text. */
 export function restoreLiterals(tree: JsonValue[] | JsonObject, kept: KeptLiterals): void {
   if (kept.at.length > 0) putLiterals(tree, kept);
 }
 
 /**
- * Takes the kept literals out of a read tree, each becoming a plain 0, so that the tree travels
- * as plain data (a worker's message); null when a key of the tree would not travel as itself
- * ("__proto__").
+ * The literals a read tree keeps, for `restoreLiterals` on the same text read by `JSON.parse`;
+ * null when a key of the tree is "__proto__", which readers may not give as a plain member.
  */
-export function takeLiterals(tree: JsonValue[] | JsonObject): KeptLiterals | null {
+export function keptLiterals(tree: JsonValue[] | JsonObject): KeptLiterals | null {
   const kept: KeptLiterals = { at: [], text: [] };
   let seen = 0;
   let plain = true;
-  const take = (value: JsonValue): JsonValue => {
+  const visit = (value: JsonValue): void => {
     if (typeof value === "number") {
       seen++;
     } else if (isLosslessNumber(value)) {
       kept.at.push(seen++);
       kept.text.push(value.value);
-      return 0;
     } else if (typeof value === "object" && value !== null) walk(value);
-    return value;
   };
   const walk = (node: JsonValue[] | JsonObject): void => {
     if (Array.isArray(node)) {
-      for (let x = 0; x < node.length; x++) node[x] = take(node[x]);
+      for (let x = 0; x < node.length; x++) visit(node[x]);
       return;
     }
     for (const key in node) {
       if (key === "__proto__") plain = false;
-      node[key] = take(node[key]);
+      visit(node[key]);
     }
   };
   walk(tree);

@@ -43,6 +43,8 @@ function common(text: string): Date | null {
     }
   }
   if (at === n) {
+    // One step where the year is read as written (the constructor reads 0-99 as 1900-1999).
+    if (year >= 100) return new Date(year, month - 1, day, hours, minutes, seconds);
     const date = new Date(0);
     date.setFullYear(year, month - 1, day);
     date.setHours(hours, minutes, seconds, 0);
@@ -63,8 +65,8 @@ function common(text: string): Date | null {
 
 /**
  * `parseISO` of the text (without an offset it is local time), undefined where that is invalid.
- * The common shapes are read directly, with the same date operations `parseISO` ends with, since
- * a list reads one per row; every other text, and a value out of range, goes to `parseISO`.
+ * The common shapes are read directly, to the same dates, since a list reads one per row; every
+ * other text, and a value out of range, goes to `parseISO`.
  */
 export function parseIsoDate(text: string): Date | undefined {
   const date = common(text) ?? parseISO(text);

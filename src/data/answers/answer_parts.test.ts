@@ -10,8 +10,8 @@ async function partsOf(text: string): Promise<AnswerPart[]> {
   return parts;
 }
 
-function assemble(parts: AnswerPart[]): JsonObject | "unfit" {
-  const assembly = new AnswerAssembly();
+function assemble(text: string, parts: AnswerPart[]): JsonObject | "unfit" {
+  const assembly = new AnswerAssembly(text);
   for (const part of parts) {
     const done = assembly.take(part);
     if (done !== undefined) return done;
@@ -54,10 +54,10 @@ test.each([...TRICKY_BODIES, LONG, ...MIXED])("read by the worker, back in parts
   const expected = whole(text);
   const parts = await partsOf(text);
   if ("error" in expected) {
-    expect(() => assemble(parts)).toThrow(expected.error);
+    expect(() => assemble(text, parts)).toThrow(expected.error);
     return;
   }
-  const tree = assemble(parts);
+  const tree = assemble(text, parts);
   // "__proto__" would not travel as a plain member: the page reads that text itself.
   if (text.includes('"__proto__"')) return expect(tree).toBe("unfit");
   // Same values, same literal kinds (real LosslessNumber instances), same key order.
@@ -70,10 +70,10 @@ test("a long list travels in parts of about the same length of text, its items i
   const items = parts.filter((p) => p.kind === "items");
   expect(items.length).toBeGreaterThan(LONG.length / PART_CHARS / 2);
   // The root first, empty lists in it; a short list in one part.
-  expect(parts[0].kind === "root" && parts[0].root).toEqual({ data: [], flows: [], group: { x: 0 } });
+  expect(parts[0].kind === "root" && parts[0].text).toBe('{"data":[],"flows":[],"group":{"x":3e2}}');
   expect(items.filter((p) => p.key === "flows")).toHaveLength(1);
-  for (const part of items) expect(JSON.stringify(part.items).length).toBeLessThan(2 * PART_CHARS);
-  const tree = assemble(parts) as JsonObject;
+  for (const part of items) expect(part.to - part.from).toBeLessThan(2 * PART_CHARS);
+  const tree = assemble(LONG, parts) as JsonObject;
   const data = tree.data as JsonObject[];
   expect(data.map((item) => item.id)).toEqual(Array.from({ length: 3000 }, (_, i) => i));
   const kept = data[2999].b;

@@ -29,7 +29,7 @@ class AnswerWorker {
     if (worker === null) return parseJsonObjectInSlices(text);
     const id = this.next++;
     return new Promise<JsonObject>((resolve, reject) => {
-      this.readings.set(id, { text, assembly: new AnswerAssembly(), resolve, reject });
+      this.readings.set(id, { text, assembly: new AnswerAssembly(text), resolve, reject });
       worker.postMessage({ id, text });
     });
   }

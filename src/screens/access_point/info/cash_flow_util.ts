@@ -6,8 +6,8 @@ export const MONTH_KEY = "01.MM.yyyy";
 export const DAY_KEY = "dd.MM.yyyy";
 
 /** Items grouped by a key, the groups in the order each key first occurs, items in list order. */
-export function groupByKey<T>(items: readonly T[], key: (item: T) => string): Map<string, T[]> {
-  const groups = new Map<string, T[]>();
+export function groupByKey<T, K>(items: readonly T[], key: (item: T) => K): Map<K, T[]> {
+  const groups = new Map<K, T[]>();
   for (const item of items) {
     const k = key(item);
     const group = groups.get(k);
@@ -22,8 +22,12 @@ export function sameMonth(a: Date, b: Date): boolean {
   return DateTimeExtensions.format(a, "MM.yyyy") === DateTimeExtensions.format(b, "MM.yyyy");
 }
 
-export function byDay(items: readonly CashFlowItem[]): Map<string, CashFlowItem[]> {
-  return groupByKey(items, (i) => DateTimeExtensions.format(i.dt, DAY_KEY));
+/**
+ * Items grouped by their calendar day, keyed yyyyMMdd as a number: a month can hold thousands,
+ * and a number is far quicker to make and look up than a formatted text.
+ */
+export function byDay(items: readonly CashFlowItem[]): Map<number, CashFlowItem[]> {
+  return groupByKey(items, ({ dt }) => dt.getFullYear() * 10_000 + (dt.getMonth() + 1) * 100 + dt.getDate());
 }
 
 /** "Май, 2024": the month title of the money pages. */

@@ -2,10 +2,9 @@ import type { Repository } from "../../../data/repository";
 import { MyApp } from "../../../main";
 import type { CashFlowItem, CashFlowResponse } from "../../../models/cash_flow_response";
 import { Bloc, REQUEST_FAILED } from "../../../utils/bloc";
-import { DateTimeExtensions } from "../../../utils/date_time_extensions";
 import { DateUtils } from "../../../utils/date_utils";
 import { FormatUtil } from "../../../utils/format_util";
-import { byDay, DAY_KEY } from "./cash_flow_util";
+import { byDay } from "./cash_flow_util";
 
 export abstract class HistoryOpEvent {}
 /** `dt`: the first day of the month asked for, "dd.MM.yyyy". */
@@ -80,11 +79,13 @@ export function historyDays(response: CashFlowResponse): HistoryDay[] {
   const payments = byDay(response.paymentList.filter((p) => p.amount > 0));
   const keys = new Set([...charges.keys(), ...payments.keys()]);
   return [...keys]
-    .map((key) => ({
-      date: DateTimeExtensions.parse(key, DAY_KEY) as Date,
-      charges: charges.get(key) ?? [],
-      payments: payments.get(key) ?? [],
-    }))
+    .map((key) => {
+      const dayCharges = charges.get(key) ?? [];
+      const dayPayments = payments.get(key) ?? [];
+      const date = new Date((dayCharges[0] ?? dayPayments[0]).dt);
+      date.setHours(0, 0, 0, 0);
+      return { date, charges: dayCharges, payments: dayPayments };
+    })
     .sort((a, b) => b.date.getTime() - a.date.getTime());
 }
 

@@ -57,8 +57,9 @@ export function CashFlowDayList<T>(props: {
   return (
     <WindowedList
       rows={rows}
-      // Operations have no id of their own: a day and a place in it.
-      rowKey={(row) => ("day" in row ? `d${row.day.getTime()}` : `${row.dayTime}-${row.index}`)}
+      // Operations have no id of their own: a day and a place in it, as one number (a day's label
+      // its time, its operations the few milliseconds after it), far quicker to look up than a text.
+      rowKey={(row) => ("day" in row ? row.day.getTime() : row.dayTime + row.index + 1)}
       estimateSize={(row) => ("day" in row ? labelHeight : ROW_HEIGHT)}
       isHeader={(row) => "day" in row}
       groupAs="section"
