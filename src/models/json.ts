@@ -1,4 +1,5 @@
 import { isLosslessNumber, LosslessNumber, parse } from "lossless-json";
+import { giveThread } from "../utils/give_thread";
 
 /**
  * A parsed JSON value. An integer written as one (and exact as a double) is a plain number;
@@ -237,13 +238,6 @@ function readValue(text: string): unknown {
 
 /** Work done between two gives of the thread stays under this. */
 const SLICE_MS = 8;
-
-/** Gives the thread back to the page (its input, its frames) and resumes soon after. */
-function giveThread(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof scheduler?.yield === "function") return scheduler.yield();
-  return new Promise((resume) => setTimeout(resume, 0));
-}
 
 /** Long work in slices: `due()` says when a slice is spent, `next()` gives the thread back. */
 export class TimeSlices {

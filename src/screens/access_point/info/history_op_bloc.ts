@@ -4,6 +4,7 @@ import type { CashFlowItem, CashFlowResponse } from "../../../models/cash_flow_r
 import { Bloc, REQUEST_FAILED } from "../../../utils/bloc";
 import { DateUtils } from "../../../utils/date_utils";
 import { FormatUtil } from "../../../utils/format_util";
+import { giveThread } from "../../../utils/give_thread";
 import { byDay } from "./cash_flow_util";
 
 export abstract class HistoryOpEvent {}
@@ -26,11 +27,14 @@ export class LoadingState extends HistoryOpState {
   }
 }
 export class LoadedState extends HistoryOpState {
+  /** The month's days, grouped once: a month can hold thousands of operations. */
+  readonly days: readonly HistoryDay[];
   constructor(
     readonly response: CashFlowResponse,
     readonly dt: string,
   ) {
     super();
+    this.days = historyDays(response);
   }
 }
 export class FailedState extends HistoryOpState {
@@ -61,6 +65,8 @@ export class HistoryOpBloc extends Bloc<HistoryOpEvent, HistoryOpState> {
       } catch {
         result = new FailedState(REQUEST_FAILED, event.dt);
       }
+      // A month's grouping and its drawing each get a task of their own: it can hold thousands.
+      await giveThread();
       if (event.dt === this.latest) emit(result);
     });
   }

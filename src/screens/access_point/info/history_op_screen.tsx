@@ -3,7 +3,7 @@ import { AppComponent } from "../../../components/app_component";
 import { pickChoice } from "../../../components/choice_sheet";
 import { HeaderButtonType, HeaderComponent } from "../../../components/header_component";
 import { ShimmerCards } from "../../../components/shimmer_cards";
-import type { CashFlowItem, CashFlowResponse } from "../../../models/cash_flow_response";
+import type { CashFlowItem } from "../../../models/cash_flow_response";
 import { useBloc } from "../../../utils/bloc_provider";
 import { cssColor } from "../../../utils/color_util";
 import { DateTimeExtensions } from "../../../utils/date_time_extensions";
@@ -20,7 +20,6 @@ import {
   HistoryOpInitial,
   type HistoryOpState,
   historyChargeAmount,
-  historyDays,
   LoadEvent,
   LoadedState,
   LoadingState,
@@ -76,10 +75,8 @@ export function HistoryOpScreen() {
 function HistoryPage(props: { state: HistoryOpState; date: Date; onCalendar: () => void }) {
   const { state, date } = props;
   // Only the month of the title is drawn.
-  const response =
-    state instanceof LoadedState && state.dt === DateTimeExtensions.format(date, DAY_KEY)
-      ? state.response
-      : undefined;
+  const loaded =
+    state instanceof LoadedState && state.dt === DateTimeExtensions.format(date, DAY_KEY) ? state : undefined;
   return (
     <div style={screenColumn}>
       <HeaderComponent
@@ -107,7 +104,7 @@ function HistoryPage(props: { state: HistoryOpState; date: Date; onCalendar: () 
         {state instanceof LoadingState ? (
           <ShimmerCards count={4} height={48} padding="12px 0" />
         ) : (
-          response && <HistoryDays response={response} />
+          loaded && <HistoryDays state={loaded} />
         )}
       </div>
     </div>
@@ -117,18 +114,18 @@ function HistoryPage(props: { state: HistoryOpState; date: Date; onCalendar: () 
 type Operation = { charge: CashFlowItem } | { payment: CashFlowItem };
 
 /** The month's days, newest first: each day's charges, then its top-ups. */
-function HistoryDays(props: { response: CashFlowResponse }) {
-  const { response } = props;
+function HistoryDays(props: { state: LoadedState }) {
+  const { response } = props.state;
   const days = useMemo(
     () =>
-      historyDays(response).map((day) => ({
+      props.state.days.map((day) => ({
         date: day.date,
         items: [
           ...day.charges.map((charge): Operation => ({ charge })),
           ...day.payments.map((payment): Operation => ({ payment })),
         ],
       })),
-    [response],
+    [props.state],
   );
   return (
     <CashFlowDayList
