@@ -50,6 +50,13 @@ describe("WindowedList", () => {
     expect(screen.getByTestId("list").parentElement?.parentElement?.style.height).toBe(`${10_000 * ROW}px`);
   });
 
+  test("the first frame draws only the rows in view; the ones just below follow a moment later", async () => {
+    render(<List rows={numbers(10_000)} isHeader={undefined} />);
+    // The window's 768 px hold rows 0 to 15.
+    expect(drawn().at(-1)).toBe("r15");
+    expect(await screen.findByText("r21")).toBeTruthy();
+  });
+
   test("scrolling draws the rows that come into view and drops the ones that left", async () => {
     render(<List rows={numbers(10_000)} />);
     await scrollTo(5_000 * ROW);

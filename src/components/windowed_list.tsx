@@ -5,6 +5,7 @@ import {
   type ReactNode,
   type Ref,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -37,6 +38,9 @@ export interface WindowedListProps<R> {
 }
 
 type ListVirtualizer = Virtualizer<Element, Element>;
+
+/** After the first frame, how long until the rows beyond each end of the view are drawn. */
+const OVERSCAN_DELAY_MS = 100;
 
 /** The nearest ancestor that scrolls; the page itself when none does. */
 export function scrollParent(element: Element): Element | null {
@@ -109,6 +113,15 @@ export function WindowedList<R>(props: WindowedListProps<R>) {
   const scroller = useRef<Element | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   const gap = props.gap ?? 0;
+  // The first frame draws the rows in view alone and those beyond each end come a moment later,
+  // so a long list shows as soon as a short one.
+  const wantedOverscan = props.overscan ?? 6;
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => {
+    if (overscan === wantedOverscan) return;
+    const timer = setTimeout(() => setOverscan(wantedOverscan), OVERSCAN_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [overscan, wantedOverscan]);
 
   const headers = useHeaders(rows, isHeader);
   const sticky = props.stickyHeaders === true && headers.length > 0;
@@ -145,7 +158,7 @@ export function WindowedList<R>(props: WindowedListProps<R>) {
     rangeExtractor,
     scrollMargin,
     gap,
-    overscan: props.overscan ?? 6,
+    overscan,
   });
 
   // Whatever lies above the list in the scroll area (a title, a chart) moves the list down.
