@@ -23,7 +23,10 @@ const BUDGETS = {
   listFirstRow: 3,
 };
 const COLD_LOADS = Math.max(5, Number(process.env.BENCH_LOADS) || 9);
-/** A long list takes seconds a load: fewer cold loads of those, yet enough for their 10-row base, which moves with the machine. */
+/**
+ * A long list takes seconds a load: fewer cold loads of those, yet enough for their 10-row base,
+ * which moves with the machine.
+ */
 const LIST_LOADS = Math.max(3, Number(process.env.BENCH_LIST_LOADS) || 7);
 const CPU_SLOWDOWN = 4;
 const LONG_LIST = 10_000;

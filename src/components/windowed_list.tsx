@@ -123,7 +123,9 @@ export function WindowedList<R>(props: WindowedListProps<R>) {
     return () => clearTimeout(timer);
   }, [overscan, wantedOverscan]);
 
-  const headers = useHeaders(rows, isHeader);
+  // Made once per list: the virtualizer looks every row's key up on each pass over the rows, and
+  // a text made anew is hashed anew.
+  const { keys, headers } = useRowIndex(rows, props.rowKey, isHeader);
   const sticky = props.stickyHeaders === true && headers.length > 0;
   const rangeExtractor = useCallback(
     (range: Range) => {
@@ -135,10 +137,7 @@ export function WindowedList<R>(props: WindowedListProps<R>) {
     [sticky, headers],
   );
 
-  // One key function per list: a new one makes the virtualizer lay every row out again. Each key
-  // is made once per list: the virtualizer looks every row's key up on each pass over the rows,
-  // and a text made anew is hashed anew.
-  const keys = useKeys(rows, props.rowKey);
+  // One key function per list: a new one makes the virtualizer lay every row out again.
   const getItemKey = useCallback((i: number) => keys[i], [keys]);
 
   const virtualizer = useVirtualizer<Element, Element>({
@@ -255,20 +254,21 @@ function defaultRange(range: Range): number[] {
   return indexes;
 }
 
-/** The indexes of the header rows, once per list. */
-function useHeaders<R>(rows: readonly R[], isHeader: WindowedListProps<R>["isHeader"]): readonly number[] {
-  const cache = useRef<{ rows: readonly R[]; headers: number[] } | null>(null);
+/** Each row's key and the indexes of the header rows, once per list. */
+function useRowIndex<R>(
+  rows: readonly R[],
+  rowKey: WindowedListProps<R>["rowKey"],
+  isHeader: WindowedListProps<R>["isHeader"],
+): { keys: readonly Key[]; headers: readonly number[] } {
+  const cache = useRef<{ rows: readonly R[]; keys: Key[]; headers: number[] } | null>(null);
   if (cache.current?.rows !== rows) {
+    const keys: Key[] = new Array(rows.length);
     const headers: number[] = [];
-    if (isHeader) for (let i = 0; i < rows.length; i++) if (isHeader(rows[i], i)) headers.push(i);
-    cache.current = { rows, headers };
+    for (let i = 0; i < rows.length; i++) {
+      keys[i] = rowKey(rows[i], i);
+      if (isHeader?.(rows[i], i)) headers.push(i);
+    }
+    cache.current = { rows, keys, headers };
   }
-  return cache.current.headers;
-}
-
-/** Each row's key, once per list. */
-function useKeys<R>(rows: readonly R[], rowKey: WindowedListProps<R>["rowKey"]): readonly Key[] {
-  const cache = useRef<{ rows: readonly R[]; keys: Key[] } | null>(null);
-  if (cache.current?.rows !== rows) cache.current = { rows, keys: rows.map((row, i) => rowKey(row, i)) };
-  return cache.current.keys;
+  return cache.current;
 }

@@ -28,6 +28,24 @@ async function open(page, baseUrl, scene, theme) {
 }
 
 const box = (page, selector) => page.locator(selector).first().boundingBox();
+
+/** The instruction's slide shown: the index of its progress segment marked current. */
+const currentSlide = (page) =>
+  page
+    .locator("[data-testid=progress-segment]")
+    .evaluateAll((els) => els.findIndex((e) => e.getAttribute("aria-current") === "step"));
+
+/** Waits until the instruction shows its second slide; without it, the caller's assertion tells. */
+const secondSlide = (page) =>
+  page
+    .waitForFunction(
+      () =>
+        document.querySelectorAll("[data-testid=progress-segment]")[1]?.getAttribute("aria-current") ===
+        "step",
+      null,
+      { timeout: 5000 },
+    )
+    .catch(() => {});
 const style = (page, selector, prop) =>
   page
     .locator(selector)
@@ -117,16 +135,8 @@ export default async function run({ browser, baseUrl, screenshot, assert }) {
       await page.mouse.down();
       await page.mouse.move(100, 400);
       await page.mouse.up();
-      const slide = () =>
-        page
-          .locator("[data-testid=progress-segment]")
-          .evaluateAll((els) => els.findIndex((e) => e.getAttribute("aria-current") === "step"));
-      await page.waitForFunction(
-        () =>
-          document.querySelectorAll("[data-testid=progress-segment]")[1]?.getAttribute("aria-current") ===
-          "step",
-      );
-      assert.equal(await slide(), 1);
+      await secondSlide(page);
+      assert.equal(await currentSlide(page), 1);
 
       // Inputs: the focused field has the accent frame, the one with an error the error frame.
       await open(page, baseUrl, "inputs", theme);
@@ -176,20 +186,9 @@ async function touchSwipe({ browser, baseUrl, assert }) {
         await page.waitForTimeout(16);
       }
       await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-      await page
-        .waitForFunction(
-          () =>
-            document.querySelectorAll("[data-testid=progress-segment]")[1]?.getAttribute("aria-current") ===
-            "step",
-          null,
-          { timeout: 5000 },
-        )
-        .catch(() => {});
+      await secondSlide(page);
       assert.equal(await page.evaluate(() => window.__cancels), 0, `pointer cancelled at y ${y}`);
-      const slide = await page
-        .locator("[data-testid=progress-segment]")
-        .evaluateAll((els) => els.findIndex((e) => e.getAttribute("aria-current") === "step"));
-      assert.equal(slide, 1, `touch swipe at y ${y}`);
+      assert.equal(await currentSlide(page), 1, `touch swipe at y ${y}`);
     }
   } finally {
     await context.close();

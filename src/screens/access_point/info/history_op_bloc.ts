@@ -1,3 +1,4 @@
+import { startOfDay } from "date-fns";
 import type { Repository } from "../../../data/repository";
 import { MyApp } from "../../../main";
 import type { CashFlowItem, CashFlowResponse } from "../../../models/cash_flow_response";
@@ -88,9 +89,11 @@ export function historyDays(response: CashFlowResponse): HistoryDay[] {
     .map((key) => {
       const dayCharges = charges.get(key) ?? [];
       const dayPayments = payments.get(key) ?? [];
-      const date = new Date((dayCharges[0] ?? dayPayments[0]).dt);
-      date.setHours(0, 0, 0, 0);
-      return { date, charges: dayCharges, payments: dayPayments };
+      return {
+        date: startOfDay((dayCharges[0] ?? dayPayments[0]).dt),
+        charges: dayCharges,
+        payments: dayPayments,
+      };
     })
     .sort((a, b) => b.date.getTime() - a.date.getTime());
 }
