@@ -94,6 +94,10 @@ export async function openRow(page, screen, title, route) {
   await screen.getByRole("button", { name: title, exact: true }).click();
   const opened = page.locator(`[data-route="${route}"]`).last();
   await opened.waitFor({ timeout: 20_000 });
+  // Taps and swipes land where a person sees the page: once it has slid in.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => !a.animationName?.startsWith("nav-") || a.playState === "finished"),
+  );
   return opened;
 }
 
