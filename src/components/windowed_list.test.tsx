@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { RefreshIndicator } from "./simple_component";
-import { WindowedList, type WindowedListProps } from "./windowed_list";
+import { FIRST_FRAME_ROWS, WindowedList, type WindowedListProps } from "./windowed_list";
 
 type Row = { header: string } | { n: number };
 
@@ -55,6 +55,30 @@ describe("WindowedList", () => {
     // The window's 768 px hold rows 0 to 15.
     expect(drawn().at(-1)).toBe("r15");
     expect(await screen.findByText("r21")).toBeTruthy();
+  });
+
+  test("a long list's first frame takes in its first rows alone, the rest a moment later", async () => {
+    const asked: number[] = [];
+    const rowKey = (row: Row) => {
+      asked.push("n" in row ? row.n : -1);
+      return "n" in row ? row.n : -1;
+    };
+    render(<List rows={numbers(10_000)} rowKey={rowKey} isHeader={undefined} />);
+    expect(asked).toEqual(numbers(FIRST_FRAME_ROWS).map((_, i) => i));
+    expect(screen.getByTestId("list").parentElement?.parentElement?.style.height).toBe(`${10_000 * ROW}px`);
+    expect(await screen.findByText("r21")).toBeTruthy();
+    expect(asked).toHaveLength(10_000);
+  });
+
+  test("a view sent past the first rows before the rest came draws the rows there at once", async () => {
+    vi.useFakeTimers();
+    try {
+      render(<List rows={numbers(10_000)} isHeader={undefined} />);
+      await scrollTo(5_000 * ROW);
+      expect(drawn()).toContain("r5000");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test("scrolling draws the rows that come into view and drops the ones that left", async () => {

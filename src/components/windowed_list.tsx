@@ -10,6 +10,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { flushSync } from "react-dom";
 
 export interface WindowedListProps<R> {
   rows: readonly R[];
@@ -41,6 +42,12 @@ type ListVirtualizer = Virtualizer<Element, Element>;
 
 /** After the first frame, how long until the rows beyond each end of the view are drawn. */
 const OVERSCAN_DELAY_MS = 100;
+
+/**
+ * A long list's first frame takes in this many rows alone, more than any screen here shows; the
+ * rest, a pass over every row for its key and its place, come with the rows beyond the view.
+ */
+export const FIRST_FRAME_ROWS = 64;
 
 /** The nearest ancestor that scrolls; the page itself when none does. */
 export function scrollParent(element: Element): Element | null {
@@ -113,19 +120,24 @@ export function WindowedList<R>(props: WindowedListProps<R>) {
   const scroller = useRef<Element | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   const gap = props.gap ?? 0;
-  // The first frame draws the rows in view alone and those beyond each end come a moment later,
-  // so a long list shows as soon as a short one.
+  // The first frame draws the rows in view alone, from the list's first rows; those beyond each
+  // end, and the rest of a long list, come a moment later, so a long list shows as soon as a short
+  // one. A view that reaches past the first rows before then takes in the rest at once.
   const wantedOverscan = props.overscan ?? 6;
-  const [overscan, setOverscan] = useState(0);
+  const [settled, setSettled] = useState(() => wantedOverscan === 0 && rows.length <= FIRST_FRAME_ROWS);
+  const settledRef = useRef(settled);
+  settledRef.current = settled;
   useEffect(() => {
-    if (overscan === wantedOverscan) return;
-    const timer = setTimeout(() => setOverscan(wantedOverscan), OVERSCAN_DELAY_MS);
+    if (settled) return;
+    const timer = setTimeout(() => setSettled(true), OVERSCAN_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [overscan, wantedOverscan]);
+  }, [settled]);
+  const overscan = settled ? wantedOverscan : 0;
+  const count = settled ? rows.length : Math.min(rows.length, FIRST_FRAME_ROWS);
 
   // Made once per list: the virtualizer looks every row's key up on each pass over the rows, and
   // a text made anew is hashed anew.
-  const { keys, headers } = useRowIndex(rows, props.rowKey, isHeader);
+  const { keys, headers } = useRowIndex(rows, props.rowKey, isHeader, count);
   const sticky = props.stickyHeaders === true && headers.length > 0;
   const rangeExtractor = useCallback(
     (range: Range) => {
@@ -141,7 +153,7 @@ export function WindowedList<R>(props: WindowedListProps<R>) {
   const getItemKey = useCallback((i: number) => keys[i], [keys]);
 
   const virtualizer = useVirtualizer<Element, Element>({
-    count: rows.length,
+    count,
     getScrollElement: () => {
       // From the list's own box, which never scrolls: its style would lay the page out early.
       const own = box.current?.parentElement;
@@ -158,7 +170,17 @@ export function WindowedList<R>(props: WindowedListProps<R>) {
     scrollMargin,
     gap,
     overscan,
+    onChange: (instance, sync) => {
+      if (settledRef.current || count === rows.length || (instance.range?.endIndex ?? 0) < count - 1) return;
+      settledRef.current = true;
+      // Drawn before the frame that scrolled there.
+      if (sync) flushSync(() => setSettled(true));
+      else setSettled(true);
+    },
   });
+  // Until the rest is taken in, the list is as tall as its estimates say: a place set below the
+  // first rows is kept.
+  const rest = useRestHeight(rows, count, props.estimateSize, gap);
 
   // Whatever lies above the list in the scroll area (a title, a chart) moves the list down.
   useLayoutEffect(() => {
@@ -227,7 +249,7 @@ export function WindowedList<R>(props: WindowedListProps<R>) {
   const top = items.length > 0 ? items[0].start - scrollMargin : 0;
   return (
     <div data-testid={props.testId} style={{ flex: "none", ...props.style }}>
-      <div ref={box} style={{ position: "relative", height: virtualizer.getTotalSize() }}>
+      <div ref={box} style={{ position: "relative", height: virtualizer.getTotalSize() + rest }}>
         <div style={{ position: "absolute", top, left: 0, right: 0 }}>
           {groups.map((group) =>
             // Rows whose header lies out of view still sit in a group.
@@ -254,21 +276,36 @@ function defaultRange(range: Range): number[] {
   return indexes;
 }
 
-/** Each row's key and the indexes of the header rows, once per list. */
+/** The keys of the first `count` rows and the indexes of the header rows among them, each made once per list. */
 function useRowIndex<R>(
   rows: readonly R[],
   rowKey: WindowedListProps<R>["rowKey"],
   isHeader: WindowedListProps<R>["isHeader"],
+  count: number,
 ): { keys: readonly Key[]; headers: readonly number[] } {
   const cache = useRef<{ rows: readonly R[]; keys: Key[]; headers: number[] } | null>(null);
-  if (cache.current?.rows !== rows) {
-    const keys: Key[] = new Array(rows.length);
-    const headers: number[] = [];
-    for (let i = 0; i < rows.length; i++) {
-      keys[i] = rowKey(rows[i], i);
-      if (isHeader?.(rows[i], i)) headers.push(i);
-    }
-    cache.current = { rows, keys, headers };
+  if (cache.current?.rows !== rows) cache.current = { rows, keys: [], headers: [] };
+  const { keys, headers } = cache.current;
+  for (let i = keys.length; i < count; i++) {
+    keys.push(rowKey(rows[i], i));
+    if (isHeader?.(rows[i], i)) headers.push(i);
   }
   return cache.current;
+}
+
+/** The estimated height of the rows from `count` on, with the gaps before them. */
+function useRestHeight<R>(
+  rows: readonly R[],
+  count: number,
+  estimateSize: WindowedListProps<R>["estimateSize"],
+  gap: number,
+): number {
+  const cache = useRef<{ rows: readonly R[]; count: number; height: number } | null>(null);
+  if (count === rows.length) return 0;
+  if (cache.current?.rows !== rows || cache.current.count !== count) {
+    let height = 0;
+    for (let i = count; i < rows.length; i++) height += gap + estimateSize(rows[i], i);
+    cache.current = { rows, count, height };
+  }
+  return cache.current.height;
 }

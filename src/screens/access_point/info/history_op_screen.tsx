@@ -3,7 +3,6 @@ import { AppComponent } from "../../../components/app_component";
 import { pickChoice } from "../../../components/choice_sheet";
 import { HeaderButtonType, HeaderComponent } from "../../../components/header_component";
 import { ShimmerCards } from "../../../components/shimmer_cards";
-import type { CashFlowItem } from "../../../models/cash_flow_response";
 import { useBloc } from "../../../utils/bloc_provider";
 import { cssColor } from "../../../utils/color_util";
 import { DateTimeExtensions } from "../../../utils/date_time_extensions";
@@ -111,8 +110,6 @@ function HistoryPage(props: { state: HistoryOpState; date: Date; onCalendar: () 
   );
 }
 
-type Operation = { charge: CashFlowItem } | { payment: CashFlowItem };
-
 /** The month's days, newest first: each day's charges, then its top-ups. */
 function HistoryDays(props: { state: LoadedState }) {
   const { response } = props.state;
@@ -120,31 +117,29 @@ function HistoryDays(props: { state: LoadedState }) {
     () =>
       props.state.days.map((day) => ({
         date: day.date,
-        items: [
-          ...day.charges.map((charge): Operation => ({ charge })),
-          ...day.payments.map((payment): Operation => ({ payment })),
-        ],
+        items: day.charges.concat(day.payments),
+        charges: day.charges.length,
       })),
     [props.state],
   );
   return (
     <CashFlowDayList
       days={days}
-      renderItem={(operation) =>
-        "charge" in operation ? (
+      renderItem={(item, index, day) =>
+        index < day.charges ? (
           <CashFlowRow
-            color={response.group(operation.charge.idGroup)?.color ?? NO_GROUP_COLOR}
-            title={operation.charge.name}
+            color={response.group(item.idGroup)?.color ?? NO_GROUP_COLOR}
+            title={item.name}
             titleLines={2}
-            amount={historyChargeAmount(operation.charge.amount)}
+            amount={historyChargeAmount(item.amount)}
             amountColor={scheme("primary")}
           />
         ) : (
           <CashFlowRow
             color={TOP_UP_MARKER}
             title="Пополнение счета"
-            subtitle={DateTimeExtensions.format(operation.payment.dt, "HH:mm")}
-            amount={`+${FormatUtil.formatTariff(operation.payment.amount)}`}
+            subtitle={DateTimeExtensions.format(item.dt, "HH:mm")}
+            amount={`+${FormatUtil.formatTariff(item.amount)}`}
             amountColor={cssColor(TOP_UP_COLOR)}
           />
         )

@@ -34,37 +34,45 @@ export interface CashFlowDay<T> {
   items: readonly T[];
 }
 
-type DayListRow<T> = { day: Date } | { item: T; index: number; dayTime: number };
+type DayListRow<D extends CashFlowDay<unknown>> =
+  { day: Date } | { item: D["items"][number]; index: number; of: D };
 
 /**
  * Days newest first, each its label over its operations in a list; only the rows in view are
  * drawn. `spaceBelow` leaves the label's room under it as well as above.
  */
-export function CashFlowDayList<T>(props: {
-  days: readonly CashFlowDay<T>[];
+export function CashFlowDayList<D extends CashFlowDay<unknown>>(props: {
+  days: readonly D[];
   spaceBelow?: boolean;
-  renderItem: (item: T) => ReactNode;
+  /** An operation, its place in its day and the day. */
+  renderItem: (item: D["items"][number], index: number, day: D) => ReactNode;
 }) {
-  const rows = useMemo(
-    () =>
-      props.days.flatMap((day): DayListRow<T>[] => [
-        { day: day.date },
-        ...day.items.map((item, index) => ({ item, index, dayTime: day.date.getTime() })),
-      ]),
-    [props.days],
-  );
+  const rows = useMemo(() => {
+    // One pass, one object a row: a month can hold thousands.
+    const rows: DayListRow<D>[] = [];
+    for (const day of props.days) {
+      rows.push({ day: day.date });
+      for (let index = 0; index < day.items.length; index++)
+        rows.push({ item: day.items[index], index, of: day });
+    }
+    return rows;
+  }, [props.days]);
   const labelHeight = props.spaceBelow ? 39 : 27;
   return (
     <WindowedList
       rows={rows}
       // Operations have no id of their own: a day and a place in it, as one number (a day's label
       // its time, its operations the few milliseconds after it), far quicker to look up than a text.
-      rowKey={(row) => ("day" in row ? row.day.getTime() : row.dayTime + row.index + 1)}
+      rowKey={(row) => ("day" in row ? row.day.getTime() : row.of.date.getTime() + row.index + 1)}
       estimateSize={(row) => ("day" in row ? labelHeight : ROW_HEIGHT)}
       isHeader={(row) => "day" in row}
       groupAs="section"
       renderRow={(row) =>
-        "day" in row ? <DayLabel date={row.day} spaceBelow={props.spaceBelow} /> : props.renderItem(row.item)
+        "day" in row ? (
+          <DayLabel date={row.day} spaceBelow={props.spaceBelow} />
+        ) : (
+          props.renderItem(row.item, row.index, row.of)
+        )
       }
     />
   );
