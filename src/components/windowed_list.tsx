@@ -125,8 +125,6 @@ export function WindowedList<R>(props: WindowedListProps<R>) {
   // one. A view that reaches past the first rows before then takes in the rest at once.
   const wantedOverscan = props.overscan ?? 6;
   const [settled, setSettled] = useState(() => wantedOverscan === 0 && rows.length <= FIRST_FRAME_ROWS);
-  const settledRef = useRef(settled);
-  settledRef.current = settled;
   useEffect(() => {
     if (settled) return;
     const timer = setTimeout(() => setSettled(true), OVERSCAN_DELAY_MS);
@@ -171,8 +169,7 @@ export function WindowedList<R>(props: WindowedListProps<R>) {
     gap,
     overscan,
     onChange: (instance, sync) => {
-      if (settledRef.current || count === rows.length || (instance.range?.endIndex ?? 0) < count - 1) return;
-      settledRef.current = true;
+      if (count === rows.length || (instance.range?.endIndex ?? 0) < count - 1) return;
       // Drawn before the frame that scrolled there.
       if (sync) flushSync(() => setSettled(true));
       else setSettled(true);
